@@ -1,0 +1,2 @@
+export { ApiError, TransportError, friendlyError } from './errors'
+export { Api } from './api'

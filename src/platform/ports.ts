@@ -1,0 +1,97 @@
+// Device services the app depends on. Each port has a Capacitor adapter (Android), a web adapter
+// (browser) and an in-memory fake for tests; the rest of the app sees only these types.
+
+/** Persistent key-value store of texts and lists of texts. */
+export interface KeyValueStore {
+  /** Absent when the key is missing; throws StoredValueError when it holds a list. */
+  getString(key: string): Promise<string | undefined>
+  /** Absent when the key is missing; throws StoredValueError when it is not a list of texts. */
+  getStringList(key: string): Promise<string[] | undefined>
+  setString(key: string, value: string): Promise<void>
+  setStringList(key: string, value: readonly string[]): Promise<void>
+  remove(key: string): Promise<void>
+  /** Removes every key of the app. */
+  clear(): Promise<void>
+}
+
+/** Credential store, encrypted at rest where the platform can: only for the user token. */
+export interface SecureStore {
+  get(key: string): Promise<string | undefined>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+export type PermissionState = 'granted' | 'denied' | 'prompt'
+
+export interface GeoPoint {
+  lat: number
+  lng: number
+}
+
+export interface Position extends GeoPoint {
+  /** Metres. */
+  accuracy: number
+}
+
+export interface PositionRequest {
+  highAccuracy: boolean
+  /** The request fails with a LocationError('timeout') after this long. */
+  timeoutMs: number
+}
+
+export type LocationErrorKind = 'denied' | 'unavailable' | 'timeout'
+
+export class LocationError extends Error {
+  readonly kind: LocationErrorKind
+  constructor(kind: LocationErrorKind, message?: string) {
+    super(message ?? kind)
+    this.name = 'LocationError'
+    this.kind = kind
+  }
+}
+
+export interface Location {
+  /** Whether the location service is switched on at all (false when it is off or missing). */
+  serviceEnabled(): Promise<boolean>
+  checkPermission(): Promise<PermissionState>
+  requestPermission(): Promise<PermissionState>
+  currentPosition(request: PositionRequest): Promise<Position>
+  /** Great-circle distance in metres. */
+  distanceMeters(a: GeoPoint, b: GeoPoint): number
+}
+
+export interface Clipboard {
+  writeText(text: string): Promise<void>
+}
+
+export interface LinkOpener {
+  /**
+   * Opens a telephone, https or WhatsApp address outside the app. Resolves false, opening
+   * nothing, for any other address or when the platform could not open it.
+   */
+  open(url: string): Promise<boolean>
+}
+
+/** The system back gesture or button (Android) and the browser's back button. */
+export interface BackButton {
+  /** The handler returns true when it consumed the press. Returns the unsubscribe function. */
+  subscribe(handler: () => boolean): () => void
+  /** Leaves the app (Android) or goes back in the browser history. */
+  exitApp(): void
+}
+
+export class StoredValueError extends Error {
+  constructor(key: string) {
+    super(`stored value of "${key}" has the wrong shape`)
+    this.name = 'StoredValueError'
+  }
+}
+
+export interface Device {
+  kv: KeyValueStore
+  secure: SecureStore
+  location: Location
+  clipboard: Clipboard
+  links: LinkOpener
+  back: BackButton
+}

@@ -1,0 +1,2 @@
+export { sar, roundHalfAway } from './money'
+export { shellTab, useValue, ValueNotifier } from './shell-tab'
