@@ -352,6 +352,8 @@ export interface SeedStore {
   /** present exactly when `document.checkout.distance` is */
   delivery_bands?: DeliveryBand[]
   coupons: StoreCoupon[]
+  /** loyalty points earned per riyal of a delivered order (default 1), when loyalty is on */
+  points_per_riyal?: number
   badges: OfferBadges
   /** every order is rejected at the "accepted" step with this reason */
   rejects_orders?: { reason: string }
