@@ -6,10 +6,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    manifest: true,
   },
   server: { host: true },
   preview: { host: true },
   test: {
+    reporters: process.env.CI_REPORT_DIR ? ['default', 'json'] : ['default'],
+    outputFile: process.env.CI_REPORT_DIR ? { json: `${process.env.CI_REPORT_DIR}/vitest.json` } : undefined,
     // Pure modules and the simulator run in node; screens and views run in happy-dom.
     projects: [
       {

@@ -1,0 +1,74 @@
+// Starts what the journeys run against: the simulator on free ports with a fresh database, and
+// the production build of the app pointed at it, served by Vite's preview server.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { build, preview, type PreviewServer } from 'vite'
+
+export interface Platform {
+  appUrl: string
+  siteUrl: string
+  dataUrl: string
+  stop(): Promise<void>
+}
+
+const root = resolve(import.meta.dirname, '..')
+
+function startSim(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; site: string; data: string }> {
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        SIM_SITE_PORT: '0',
+        SIM_DATA_PORT: '0',
+        SIM_DB: ':memory:',
+        SIM_DEV: '1',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    let out = ''
+    const timer = setTimeout(() => fail(new Error(`simulator did not start:\n${out}`)), 60_000)
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString()
+      const m = /SIM READY site=(\S+) data=(\S+)/.exec(out)
+      if (m?.[1] && m[2]) {
+        clearTimeout(timer)
+        done({ child, site: m[1], data: m[2] })
+      }
+    })
+    child.on('exit', (code) => {
+      clearTimeout(timer)
+      fail(new Error(`simulator exited with ${code}:\n${out}`))
+    })
+  })
+}
+
+export async function startPlatform(): Promise<Platform> {
+  let sim: { child: ChildProcess; site: string; data: string } | undefined
+  if (existsSync(resolve(root, 'sim/main.ts'))) sim = await startSim({})
+  const siteUrl = sim?.site ?? 'http://127.0.0.1:9'
+  const dataUrl = sim?.data ?? 'http://127.0.0.1:9'
+  const outDir = resolve(root, 'dist-e2e')
+  process.env.VITE_SITE_URL = siteUrl
+  process.env.VITE_DATA_URL = dataUrl
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const server: PreviewServer = await preview({
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  })
+  const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '')
+  if (!appUrl) throw new Error('preview server has no address')
+  return {
+    appUrl,
+    siteUrl,
+    dataUrl,
+    async stop() {
+      await server.close()
+      sim?.child.kill()
+    },
+  }
+}

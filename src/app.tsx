@@ -1,0 +1,47 @@
+// The root object: theme, right-to-left, the page stack with its sheets, dialogs and snack bars.
+import { useEffect, useMemo } from 'react'
+import { CacheProvider } from '@emotion/react'
+import createCache from '@emotion/cache'
+import { prefixer } from 'stylis'
+import rtlPlugin from 'stylis-plugin-rtl'
+import { ThemeProvider } from '@mui/material/styles'
+import CssBaseline from '@mui/material/CssBaseline'
+import { buildTheme } from './theme'
+import { RootNavigator, navigatorKey } from './ui/navigator'
+import { OverlayHost, dismissTopOverlay } from './ui/overlays'
+import { SnackHost } from './ui/snacks'
+import { _Splash } from './shell/splash'
+import { HomeShell } from './shell/home-shell'
+import { device } from './platform'
+
+const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] })
+
+/** Back closes the top sheet or dialog first, then the top page; on the shell it leaves. */
+function useBackButton() {
+  useEffect(
+    () =>
+      device().back.subscribe(() => {
+        if (dismissTopOverlay()) return true
+        return navigatorKey.current?.pop() ?? false
+      }),
+    [],
+  )
+}
+
+export function TarvixApp() {
+  const theme = useMemo(buildTheme, [])
+  useBackButton()
+  useEffect(() => {
+    document.title = 'Velmora Vudo'
+  }, [])
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <RootNavigator first={<_Splash shell={() => <HomeShell />} />} />
+        <OverlayHost />
+        <SnackHost />
+      </ThemeProvider>
+    </CacheProvider>
+  )
+}

@@ -1,0 +1,3 @@
+export function HomeScreen() {
+  return <div className="vv-tab-placeholder">الرئيسية</div>
+}

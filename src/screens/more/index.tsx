@@ -1,0 +1,3 @@
+export function MoreScreen() {
+  return <div className="vv-tab-placeholder">المزيد</div>
+}

@@ -1,0 +1,3 @@
+export function OrdersScreen() {
+  return <div className="vv-tab-placeholder">طلباتي</div>
+}

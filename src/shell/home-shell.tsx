@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react'
+import HomeRounded from '@mui/icons-material/HomeRounded'
+import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined'
+import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
+import GridViewRounded from '@mui/icons-material/GridViewRounded'
+import { shellTab, useValue } from '../state'
+import { brandNavy, brandOrange } from '../brand'
+import { HomeScreen } from '../screens/home'
+import { OrdersScreen } from '../screens/orders'
+import { DirectoryScreen } from '../screens/directory'
+import { MoreScreen } from '../screens/more'
+
+interface Tab {
+  label: string
+  icon: ReactNode
+  screen: ReactNode
+}
+
+const TABS: readonly Tab[] = [
+  { label: 'الرئيسية', icon: <HomeRounded />, screen: <HomeScreen /> },
+  { label: 'طلباتي', icon: <ShoppingBagOutlined />, screen: <OrdersScreen /> },
+  { label: 'المفضلة', icon: <FavoriteBorderRounded />, screen: <DirectoryScreen favorites /> },
+  { label: 'المزيد', icon: <GridViewRounded />, screen: <MoreScreen /> },
+]
+
+function _NavItem({
+  icon,
+  label,
+  selected,
+  onTap,
+}: {
+  icon: ReactNode
+  label: string
+  selected: boolean
+  onTap: () => void
+}) {
+  return (
+    <button
+      type="button"
+      className="vv-nav-item"
+      aria-current={selected ? 'page' : undefined}
+      onClick={onTap}
+      style={{ color: selected ? brandOrange : brandNavy }}
+    >
+      <span style={{ opacity: selected ? 1 : 0.75, display: 'flex' }}>{icon}</span>
+      <span style={{ fontSize: 12, fontWeight: selected ? 700 : 500 }}>{label}</span>
+    </button>
+  )
+}
+
+/**
+ * The four tabs. All four screens are mounted at once and stay mounted while hidden, each in its
+ * own scroll box, so switching tabs keeps scroll positions, loaded data and timers.
+ */
+export function HomeShell() {
+  const tab = useValue(shellTab)
+  return (
+    <div className="vv-shell">
+      {TABS.map((t, i) => (
+        <section
+          key={t.label}
+          className="vv-tab"
+          data-tab={i}
+          aria-label={t.label}
+          hidden={false}
+          inert={i !== tab}
+          style={i === tab ? undefined : { visibility: 'hidden' }}
+        >
+          {t.screen}
+        </section>
+      ))}
+      <nav className="vv-navbar" aria-label="التنقل">
+        {TABS.map((t, i) => (
+          <_NavItem
+            key={t.label}
+            icon={t.icon}
+            label={t.label}
+            selected={i === tab}
+            onTap={() => {
+              shellTab.value = i
+            }}
+          />
+        ))}
+      </nav>
+    </div>
+  )
+}

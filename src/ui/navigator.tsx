@@ -1,0 +1,229 @@
+// The root page stack. Pages pushed here lie above the shell; each push returns a promise of the
+// result the page pops with. Pages under the top one stay mounted and keep their state.
+import {
+  Component,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react'
+
+export interface PageHandle {
+  /** Closes this page with an optional result. Closing a page that is gone does nothing. */
+  pop(result?: unknown): void
+  /** True while the page is on the stack. */
+  readonly mounted: boolean
+}
+
+export interface PushOptions {
+  /** A see-through page: the pages underneath show through (the story viewer). */
+  transparent?: boolean
+  /** No slide-in (pages that fade in themselves). */
+  instant?: boolean
+}
+
+export interface NavigatorHandle {
+  push<T = unknown>(page: ReactNode, options?: PushOptions): Promise<T | undefined>
+  /** Pops the top page. False when only the first page is left. */
+  pop(result?: unknown): boolean
+  /** Replaces the top page; the replaced page's promise resolves with `result`. */
+  replace<T = unknown>(page: ReactNode, result?: unknown, options?: PushOptions): Promise<T | undefined>
+  /** Pops every pushed page, back to the first page. */
+  popToFirst(): void
+  /** How many pages are pushed above the first page. */
+  readonly depth: number
+}
+
+export interface Key<T> {
+  current: T | null
+}
+
+export const navigatorKey: Key<NavigatorHandle> = { current: null }
+
+interface Entry {
+  id: number
+  page: ReactNode
+  options: PushOptions
+  resolve: (value: unknown) => void
+  handle: PageHandle & { mounted: boolean }
+}
+
+const PageContext = createContext<PageHandle | null>(null)
+
+/** The page this component is shown on; throws outside a pushed page. */
+export function usePage(): PageHandle {
+  const page = useContext(PageContext)
+  if (page === null) throw new Error('usePage outside a pushed page')
+  return page
+}
+
+/** The page this component is shown on, or null on the first page (the shell). */
+export function useOptionalPage(): PageHandle | null {
+  return useContext(PageContext)
+}
+
+export function nav(): NavigatorHandle {
+  const n = navigatorKey.current
+  if (n === null) throw new Error('navigator not mounted')
+  return n
+}
+
+let nextId = 1
+
+export function RootNavigator({ first }: { first: ReactNode }) {
+  const [entries, setEntries] = useState<Entry[]>([])
+  const entriesRef = useRef<Entry[]>([])
+
+  const commit = useCallback((next: Entry[]) => {
+    entriesRef.current = next
+    setEntries(next)
+  }, [])
+
+  const makeEntry = useCallback(
+    (page: ReactNode, options: PushOptions, resolve: (v: unknown) => void): Entry => {
+      const id = nextId++
+      const handle = {
+        mounted: true,
+        pop: (result?: unknown) => {
+          if (!handle.mounted) return
+          close(id, result)
+        },
+      }
+      return { id, page, options, resolve, handle }
+    },
+    // close is stable (declared below through a ref)
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  )
+
+  const closeRef = useRef<(id: number, result: unknown) => void>(() => {})
+  const close = (id: number, result: unknown) => closeRef.current(id, result)
+  closeRef.current = (id, result) => {
+    const all = entriesRef.current
+    const idx = all.findIndex((e) => e.id === id)
+    if (idx < 0) return
+    const gone = all[idx] as Entry
+    gone.handle.mounted = false
+    commit(all.filter((e) => e.id !== id))
+    gone.resolve(result)
+  }
+
+  const handle = useMemo<NavigatorHandle>(
+    () => ({
+      push<T>(page: ReactNode, options: PushOptions = {}) {
+        return new Promise<T | undefined>((resolve) => {
+          const entry = makeEntry(page, options, resolve as (v: unknown) => void)
+          commit([...entriesRef.current, entry])
+        })
+      },
+      pop(result?: unknown) {
+        const top = entriesRef.current.at(-1)
+        if (top === undefined) return false
+        top.handle.pop(result)
+        return true
+      },
+      replace<T>(page: ReactNode, result?: unknown, options: PushOptions = {}) {
+        return new Promise<T | undefined>((resolve) => {
+          const all = entriesRef.current
+          const top = all.at(-1)
+          const entry = makeEntry(page, { instant: true, ...options }, resolve as (v: unknown) => void)
+          if (top === undefined) {
+            commit([entry])
+            return
+          }
+          top.handle.mounted = false
+          commit([...all.slice(0, -1), entry])
+          top.resolve(result)
+        })
+      },
+      popToFirst() {
+        const all = entriesRef.current
+        for (const e of all) e.handle.mounted = false
+        commit([])
+        for (const e of all.reverse()) e.resolve(undefined)
+      },
+      get depth() {
+        return entriesRef.current.length
+      },
+    }),
+    [commit, makeEntry],
+  )
+
+  useEffect(() => {
+    navigatorKey.current = handle
+    return () => {
+      if (navigatorKey.current === handle) navigatorKey.current = null
+    }
+  }, [handle])
+
+  // Only the top page, and any see-through pages above the topmost opaque one, need painting;
+  // the others stay mounted but hidden, so they keep their state without costing frames.
+  let topOpaque = -1
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (!entries[i]?.options.transparent) {
+      topOpaque = i
+      break
+    }
+  }
+
+  return (
+    <>
+      <div
+        className="vv-layer"
+        style={{ visibility: topOpaque >= 0 ? 'hidden' : undefined }}
+        inert={entries.length > 0}
+      >
+        <PageBoundary>{first}</PageBoundary>
+      </div>
+      {entries.map((e, i) => (
+        <div
+          key={e.id}
+          className={e.options.instant || e.options.transparent ? 'vv-page vv-instant' : 'vv-page'}
+          style={{
+            zIndex: 10 + i,
+            visibility: i < topOpaque ? 'hidden' : undefined,
+            background: e.options.transparent ? 'transparent' : undefined,
+          }}
+          inert={i < entries.length - 1}
+        >
+          <PageContext.Provider value={e.handle}>
+            <PageBoundary onBack={() => e.handle.pop()}>{e.page}</PageBoundary>
+          </PageContext.Provider>
+        </div>
+      ))}
+    </>
+  )
+}
+
+interface BoundaryProps {
+  children: ReactNode
+  onBack?: () => void
+}
+
+/** A page that throws shows a sentence and a way back; the rest of the app keeps working. */
+class PageBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false }
+  static getDerivedStateFromError() {
+    return { failed: true }
+  }
+  override componentDidCatch(_error: Error, _info: ErrorInfo) {}
+  override render() {
+    if (!this.state.failed) return this.props.children
+    return (
+      <div role="alert" className="vv-page-error">
+        <p>صار خطأ، حاول مرة ثانية</p>
+        <button
+          type="button"
+          onClick={() => (this.props.onBack ? this.props.onBack() : this.setState({ failed: false }))}
+        >
+          {this.props.onBack ? 'رجوع' : 'حاول مرة ثانية'}
+        </button>
+      </div>
+    )
+  }
+}
