@@ -1,0 +1,5 @@
+import type { CheckoutRoute } from './open'
+
+export function CheckoutScreen({ slug }: CheckoutRoute) {
+  return <div>{slug}</div>
+}

@@ -1,0 +1,3 @@
+import type { AdItem } from '../stories/open'
+
+export async function maybeShowLaunch(_popups: readonly AdItem[]): Promise<void> {}

@@ -1,0 +1,5 @@
+import type { GeoPoint } from '../../platform'
+
+export function MapPicker(_props: { initial?: GeoPoint }) {
+  return <div>الخريطة</div>
+}

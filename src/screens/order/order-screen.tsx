@@ -1,0 +1,5 @@
+import type { OrderRoute } from './open'
+
+export function OrderScreen({ token }: OrderRoute) {
+  return <div>{token}</div>
+}

@@ -1,0 +1,15 @@
+// How other screens open the store page. The page's code loads on first use.
+import { nav } from '../../ui/navigator'
+
+export interface StoreRoute {
+  slug: string
+  name: string
+  /** Opens this product's sheet once the store has loaded. */
+  productSlug?: string
+  branch?: string
+}
+
+export async function openStore(route: StoreRoute): Promise<void> {
+  const { StoreScreen } = await import('./store-screen')
+  await nav().push(<StoreScreen {...route} />)
+}

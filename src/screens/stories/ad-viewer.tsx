@@ -1,0 +1,3 @@
+import type { AdItem } from './open'
+
+export async function openAdViewer(_items: readonly AdItem[], _initial: number, _auto: boolean): Promise<void> {}

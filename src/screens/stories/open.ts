@@ -1,0 +1,18 @@
+// The story viewer and the pop-up delay of the home page. The viewer's code loads on demand.
+
+/** A picture or video item of the viewer, as the home document and launch pop-ups give it. */
+export type AdItem = Record<string, unknown>
+
+export const AdViewer = {
+  /** Shows the items full screen from `initial`; resolves when the viewer closes or is replaced. */
+  async open(items: readonly AdItem[], initial = 0, autoAdvance = true): Promise<void> {
+    const m = await import('./ad-viewer')
+    await m.openAdViewer(items, initial, autoAdvance)
+  },
+}
+
+/** Runs `action` 400 ms from now, without waiting for it. Returns a cancel function. */
+export function afterFirstFrame(action: () => void | Promise<void>): () => void {
+  const t = setTimeout(() => void action(), 400)
+  return () => clearTimeout(t)
+}
