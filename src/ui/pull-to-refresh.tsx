@@ -1,0 +1,119 @@
+// A scroll box with pull-to-refresh: pulled down from the top past the threshold, it calls
+// `onRefresh` and shows a spinner until that settles. The content stays on screen meanwhile.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import CircularProgress from '@mui/material/CircularProgress'
+
+const THRESHOLD = 64
+const MAX_PULL = 110
+
+export interface RefreshScrollProps {
+  onRefresh?: () => Promise<unknown>
+  children: ReactNode
+  className?: string
+  style?: CSSProperties
+  /** Receives the scroll box, for screens that watch or restore the scroll. */
+  boxRef?: (el: HTMLDivElement | null) => void
+}
+
+export function RefreshScroll({ onRefresh, children, className, style, boxRef }: RefreshScrollProps) {
+  const box = useRef<HTMLDivElement | null>(null)
+  const [pull, setPull] = useState(0)
+  const [refreshing, setRefreshing] = useState(false)
+  const start = useRef<number | null>(null)
+  const pullRef = useRef(0)
+  const alive = useRef(true)
+  const refresh = useRef(onRefresh)
+  refresh.current = onRefresh
+
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  useEffect(() => {
+    const el = box.current
+    if (el === null) return
+    const setBoth = (v: number) => {
+      pullRef.current = v
+      setPull(v)
+    }
+    const onStart = (e: TouchEvent) => {
+      start.current = el.scrollTop <= 0 && e.touches.length === 1 ? (e.touches[0]?.clientY ?? null) : null
+    }
+    const onMove = (e: TouchEvent) => {
+      if (start.current === null || refresh.current === undefined) return
+      const dy = (e.touches[0]?.clientY ?? 0) - start.current
+      if (dy <= 0 || el.scrollTop > 0) {
+        if (pullRef.current !== 0) setBoth(0)
+        return
+      }
+      if (e.cancelable) e.preventDefault()
+      setBoth(Math.min(MAX_PULL, dy * 0.5))
+    }
+    const onEnd = () => {
+      const pulled = pullRef.current
+      start.current = null
+      setBoth(0)
+      const run = refresh.current
+      if (pulled < THRESHOLD || run === undefined) return
+      setRefreshing(true)
+      void run()
+        .catch(() => {})
+        .finally(() => {
+          if (alive.current) setRefreshing(false)
+        })
+    }
+    el.addEventListener('touchstart', onStart, { passive: true })
+    el.addEventListener('touchmove', onMove, { passive: false })
+    el.addEventListener('touchend', onEnd)
+    el.addEventListener('touchcancel', onEnd)
+    return () => {
+      el.removeEventListener('touchstart', onStart)
+      el.removeEventListener('touchmove', onMove)
+      el.removeEventListener('touchend', onEnd)
+      el.removeEventListener('touchcancel', onEnd)
+    }
+  }, [])
+
+  const shown = refreshing ? THRESHOLD : pull
+  return (
+    <div
+      ref={(el) => {
+        box.current = el
+        boxRef?.(el)
+      }}
+      className={className}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', ...style }}
+      data-refreshing={refreshing || undefined}
+    >
+      {(shown > 0 || refreshing) && (
+        <div
+          role="progressbar"
+          aria-label="تحديث"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            transform: `translateY(${shown - 40}px)`,
+            zIndex: 4,
+            pointerEvents: 'none',
+          }}
+        >
+          <div style={{ background: '#fff', borderRadius: '50%', padding: 8, boxShadow: '0 2px 8px rgba(0,0,0,.15)', display: 'flex' }}>
+            <CircularProgress
+              size={22}
+              variant={refreshing ? 'indeterminate' : 'determinate'}
+              value={Math.min(100, (pull / THRESHOLD) * 100)}
+            />
+          </div>
+        </div>
+      )}
+      {children}
+    </div>
+  )
+}
