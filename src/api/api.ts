@@ -1,6 +1,53 @@
-// Every backend operation the screens use. Screens never build a request themselves.
-import { rpc } from './transport'
+// Every backend operation the screens use, as one object of static operations. Screens never
+// build a request themselves.
+import {
+  content,
+  couponPopups,
+  directory,
+  home,
+  offerBadges,
+  storeCategories,
+  storeData,
+} from './catalogue'
+import {
+  authCheck,
+  authStart,
+  authVerify,
+  checkDeliveryCoupon,
+  checkStoreCoupon,
+  deleteAccount,
+  deliveryQuote,
+  loyaltyBalance,
+  logout,
+  me,
+  order,
+  placeOrder,
+  redeem,
+  registerPush,
+  serviceFee,
+} from './ordering'
 
 export const Api = {
-  rpc,
-}
+  home,
+  offerBadges,
+  directory,
+  storeData,
+  storeCategories,
+  couponPopups,
+  content,
+  placeOrder,
+  redeem,
+  loyaltyBalance,
+  serviceFee,
+  authStart,
+  authCheck,
+  authVerify,
+  me,
+  logout,
+  deleteAccount,
+  registerPush,
+  order,
+  deliveryQuote,
+  checkStoreCoupon,
+  checkDeliveryCoupon,
+} as const

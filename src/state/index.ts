@@ -1,2 +1,18 @@
 export { sar, roundHalfAway } from './money'
 export { shellTab, useValue, ValueNotifier } from './shell-tab'
+export { AppState } from './app-state'
+export { app, currentApp, installApp } from './app'
+export { useApp } from './use-app'
+export { Address, AddressFormatError } from './address'
+export {
+  CartLine,
+  CartLineFormatError,
+  MAX_QTY,
+  MIN_QTY,
+  boundQty,
+  cartKey,
+  cartKeyBranch,
+  cartKeySlug,
+  type CartLineFields,
+  type OrderItem,
+} from './cart'

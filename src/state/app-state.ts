@@ -1,0 +1,423 @@
+// The one app-wide state object: everything the app keeps between runs, written back to the
+// device at every change, and a change notifier that every listening screen rebuilds from.
+//
+// No #private members here: `app` is a Proxy in front of the current instance (see app.ts), and
+// methods called through it run with the proxy as `this`, which #private fields reject.
+import type { KeyValueStore, SecureStore } from '../platform/ports'
+import { Address } from './address'
+import { CartLine, MAX_QTY, boundQty } from './cart'
+
+type Listener = () => void
+
+const K = {
+  token: 'token',
+  phone: 'phone',
+  name: 'name',
+  orders: 'orders',
+  favorites: 'favorites',
+  favItems: 'favItems',
+  dismissedOrders: 'dismissedOrders',
+  cartNames: 'cartNames',
+  addresses: 'addresses',
+  selectedAddress: 'selectedAddress',
+  carts: 'carts',
+} as const
+
+const ORDERS_KEPT = 50
+const DISMISSALS_KEPT = 100
+const OTHER_STORE = 'مطعم آخر'
+
+function isJsonObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Runs one step of `load`; a damaged value leaves that key at its default. */
+async function tolerant<T>(read: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await read()
+  } catch {
+    return undefined
+  }
+}
+
+export class AppState {
+  private _loaded = false
+  private _token: string | undefined
+  private _phone: string | undefined
+  private _name = ''
+  private _carts = new Map<string, CartLine[]>()
+  private _favorites = new Set<string>()
+  private _favItems = new Set<string>()
+  private _cartNames = new Map<string, string>()
+  private _dismissedOrders = new Set<string>()
+  private _addresses: Address[] = []
+  private _selectedAddress: string | undefined
+  private _orders: string[] = []
+
+  private _listeners = new Set<Listener>()
+  private _version = 0
+
+  constructor(
+    private readonly kv: KeyValueStore,
+    private readonly secure: SecureStore,
+  ) {}
+
+  get token(): string | undefined {
+    return this._token
+  }
+  get phone(): string | undefined {
+    return this._phone
+  }
+  get name(): string {
+    return this._name
+  }
+  get carts(): ReadonlyMap<string, readonly CartLine[]> {
+    return this._carts
+  }
+  get favorites(): ReadonlySet<string> {
+    return this._favorites
+  }
+  get favItems(): ReadonlySet<string> {
+    return this._favItems
+  }
+  get cartNames(): ReadonlyMap<string, string> {
+    return this._cartNames
+  }
+  get dismissedOrders(): ReadonlySet<string> {
+    return this._dismissedOrders
+  }
+  get addresses(): readonly Address[] {
+    return this._addresses
+  }
+  get selectedAddress(): string | undefined {
+    return this._selectedAddress
+  }
+  /** Newest first, each "slug|orderToken". */
+  get orders(): readonly string[] {
+    return this._orders
+  }
+
+  // ---- change notification ----
+
+  /** Returns the unsubscribe function. */
+  subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener)
+    return () => {
+      this._listeners.delete(listener)
+    }
+  }
+
+  /** Grows at every notification: the snapshot a view compares to know it must rebuild. */
+  getVersion = (): number => this._version
+
+  private notify(): void {
+    this._version++
+    for (const l of [...this._listeners]) l()
+  }
+
+  // ---- persistence ----
+
+  /**
+   * Reads every key. A key whose value does not parse or has the wrong shape keeps its default,
+   * and the other keys still load: damaged storage must not keep the app from starting.
+   */
+  async load(): Promise<void> {
+    const { kv } = this
+    this._token = await this.loadToken()
+    this._phone = await tolerant(() => kv.getString(K.phone))
+    this._name = (await tolerant(() => kv.getString(K.name))) ?? ''
+
+    this._orders = (await tolerant(() => kv.getStringList(K.orders))) ?? []
+    this._favorites = new Set(await tolerant(() => kv.getStringList(K.favorites)))
+    this._favItems = new Set(await tolerant(() => kv.getStringList(K.favItems)))
+    this._dismissedOrders = new Set(await tolerant(() => kv.getStringList(K.dismissedOrders)))
+
+    this._cartNames = new Map()
+    const names = await this.loadJson(K.cartNames)
+    if (isJsonObject(names)) {
+      for (const [key, name] of Object.entries(names)) {
+        if (typeof name === 'string') this._cartNames.set(key, name)
+      }
+    }
+
+    this._addresses = []
+    const addresses = await this.loadJson(K.addresses)
+    if (Array.isArray(addresses)) {
+      for (const a of addresses) {
+        try {
+          this._addresses.push(Address.fromJson(a))
+        } catch {
+          // a damaged address is dropped; the others stay
+        }
+      }
+    }
+
+    this._selectedAddress = await tolerant(() => kv.getString(K.selectedAddress))
+
+    this._carts = new Map()
+    const carts = await this.loadJson(K.carts)
+    if (isJsonObject(carts)) {
+      for (const [key, lines] of Object.entries(carts)) {
+        if (!Array.isArray(lines)) continue
+        const read: CartLine[] = []
+        for (const l of lines) {
+          try {
+            read.push(CartLine.fromJson(l))
+          } catch {
+            // a damaged line is dropped; the rest of its cart stays
+          }
+        }
+        if (read.length > 0) this._carts.set(key, read)
+      }
+    }
+    this._loaded = true
+  }
+
+  /**
+   * The token lives in the secure store. An earlier installation kept it in the plain store:
+   * such a token moves over, and a plain copy is never left behind in clear.
+   */
+  private async loadToken(): Promise<string | undefined> {
+    const secured = await tolerant(() => this.secure.get(K.token))
+    const plain = await tolerant(() => this.kv.getString(K.token))
+    if (secured !== undefined) {
+      if (plain !== undefined) await tolerant(() => this.kv.remove(K.token))
+      return secured
+    }
+    if (plain === undefined) return undefined
+    try {
+      await this.secure.set(K.token, plain)
+    } catch {
+      // Keep the plain copy so that the next start tries again rather than signing out.
+      return plain
+    }
+    await tolerant(() => this.kv.remove(K.token))
+    return plain
+  }
+
+  private async loadJson(key: string): Promise<unknown> {
+    const raw = await tolerant(() => this.kv.getString(key))
+    if (raw === undefined) return undefined
+    try {
+      return JSON.parse(raw) as unknown
+    } catch {
+      return undefined
+    }
+  }
+
+  private ensureLoaded(): void {
+    // Writing before the stored values were read would replace them with defaults.
+    if (!this._loaded) throw new Error('AppState used before load()')
+  }
+
+  /** A write that is not waited for: the in-memory state is the truth for this run. */
+  private write(w: Promise<void>): void {
+    w.catch(() => {})
+  }
+
+  private writeList(key: string, list: readonly string[]): void {
+    this.ensureLoaded()
+    this.write(this.kv.setStringList(key, list))
+  }
+
+  private writeText(key: string, value: string): void {
+    this.ensureLoaded()
+    this.write(this.kv.setString(key, value))
+  }
+
+  // ---- sign-in ----
+
+  async signIn(token: string, phone: string): Promise<void> {
+    this.ensureLoaded()
+    this._token = token
+    this._phone = phone
+    await this.secure.set(K.token, token)
+    await this.kv.setString(K.phone, phone)
+    this.notify()
+  }
+
+  /** Forgets only the sign-in: carts, favourites, addresses, orders and the name stay. */
+  async signOut(): Promise<void> {
+    this.ensureLoaded()
+    this._token = undefined
+    this._phone = undefined
+    await this.secure.remove(K.token)
+    await this.kv.remove(K.phone)
+    this.notify()
+  }
+
+  /** Back to a fresh install, including every other key in the store. */
+  async wipeAll(): Promise<void> {
+    this.ensureLoaded()
+    this._token = undefined
+    this._phone = undefined
+    this._name = ''
+    this._carts = new Map()
+    this._favorites = new Set()
+    this._favItems = new Set()
+    this._cartNames = new Map()
+    this._dismissedOrders = new Set()
+    this._addresses = []
+    this._selectedAddress = undefined
+    this._orders = []
+    await Promise.all([this.kv.clear(), this.secure.remove(K.token)])
+    this.notify()
+  }
+
+  // ---- favourites and orders ----
+
+  toggleFavorite(slug: string): void {
+    if (!this._favorites.delete(slug)) this._favorites.add(slug)
+    this.writeList(K.favorites, [...this._favorites])
+    this.notify()
+  }
+
+  toggleItem(storeSlug: string, productSlug: string): void {
+    const entry = `${storeSlug}|${productSlug}`
+    if (!this._favItems.delete(entry)) this._favItems.add(entry)
+    this.writeList(K.favItems, [...this._favItems])
+    this.notify()
+  }
+
+  rememberOrder(slug: string, orderToken: string, name: string): void {
+    this._orders.unshift(`${slug}|${orderToken}`)
+    this.writeList(K.orders, this._orders.slice(0, ORDERS_KEPT))
+    this._name = name
+    this.writeText(K.name, name)
+    this.notify()
+  }
+
+  dismissOrder(orderToken: string): void {
+    this._dismissedOrders.add(orderToken)
+    this.writeList(K.dismissedOrders, [...this._dismissedOrders].slice(0, DISMISSALS_KEPT))
+    this.notify()
+  }
+
+  // ---- addresses ----
+
+  /** The selected address, else the first saved one, else absent. */
+  get address(): Address | undefined {
+    return this._addresses.find((a) => a.id === this._selectedAddress) ?? this._addresses[0]
+  }
+
+  selectAddress(id: string): void {
+    this._selectedAddress = id
+    this.saveAddresses()
+    this.notify()
+  }
+
+  saveAddress(address: Address): void {
+    const at = this._addresses.findIndex((a) => a.id === address.id)
+    if (at >= 0) this._addresses[at] = address
+    else this._addresses.push(address)
+    if (this._selectedAddress === undefined) this._selectedAddress = address.id
+    this.saveAddresses()
+    this.notify()
+  }
+
+  deleteAddress(id: string): void {
+    this._addresses = this._addresses.filter((a) => a.id !== id)
+    if (this._selectedAddress === id) this._selectedAddress = this._addresses[0]?.id
+    this.saveAddresses()
+    if (this._selectedAddress === undefined) this.write(this.kv.remove(K.selectedAddress))
+    this.notify()
+  }
+
+  private saveAddresses(): void {
+    this.writeText(K.addresses, JSON.stringify(this._addresses.map(Address.toJson)))
+    if (this._selectedAddress !== undefined) {
+      this.writeText(K.selectedAddress, this._selectedAddress)
+    }
+  }
+
+  // ---- carts ----
+
+  /** The lines of a cart; an unknown key gives an empty list that is not stored. */
+  cart(cartKey: string): readonly CartLine[] {
+    return this._carts.get(cartKey) ?? []
+  }
+
+  count(cartKey: string): number {
+    return this.cart(cartKey).reduce((n, l) => n + l.qty, 0)
+  }
+
+  subtotal(cartKey: string): number {
+    return this.cart(cartKey).reduce((s, l) => s + l.unitPrice * l.qty, 0)
+  }
+
+  /** The first cart, in insertion order, that holds a line. */
+  get activeCart(): string | undefined {
+    for (const [key, lines] of this._carts) if (lines.length > 0) return key
+    return undefined
+  }
+
+  get totalCount(): number {
+    const active = this.activeCart
+    return active === undefined ? 0 : this.count(active)
+  }
+
+  /** The name of another store whose cart adding to `cartKey` would drop; else absent. */
+  conflictWith(cartKey: string): string | undefined {
+    const active = this.activeCart
+    if (active === undefined || active === cartKey) return undefined
+    return this._cartNames.get(active) ?? OTHER_STORE
+  }
+
+  /** Only one store's cart is kept: adding to one drops every other (other branches too). */
+  add(cartKey: string, line: CartLine, storeName: string): void {
+    for (const key of [...this._carts.keys()]) if (key !== cartKey) this._carts.delete(key)
+    this._cartNames.set(cartKey, storeName)
+    let lines = this._carts.get(cartKey)
+    if (lines === undefined) {
+      lines = []
+      this._carts.set(cartKey, lines)
+    }
+    const key = line.key
+    const same = lines.find((l) => l.key === key)
+    if (same === undefined) {
+      line.qty = boundQty(line.qty)
+      lines.push(line)
+    } else {
+      same.qty = boundQty(same.qty + line.qty)
+    }
+    this.saveCarts()
+    this.notify()
+  }
+
+  /** A quantity above 0 is set (at most 10); 0 or less removes the line. */
+  setQty(cartKey: string, line: CartLine, qty: number): void {
+    const lines = this._carts.get(cartKey)
+    if (lines !== undefined) {
+      const key = line.key
+      if (qty > 0) {
+        // The held line may be another object than the caller's (e.g. read at start-up).
+        for (const l of lines) if (l.key === key) l.qty = Math.min(qty, MAX_QTY)
+      } else {
+        this._carts.set(
+          cartKey,
+          lines.filter((l) => l.key !== key),
+        )
+      }
+    }
+    this.saveCarts()
+    this.notify()
+  }
+
+  clearCart(cartKey: string): void {
+    this._carts.delete(cartKey)
+    this.saveCarts()
+    this.notify()
+  }
+
+  private saveCarts(): void {
+    for (const [key, lines] of [...this._carts]) if (lines.length === 0) this._carts.delete(key)
+    for (const key of [...this._cartNames.keys()]) {
+      if (!this._carts.has(key)) this._cartNames.delete(key)
+    }
+    const carts = Object.fromEntries(
+      [...this._carts].map(([k, ls]) => [k, ls.map((l) => l.toJson())]),
+    )
+    this.writeText(K.carts, JSON.stringify(carts))
+    this.writeText(K.cartNames, JSON.stringify(Object.fromEntries(this._cartNames)))
+  }
+}

@@ -1,0 +1,40 @@
+// The one AppState of the process. It is made on first use over the installed device's stores,
+// so start-up only has to install the device and then `await app.load()`. Tests install an
+// instance of their own over in-memory stores with `installApp`.
+import { device } from '../platform'
+import { AppState } from './app-state'
+
+let current: AppState | undefined
+
+/** The instance `app` stands for, made now if there is none yet. */
+export function currentApp(): AppState {
+  if (current === undefined) {
+    const d = device()
+    current = new AppState(d.kv, d.secure)
+  }
+  return current
+}
+
+/** Makes `state` the app's instance; undefined drops it, so the next use makes a fresh one. */
+export function installApp(state: AppState | undefined): void {
+  current = state
+}
+
+// A Proxy rather than a plain instance so that `import { app }` works in every module while
+// the instance itself is only made when first used, after the device was installed.
+export const app: AppState = new Proxy({} as AppState, {
+  get(_, prop) {
+    const target = currentApp()
+    return Reflect.get(target, prop, target)
+  },
+  set(_, prop, value) {
+    const target = currentApp()
+    return Reflect.set(target, prop, value, target)
+  },
+  has(_, prop) {
+    return Reflect.has(currentApp(), prop)
+  },
+  getPrototypeOf() {
+    return Reflect.getPrototypeOf(currentApp())
+  },
+})
