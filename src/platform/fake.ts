@@ -2,9 +2,9 @@
 // let a test script the answers of location and links.
 import { distanceMeters } from './geo'
 import { isAllowedLink } from './links'
+import { decodeStringList, encodeStringList } from './stored-list'
 import {
   LocationError,
-  StoredValueError,
   type BackButton,
   type Clipboard,
   type Device,
@@ -25,23 +25,13 @@ export class FakeKeyValueStore implements KeyValueStore {
   }
   async getStringList(key: string): Promise<string[] | undefined> {
     const raw = this.values.get(key)
-    if (raw === undefined) return undefined
-    let list: unknown
-    try {
-      list = JSON.parse(raw)
-    } catch {
-      throw new StoredValueError(key)
-    }
-    if (!Array.isArray(list) || !list.every((v) => typeof v === 'string')) {
-      throw new StoredValueError(key)
-    }
-    return list as string[]
+    return raw === undefined ? undefined : decodeStringList(key, raw)
   }
   async setString(key: string, value: string): Promise<void> {
     this.values.set(key, value)
   }
   async setStringList(key: string, value: readonly string[]): Promise<void> {
-    this.values.set(key, JSON.stringify(value))
+    this.values.set(key, encodeStringList(value))
   }
   async remove(key: string): Promise<void> {
     this.values.delete(key)
@@ -113,6 +103,8 @@ export class FakeLinkOpener implements LinkOpener {
 export class FakeBackButton implements BackButton {
   private handlers: (() => boolean)[] = []
   exits = 0
+  /** Layers tracked and not yet released, as the browser history would hold them. */
+  layers = 0
   subscribe(handler: () => boolean): () => void {
     this.handlers.push(handler)
     return () => {
@@ -121,6 +113,15 @@ export class FakeBackButton implements BackButton {
   }
   exitApp(): void {
     this.exits++
+  }
+  trackLayer(): () => void {
+    this.layers++
+    let released = false
+    return () => {
+      if (released) return
+      released = true
+      this.layers--
+    }
   }
   /** Plays one press: the newest handler first, as on the device. */
   press(): void {

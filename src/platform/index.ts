@@ -4,7 +4,7 @@ import type { Device } from './ports'
 
 export * from './ports'
 export { distanceMeters } from './geo'
-export { isAllowedLink } from './links'
+export { allowedLink, isAllowedLink } from './links'
 
 let current: Device | undefined
 

@@ -3,7 +3,10 @@
 
 /** Persistent key-value store of texts and lists of texts. */
 export interface KeyValueStore {
-  /** Absent when the key is missing; throws StoredValueError when it holds a list. */
+  /**
+   * Absent when the key is missing. A key written as a list reads as its JSON text: both stores
+   * underneath hold only texts, so a list cannot be told from a text that looks like one.
+   */
   getString(key: string): Promise<string | undefined>
   /** Absent when the key is missing; throws StoredValueError when it is not a list of texts. */
   getStringList(key: string): Promise<string[] | undefined>
@@ -74,10 +77,25 @@ export interface LinkOpener {
 
 /** The system back gesture or button (Android) and the browser's back button. */
 export interface BackButton {
-  /** The handler returns true when it consumed the press. Returns the unsubscribe function. */
+  /**
+   * The handler returns true when it consumed the press. The newest handler is asked first; when
+   * none consumes it, Android leaves the app, and the browser has already gone back a page.
+   * Returns the unsubscribe function.
+   */
   subscribe(handler: () => boolean): () => void
-  /** Leaves the app (Android) or goes back in the browser history. */
+  /** Leaves the app (Android) or goes back in the browser history past the app's own entries. */
   exitApp(): void
+  /**
+   * Present where back presses come from a history the app must keep in step (the browser):
+   * marks one open layer above the first page (a page, sheet or dialog). Call it when the layer
+   * opens; call the returned release exactly when the layer starts to close, however it closes
+   * (a back press, a close button, a result), in the same turn as the close (the closing code, a
+   * state update or its effect), not after the exit animation. Releasing twice does nothing.
+   * Several layers released together (back to the first page) are one history move. Absent on
+   * Android, where the
+   * system button needs no history: call it as `back.trackLayer?.()`.
+   */
+  trackLayer?(): () => void
 }
 
 export class StoredValueError extends Error {
