@@ -92,8 +92,7 @@ export interface BackButton {
    * (a back press, a close button, a result), in the same turn as the close (the closing code, a
    * state update or its effect), not after the exit animation. Releasing twice does nothing.
    * Several layers released together (back to the first page) are one history move. Absent on
-   * Android, where the
-   * system button needs no history: call it as `back.trackLayer?.()`.
+   * Android, where the system button needs no history: call it as `back.trackLayer?.()`.
    */
   trackLayer?(): () => void
 }
