@@ -13,6 +13,8 @@ export default defineConfig({
   test: {
     reporters: process.env.CI_REPORT_DIR ? ['default', 'json'] : ['default'],
     outputFile: process.env.CI_REPORT_DIR ? { json: `${process.env.CI_REPORT_DIR}/vitest.json` } : undefined,
+    // Its ES modules import without file extensions, which only a bundler resolves.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     // Pure modules and the simulator run in node; screens and views run in happy-dom.
     projects: [
       {

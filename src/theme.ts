@@ -1,28 +1,24 @@
 // The app theme: a Material 3 tonal scheme grown from the navy seed, navy as primary and amber
 // as secondary, right to left.
 import { createTheme, type Theme } from '@mui/material/styles'
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities'
 import { appBackground, brandNavy, ink, secondaryAmber } from './brand'
-
-function hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`
-}
+import { navyScheme as scheme } from './scheme'
 
 export function buildTheme(): Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(0xff0e2f78), false, 0)
   return createTheme({
     direction: 'rtl',
     palette: {
       primary: { main: brandNavy, contrastText: '#fff' },
       secondary: { main: secondaryAmber, contrastText: '#1f1300' },
-      error: { main: hex(scheme.error) },
+      error: { main: scheme.error },
       background: { default: appBackground, paper: '#fff' },
-      text: { primary: ink, secondary: hex(scheme.onSurfaceVariant) },
-      divider: hex(scheme.outlineVariant),
+      text: { primary: ink, secondary: scheme.onSurfaceVariant },
+      divider: scheme.outlineVariant,
     },
     shape: { borderRadius: 12 },
     typography: {
-      fontFamily: '"Noto Sans Arabic", "Noto Naskh Arabic", system-ui, Roboto, "Segoe UI", sans-serif',
+      fontFamily:
+        '"Noto Sans Arabic", "Noto Naskh Arabic", system-ui, Roboto, "Segoe UI", sans-serif',
       button: { textTransform: 'none', fontWeight: 700 },
     },
     transitions: { duration: { standard: 200 } },

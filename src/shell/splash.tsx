@@ -11,7 +11,10 @@ export function SplashScreen() {
       <div className="vv-splash-circle vv-splash-circle--navy" />
       <div className="vv-splash-column">
         <RavarOvud size={54} />
-        <div style={{ color: brandNavy, fontWeight: 700, letterSpacing: 8, fontSize: 18 }} dir="ltr">
+        <div
+          style={{ color: brandNavy, fontWeight: 700, letterSpacing: 8, fontSize: 18 }}
+          dir="ltr"
+        >
           VUDO
         </div>
         <div className="vv-splash-tagline">اطلب من مطاعمك المفضلة بسهولة</div>
@@ -43,7 +46,10 @@ export function _Splash({ shell }: { shell: () => ReactNode }) {
     <>
       {done && <div className="vv-fade-in">{shell()}</div>}
       {!faded && (
-        <div className={done ? 'vv-splash-layer vv-fade-out' : 'vv-splash-layer'} aria-hidden={done}>
+        <div
+          className={done ? 'vv-splash-layer vv-fade-out' : 'vv-splash-layer'}
+          aria-hidden={done}
+        >
           <SplashScreen />
         </div>
       )}

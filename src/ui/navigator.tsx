@@ -12,6 +12,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react'
+import { device } from '../platform'
 
 export interface PageHandle {
   /** Closes this page with an optional result. Closing a page that is gone does nothing. */
@@ -32,7 +33,11 @@ export interface NavigatorHandle {
   /** Pops the top page. False when only the first page is left. */
   pop(result?: unknown): boolean
   /** Replaces the top page; the replaced page's promise resolves with `result`. */
-  replace<T = unknown>(page: ReactNode, result?: unknown, options?: PushOptions): Promise<T | undefined>
+  replace<T = unknown>(
+    page: ReactNode,
+    result?: unknown,
+    options?: PushOptions,
+  ): Promise<T | undefined>
   /** Pops every pushed page, back to the first page. */
   popToFirst(): void
   /** How many pages are pushed above the first page. */
@@ -47,6 +52,8 @@ export const navigatorKey: Key<NavigatorHandle> = { current: null }
 
 interface Entry {
   id: number
+  /** Gives back this page's browser-history entry. */
+  release: () => void
   page: ReactNode
   options: PushOptions
   resolve: (value: unknown) => void
@@ -75,6 +82,15 @@ export function nav(): NavigatorHandle {
 
 let nextId = 1
 
+/** Every open page and sheet holds one back-button layer (a history entry in the browser). */
+export function trackBackLayer(): () => void {
+  try {
+    return device().back.trackLayer?.() ?? (() => {})
+  } catch {
+    return () => {}
+  }
+}
+
 export function RootNavigator({ first }: { first: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([])
   const entriesRef = useRef<Entry[]>([])
@@ -94,7 +110,7 @@ export function RootNavigator({ first }: { first: ReactNode }) {
           close(id, result)
         },
       }
-      return { id, page, options, resolve, handle }
+      return { id, page, options, resolve, handle, release: trackBackLayer() }
     },
     // close is stable (declared below through a ref)
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -109,6 +125,7 @@ export function RootNavigator({ first }: { first: ReactNode }) {
     if (idx < 0) return
     const gone = all[idx] as Entry
     gone.handle.mounted = false
+    gone.release()
     commit(all.filter((e) => e.id !== id))
     gone.resolve(result)
   }
@@ -131,19 +148,27 @@ export function RootNavigator({ first }: { first: ReactNode }) {
         return new Promise<T | undefined>((resolve) => {
           const all = entriesRef.current
           const top = all.at(-1)
-          const entry = makeEntry(page, { instant: true, ...options }, resolve as (v: unknown) => void)
+          const entry = makeEntry(
+            page,
+            { instant: true, ...options },
+            resolve as (v: unknown) => void,
+          )
           if (top === undefined) {
             commit([entry])
             return
           }
           top.handle.mounted = false
+          top.release()
           commit([...all.slice(0, -1), entry])
           top.resolve(result)
         })
       },
       popToFirst() {
         const all = entriesRef.current
-        for (const e of all) e.handle.mounted = false
+        for (const e of all) {
+          e.handle.mounted = false
+          e.release()
+        }
         commit([])
         for (const e of all.reverse()) e.resolve(undefined)
       },
@@ -219,7 +244,9 @@ class PageBoundary extends Component<BoundaryProps, { failed: boolean }> {
         <p>صار خطأ، حاول مرة ثانية</p>
         <button
           type="button"
-          onClick={() => (this.props.onBack ? this.props.onBack() : this.setState({ failed: false }))}
+          onClick={() =>
+            this.props.onBack ? this.props.onBack() : this.setState({ failed: false })
+          }
         >
           {this.props.onBack ? 'رجوع' : 'حاول مرة ثانية'}
         </button>

@@ -1,9 +1,20 @@
 // Modal bottom sheets and dialogs over the whole app. Each resolves with the value it was closed
 // with (undefined when dismissed). They sit above every page and close first on back.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import Dialog from '@mui/material/Dialog'
-import SwipeableDrawer from '@mui/material/SwipeableDrawer'
-import Box from '@mui/material/Box'
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react'
+
+import { trackBackLayer } from './navigator'
+
+// The drawer and dialog code loads with the first sheet or dialog, not with the first screen.
+const OverlayLayers = lazy(() => import('./overlay-layers'))
 
 export interface SheetOptions {
   /** Full-height capable sheet whose content scrolls (the product sheet). */
@@ -21,9 +32,9 @@ export interface DialogOptions {
   dismissible?: boolean
 }
 
-type Close = (value?: unknown) => void
+export type Close = (value?: unknown) => void
 
-interface Overlay {
+export interface Overlay {
   id: number
   kind: 'sheet' | 'dialog'
   render: (close: Close) => ReactNode
@@ -31,10 +42,11 @@ interface Overlay {
   resolve: (value: unknown) => void
   open: boolean
   result: unknown
+  release: () => void
 }
 
 interface OverlayHandle {
-  show(o: Omit<Overlay, 'id' | 'open' | 'result' | 'resolve'>): Promise<unknown>
+  show(o: Omit<Overlay, 'id' | 'open' | 'result' | 'resolve' | 'release'>): Promise<unknown>
   /** Closes the top overlay as if dismissed; false when none is open or it is persistent. */
   dismissTop(): boolean
   readonly count: number
@@ -51,18 +63,22 @@ export function showSheet<T>(
   render: (close: (value?: T) => void) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | undefined> {
-  return host().show({ kind: 'sheet', render: render as (c: Close) => ReactNode, options }) as Promise<
-    T | undefined
-  >
+  return host().show({
+    kind: 'sheet',
+    render: render as (c: Close) => ReactNode,
+    options,
+  }) as Promise<T | undefined>
 }
 
 export function showDialog<T>(
   render: (close: (value?: T) => void) => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return host().show({ kind: 'dialog', render: render as (c: Close) => ReactNode, options }) as Promise<
-    T | undefined
-  >
+  return host().show({
+    kind: 'dialog',
+    render: render as (c: Close) => ReactNode,
+    options,
+  }) as Promise<T | undefined>
 }
 
 /** For the back button: closes the top sheet or dialog if there is one. */
@@ -88,6 +104,7 @@ export function OverlayHost() {
     (id: number, value: unknown) => {
       const o = ref.current.find((x) => x.id === id)
       if (o === undefined || !o.open) return
+      o.release()
       // Resolve at once so that the caller can go on; the exit animation plays meanwhile.
       commit(ref.current.map((x) => (x.id === id ? { ...x, open: false, result: value } : x)))
       o.resolve(value)
@@ -104,13 +121,24 @@ export function OverlayHost() {
     () => ({
       show(o) {
         return new Promise((resolve) => {
-          commit([...ref.current, { ...o, id: nextId++, open: true, result: undefined, resolve }])
+          commit([
+            ...ref.current,
+            {
+              ...o,
+              id: nextId++,
+              open: true,
+              result: undefined,
+              resolve,
+              release: trackBackLayer(),
+            },
+          ])
         })
       },
       dismissTop() {
         const top = [...ref.current].reverse().find((x) => x.open)
         if (top === undefined) return false
-        const dismissible = top.kind === 'sheet' ? !top.options.persistent : top.options.dismissible !== false
+        const dismissible =
+          top.kind === 'sheet' ? !top.options.persistent : top.options.dismissible !== false
         if (dismissible) close(top.id, undefined)
         return true
       },
@@ -128,72 +156,10 @@ export function OverlayHost() {
     }
   }, [handle])
 
+  if (overlays.length === 0) return null
   return (
-    <>
-      {overlays.map((o) =>
-        o.kind === 'sheet' ? (
-          <SheetLayer key={o.id} overlay={o} close={close} remove={remove} />
-        ) : (
-          <Dialog
-            key={o.id}
-            open={o.open}
-            onClose={() => {
-              if (o.options.dismissible !== false) close(o.id, undefined)
-            }}
-            slotProps={{ transition: { onExited: () => remove(o.id) } }}
-          >
-            {o.render((v) => close(o.id, v))}
-          </Dialog>
-        ),
-      )}
-    </>
-  )
-}
-
-function SheetLayer({
-  overlay: o,
-  close,
-  remove,
-}: {
-  overlay: Overlay
-  close: (id: number, v: unknown) => void
-  remove: (id: number) => void
-}) {
-  const maxHeight = `${Math.round((o.options.maxHeight ?? 0.9) * 100)}dvh`
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={o.open}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      disableDiscovery
-      onClose={() => {
-        if (!o.options.persistent) close(o.id, undefined)
-      }}
-      slotProps={{
-        transition: { onExited: () => remove(o.id) },
-        paper: {
-          sx: {
-            borderTopLeftRadius: 22,
-            borderTopRightRadius: 22,
-            maxHeight,
-            backgroundColor: '#fff',
-            backgroundImage: 'none',
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        },
-      }}
-    >
-      {!o.options.noHandle && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.25, pb: 0.5, flexShrink: 0 }}>
-          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'rgba(0,0,0,0.18)' }} />
-        </Box>
-      )}
-      <Box sx={{ overflowY: o.options.scrollControlled ? 'auto' : 'visible', flex: '1 1 auto', minHeight: 0 }}>
-        {o.render((v) => close(o.id, v))}
-      </Box>
-    </SwipeableDrawer>
+    <Suspense fallback={null}>
+      <OverlayLayers overlays={overlays} close={close} remove={remove} />
+    </Suspense>
   )
 }

@@ -15,7 +15,13 @@ export interface RefreshScrollProps {
   boxRef?: (el: HTMLDivElement | null) => void
 }
 
-export function RefreshScroll({ onRefresh, children, className, style, boxRef }: RefreshScrollProps) {
+export function RefreshScroll({
+  onRefresh,
+  children,
+  className,
+  style,
+  boxRef,
+}: RefreshScrollProps) {
   const box = useRef<HTMLDivElement | null>(null)
   const [pull, setPull] = useState(0)
   const [refreshing, setRefreshing] = useState(false)
@@ -40,7 +46,8 @@ export function RefreshScroll({ onRefresh, children, className, style, boxRef }:
       setPull(v)
     }
     const onStart = (e: TouchEvent) => {
-      start.current = el.scrollTop <= 0 && e.touches.length === 1 ? (e.touches[0]?.clientY ?? null) : null
+      start.current =
+        el.scrollTop <= 0 && e.touches.length === 1 ? (e.touches[0]?.clientY ?? null) : null
     }
     const onMove = (e: TouchEvent) => {
       if (start.current === null || refresh.current === undefined) return
@@ -85,7 +92,13 @@ export function RefreshScroll({ onRefresh, children, className, style, boxRef }:
         boxRef?.(el)
       }}
       className={className}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', ...style }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        position: 'relative',
+        ...style,
+      }}
       data-refreshing={refreshing || undefined}
     >
       {(shown > 0 || refreshing) && (
@@ -104,7 +117,15 @@ export function RefreshScroll({ onRefresh, children, className, style, boxRef }:
             pointerEvents: 'none',
           }}
         >
-          <div style={{ background: '#fff', borderRadius: '50%', padding: 8, boxShadow: '0 2px 8px rgba(0,0,0,.15)', display: 'flex' }}>
+          <div
+            style={{
+              background: '#fff',
+              borderRadius: '50%',
+              padding: 8,
+              boxShadow: '0 2px 8px rgba(0,0,0,.15)',
+              display: 'flex',
+            }}
+          >
             <CircularProgress
               size={22}
               variant={refreshing ? 'indeterminate' : 'determinate'}

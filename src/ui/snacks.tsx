@@ -1,8 +1,9 @@
 // Floating snack bars. A new snack bar replaces the one on screen.
-import { useEffect, useMemo, useState } from 'react'
-import Snackbar from '@mui/material/Snackbar'
-import Button from '@mui/material/Button'
+import { Suspense, lazy, useEffect, useMemo, useState } from 'react'
 import type { Key } from './navigator'
+
+// The snack bar's drawing loads with the first message, not with the first screen.
+const SnackView = lazy(() => import('./snack-view'))
 
 export interface SnackOptions {
   /** Milliseconds; default 4000. Ignored when `persistent`. */
@@ -24,7 +25,7 @@ export function showSnack(message: string, options?: SnackOptions): void {
   messengerKey.current?.show(message, options)
 }
 
-interface Snack {
+export interface Snack {
   id: number
   message: string
   options: SnackOptions
@@ -57,35 +58,9 @@ export function SnackHost() {
   }, [handle])
 
   if (snack === null) return null
-  const { options } = snack
   return (
-    <Snackbar
-      key={snack.id}
-      open={open}
-      message={snack.message}
-      autoHideDuration={options.persistent ? null : (options.duration ?? 4000)}
-      onClose={(_e, reason) => {
-        if (reason === 'clickaway') return
-        if (options.persistent && reason === 'timeout') return
-        setOpen(false)
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: 'calc(82px + env(safe-area-inset-bottom)) !important' }}
-      action={
-        options.action && (
-          <Button
-            color="secondary"
-            size="small"
-            sx={{ minHeight: 36 }}
-            onClick={() => {
-              setOpen(false)
-              options.action?.onClick()
-            }}
-          >
-            {options.action.label}
-          </Button>
-        )
-      }
-    />
+    <Suspense fallback={null}>
+      <SnackView snack={snack} open={open} onClose={() => setOpen(false)} />
+    </Suspense>
   )
 }

@@ -1,0 +1,88 @@
+// The drawing of sheets and dialogs, loaded on demand by OverlayHost.
+import Dialog from '@mui/material/Dialog'
+import SwipeableDrawer from '@mui/material/SwipeableDrawer'
+import Box from '@mui/material/Box'
+import type { Overlay } from './overlays'
+
+interface LayersProps {
+  overlays: Overlay[]
+  close: (id: number, value: unknown) => void
+  remove: (id: number) => void
+}
+
+export default function OverlayLayers({ overlays, close, remove }: LayersProps) {
+  return (
+    <>
+      {overlays.map((o) =>
+        o.kind === 'sheet' ? (
+          <SheetLayer key={o.id} overlay={o} close={close} remove={remove} />
+        ) : (
+          <Dialog
+            key={o.id}
+            open={o.open}
+            onClose={() => {
+              if (o.options.dismissible !== false) close(o.id, undefined)
+            }}
+            slotProps={{ transition: { onExited: () => remove(o.id) } }}
+          >
+            {o.render((v) => close(o.id, v))}
+          </Dialog>
+        ),
+      )}
+    </>
+  )
+}
+
+function SheetLayer({
+  overlay: o,
+  close,
+  remove,
+}: {
+  overlay: Overlay
+  close: (id: number, v: unknown) => void
+  remove: (id: number) => void
+}) {
+  const maxHeight = `${Math.round((o.options.maxHeight ?? 0.9) * 100)}dvh`
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={o.open}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      disableDiscovery
+      onClose={() => {
+        if (!o.options.persistent) close(o.id, undefined)
+      }}
+      slotProps={{
+        transition: { onExited: () => remove(o.id) },
+        paper: {
+          sx: {
+            borderTopLeftRadius: 22,
+            borderTopRightRadius: 22,
+            maxHeight,
+            backgroundColor: '#fff',
+            backgroundImage: 'none',
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          },
+        },
+      }}
+    >
+      {!o.options.noHandle && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.25, pb: 0.5, flexShrink: 0 }}>
+          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'rgba(0,0,0,0.18)' }} />
+        </Box>
+      )}
+      <Box
+        sx={{
+          overflowY: o.options.scrollControlled ? 'auto' : 'visible',
+          flex: '1 1 auto',
+          minHeight: 0,
+        }}
+      >
+        {o.render((v) => close(o.id, v))}
+      </Box>
+    </SwipeableDrawer>
+  )
+}
