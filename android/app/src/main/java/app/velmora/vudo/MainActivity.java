@@ -1,0 +1,5 @@
+package app.velmora.vudo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
