@@ -1,0 +1,21 @@
+import ImageOutlined from '@mui/icons-material/ImageOutlined'
+
+/** Where a picture is missing: a flat pale tile with a grey picture outline in its centre. */
+export function _NoImage() {
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#E9ECF5',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#9AA3B5',
+      }}
+    >
+      <ImageOutlined style={{ fontSize: 30 }} />
+    </div>
+  )
+}

@@ -1,0 +1,39 @@
+// A network picture that loads lazily inside a box of fixed size, and shows `fallback` instead
+// of the browser's broken-image icon when it is missing or fails to load.
+import { useState, type CSSProperties, type ReactNode } from 'react'
+import { AppConfig } from '../../config'
+
+export interface PictureProps {
+  /** A picture path or address from the backend; absent or empty shows the fallback. */
+  path: string | undefined
+  fallback: ReactNode
+  alt?: string
+  style?: CSSProperties
+  /** Eager for what the first screen shows at once (the first banner). */
+  eager?: boolean
+}
+
+const FILL: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  display: 'block',
+}
+
+export function Picture({ path, fallback, alt = '', style, eager }: PictureProps) {
+  const [failed, setFailed] = useState<string | undefined>(undefined)
+  if (path === undefined || path === '' || failed === path) return <>{fallback}</>
+  return (
+    <img
+      src={AppConfig.img(path)}
+      alt={alt}
+      loading={eager ? 'eager' : 'lazy'}
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(path)}
+      style={{ ...FILL, ...style }}
+    />
+  )
+}

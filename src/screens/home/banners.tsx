@@ -1,0 +1,254 @@
+// The banner carousel of the home page and the directory pages.
+import { useEffect, useRef, useState, type CSSProperties } from 'react'
+import useEmblaCarousel from 'embla-carousel-react'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import { brandNavy, brandOrange, secondaryAmber } from '../../brand'
+import { sar } from '../../state'
+import type { JsonObject } from '../../ui/json'
+import { openStore } from '../store/open'
+import { Picture } from '../directory/picture'
+import { readBanner, type BannerView } from './banner-model'
+
+export interface BannersProps {
+  banners: readonly JsonObject[]
+  /** Pages of 92 % of the width, the neighbours showing at the sides; else full width. */
+  peek: boolean
+  height: number
+  dots: boolean
+}
+
+const ADVANCE_MS = 5000
+const PEEK_GAP = 10
+
+/** False while the view is hidden by `visibility` (a tab or page in the background). */
+function visible(el: HTMLElement | null): boolean {
+  if (el === null) return false
+  return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : true
+}
+
+function _Page({ banner, first }: { banner: BannerView; first: boolean }) {
+  const open = banner.store
+  const tap =
+    open === undefined ? undefined : () => void openStore({ slug: open, name: banner.storeName })
+  return (
+    <div
+      role={tap ? 'button' : undefined}
+      tabIndex={tap ? 0 : undefined}
+      aria-label={tap ? (banner.title ?? banner.storeName) || undefined : undefined}
+      onClick={tap}
+      onKeyDown={tap ? (e) => e.key === 'Enter' && tap() : undefined}
+      data-testid="banner"
+      style={{
+        position: 'relative',
+        height: '100%',
+        borderRadius: 18,
+        overflow: 'hidden',
+        background: brandNavy,
+        cursor: tap ? 'pointer' : undefined,
+        boxShadow: '0 6px 16px rgba(14, 47, 120, 0.18)',
+      }}
+    >
+      <Picture path={banner.media} fallback={null} eager={first} />
+      {banner.shade && (
+        <div
+          data-testid="banner-shade"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background:
+              'linear-gradient(to right, rgba(14,47,120,0.93) 0%, rgba(14,47,120,0.93) 25%, rgba(14,47,120,0) 75%)',
+          }}
+        />
+      )}
+      {banner.discount !== undefined && (
+        <div
+          data-testid="banner-badge"
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            background: brandOrange,
+            color: '#fff',
+            borderBottomLeftRadius: 22,
+            padding: '7px 14px 9px',
+            textAlign: 'center',
+            lineHeight: 1.15,
+          }}
+        >
+          <div style={{ fontSize: 10.5, fontWeight: 600 }}>خصومات تصل إلى</div>
+          <div style={{ fontSize: 24, fontWeight: 900 }}>
+            <bdi dir="ltr">{banner.discount}%</bdi>
+          </div>
+        </div>
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: '50%',
+          padding: '10px 14px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'flex-start',
+          color: '#fff',
+          minWidth: 0,
+        }}
+      >
+        {banner.title !== undefined && (
+          <div style={{ ...CLAMP2, fontSize: 21, fontWeight: 900, lineHeight: 1.3 }}>{banner.title}</div>
+        )}
+        {banner.subtitle !== undefined && (
+          <div style={{ ...ONE_LINE, fontSize: 15, color: secondaryAmber, fontWeight: 600 }}>{banner.subtitle}</div>
+        )}
+        {banner.priceAfter !== undefined && (
+          <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginTop: 2 }}>
+            <bdi dir="ltr" style={{ fontSize: 16, fontWeight: 800 }}>
+              {sar(banner.priceAfter)}
+            </bdi>
+            {banner.priceBefore !== undefined && (
+              <bdi dir="ltr" data-testid="banner-old-price" style={{ fontSize: 12, opacity: 0.7, textDecoration: 'line-through' }}>
+                {sar(banner.priceBefore)}
+              </bdi>
+            )}
+          </div>
+        )}
+        {banner.store !== undefined && (
+          <span
+            style={{
+              marginTop: 10,
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 2,
+              background: '#fff',
+              color: brandNavy,
+              borderRadius: 999,
+              padding: '4px 12px 4px 8px',
+              fontSize: 12,
+              fontWeight: 800,
+            }}
+          >
+            اطلب الآن
+            <ChevronLeftRounded style={{ fontSize: 16 }} />
+          </span>
+        )}
+      </div>
+    </div>
+  )
+}
+
+const ONE_LINE: CSSProperties = {
+  maxWidth: '100%',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+}
+
+const CLAMP2: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+}
+
+export function Banners({ banners, peek, height, dots }: BannersProps) {
+  const count = banners.length
+  const [viewportRef, api] = useEmblaCarousel({
+    direction: 'rtl',
+    align: peek ? 'center' : 'start',
+    containScroll: false,
+    duration: 28,
+  })
+  const [index, setIndex] = useState(0)
+  const root = useRef<HTMLDivElement>(null)
+  const apiRef = useRef(api)
+  apiRef.current = api
+
+  useEffect(() => {
+    if (api === undefined) return
+    const follow = () => setIndex(api.selectedScrollSnap())
+    api.on('select', follow)
+    api.on('reInit', follow)
+    return () => {
+      api.off('select', follow)
+      api.off('reInit', follow)
+    }
+  }, [api])
+
+  // One timer for the life of the carousel, so that a swipe does not restart it. Ticks while the
+  // carousel is out of sight (scrolled away, a hidden tab or page, the app in the background)
+  // move nothing: there is no one to show it to.
+  useEffect(() => {
+    if (count <= 1) return
+    const el = root.current
+    let inView = true
+    let io: IntersectionObserver | undefined
+    if (el !== null && typeof IntersectionObserver !== 'undefined') {
+      io = new IntersectionObserver((entries) => {
+        const last = entries.at(-1)
+        if (last !== undefined) inView = last.isIntersecting
+      })
+      io.observe(el)
+    }
+    const timer = setInterval(() => {
+      const carousel = apiRef.current
+      if (carousel === undefined || document.hidden || !inView || !visible(el)) return
+      carousel.scrollTo((carousel.selectedScrollSnap() + 1) % count)
+    }, ADVANCE_MS)
+    return () => {
+      clearInterval(timer)
+      io?.disconnect()
+    }
+  }, [count])
+
+  const views = banners.map(readBanner)
+  return (
+    <div ref={root} data-testid="banners">
+      <div ref={viewportRef} style={{ overflow: 'hidden', height }}>
+        <div
+          style={{
+            display: 'flex',
+            height: '100%',
+            touchAction: 'pan-y pinch-zoom',
+            marginInlineStart: peek ? 0 : -PEEK_GAP,
+          }}
+        >
+          {views.map((b, i) => (
+            <div
+              key={i}
+              style={{
+                flex: `0 0 ${peek ? 92 : 100}%`,
+                minWidth: 0,
+                height: '100%',
+                paddingInlineStart: peek ? PEEK_GAP / 2 : PEEK_GAP,
+                paddingInlineEnd: peek ? PEEK_GAP / 2 : 0,
+              }}
+            >
+              <_Page banner={b} first={i === 0} />
+            </div>
+          ))}
+        </div>
+      </div>
+      {dots && count > 1 && (
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 6, marginTop: 8 }}>
+          {views.map((_, i) => (
+            <span
+              key={i}
+              data-testid="banner-dot"
+              aria-current={i === index ? 'true' : undefined}
+              style={{
+                width: 7,
+                height: 7,
+                borderRadius: '50%',
+                background: i === index ? brandOrange : '#D9DCE3',
+                transition: 'background-color 250ms',
+              }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  )
+}
