@@ -15,9 +15,13 @@ export function currentApp(): AppState {
   return current
 }
 
-/** Makes `state` the app's instance; undefined drops it, so the next use makes a fresh one. */
-export function installApp(state: AppState | undefined): void {
+/**
+ * Makes `state` the app's instance and returns it; undefined drops the instance, so the next
+ * use makes a fresh one. A test: `await installApp(new AppState(kv, secure)).load()`.
+ */
+export function installApp<T extends AppState | undefined>(state: T): T {
   current = state
+  return state
 }
 
 // A Proxy rather than a plain instance so that `import { app }` works in every module while

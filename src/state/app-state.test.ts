@@ -1,0 +1,339 @@
+import { describe, expect, it } from 'vitest'
+import { FakeKeyValueStore, FakeSecureStore } from '../platform/fake'
+import { StoredValueError } from '../platform/ports'
+import type { Address } from './address'
+import { AppState } from './app-state'
+import { CartLine } from './cart'
+
+interface Stores {
+  kv: FakeKeyValueStore
+  secure: FakeSecureStore
+}
+
+function stores(): Stores {
+  return { kv: new FakeKeyValueStore(), secure: new FakeSecureStore() }
+}
+
+/** A start of the app over these stores: a fresh instance that loads what is stored. */
+async function start(s: Stores): Promise<AppState> {
+  const app = new AppState(s.kv, s.secure)
+  await app.load()
+  return app
+}
+
+function place(id: string, over: Partial<Address> = {}): Address {
+  return {
+    id,
+    label: `بيت ${id}`,
+    lat: 24.7,
+    lng: 46.6,
+    district: 'العليا',
+    street: 'التحلية',
+    ...over,
+  }
+}
+
+function line(slug = 'p1', qty = 1): CartLine {
+  return new CartLine({ slug, name: slug, sizeMl: 0, unitPrice: 10, options: [], note: '', qty })
+}
+
+/** Every field of the state in a plain form, to compare two starts. */
+function snapshot(app: AppState) {
+  return {
+    token: app.token,
+    phone: app.phone,
+    name: app.name,
+    carts: [...app.carts].map(([k, ls]) => [k, ls.map((l) => l.toJson())]),
+    favorites: [...app.favorites],
+    favItems: [...app.favItems],
+    cartNames: [...app.cartNames],
+    dismissedOrders: [...app.dismissedOrders],
+    addresses: app.addresses,
+    selectedAddress: app.selectedAddress,
+    orders: app.orders,
+  }
+}
+
+/** A state that holds something under every key. */
+async function populated(s: Stores): Promise<AppState> {
+  const app = await start(s)
+  await app.signIn('tok-1', '0551234567')
+  app.toggleFavorite('burger')
+  app.toggleItem('burger', 'cheese')
+  app.rememberOrder('burger', 'ord-1', 'سارة')
+  app.dismissOrder('ord-0')
+  app.saveAddress(place('1'))
+  app.saveAddress(place('2'))
+  app.selectAddress('2')
+  app.add('burger@b2', line('cheese', 2), 'برجر')
+  return app
+}
+
+describe('AppState persistence', () => {
+  it('a restart reads back everything that was stored, in its stored forms', async () => {
+    const s = stores()
+    const before = snapshot(await populated(s))
+    const after = snapshot(await start(s))
+    expect(after).toEqual(before)
+    expect(after.token).toBe('tok-1')
+
+    expect(s.secure.values.get('token')).toBe('tok-1')
+    expect(s.kv.values.has('token')).toBe(false)
+    expect(s.kv.values.get('favorites')).toBe('["burger"]')
+    expect(s.kv.values.get('favItems')).toBe('["burger|cheese"]')
+    expect(s.kv.values.get('orders')).toBe('["burger|ord-1"]')
+    expect(s.kv.values.get('name')).toBe('سارة')
+    expect(s.kv.values.get('selectedAddress')).toBe('2')
+    expect(s.kv.values.get('cartNames')).toBe('{"burger@b2":"برجر"}')
+    expect(Object.keys(JSON.parse(s.kv.values.get('addresses') ?? '[]')[0])).toEqual([
+      'id',
+      'label',
+      'lat',
+      'lng',
+      'district',
+      'street',
+    ])
+  })
+
+  it('starts empty over empty stores', async () => {
+    expect(snapshot(await start(stores()))).toEqual({
+      token: undefined,
+      phone: undefined,
+      name: '',
+      carts: [],
+      favorites: [],
+      favItems: [],
+      cartNames: [],
+      dismissedOrders: [],
+      addresses: [],
+      selectedAddress: undefined,
+      orders: [],
+    })
+  })
+
+  it('keeps the 50 newest orders across a restart but all of them in the running app', async () => {
+    const s = stores()
+    const app = await start(s)
+    for (let i = 1; i <= 60; i++) app.rememberOrder('s', `o${i}`, 'n')
+    expect(app.orders).toHaveLength(60)
+    expect(app.orders[0]).toBe('s|o60')
+    const again = await start(s)
+    expect(again.orders).toHaveLength(50)
+    expect(again.orders[0]).toBe('s|o60')
+    expect(again.orders.at(-1)).toBe('s|o11')
+  })
+
+  it('stores the 100 earliest dismissals; the 101st holds for this run only', async () => {
+    const s = stores()
+    const app = await start(s)
+    for (let i = 1; i <= 101; i++) app.dismissOrder(`o${i}`)
+    app.dismissOrder('o1')
+    expect(app.dismissedOrders.size).toBe(101)
+    expect(app.dismissedOrders.has('o101')).toBe(true)
+    const again = await start(s)
+    expect([...again.dismissedOrders]).toEqual(Array.from({ length: 100 }, (_, i) => `o${i + 1}`))
+  })
+
+  it('a favourite toggled twice is gone and back, now standing last', async () => {
+    const s = stores()
+    const app = await start(s)
+    app.toggleFavorite('a')
+    app.toggleFavorite('b')
+    app.toggleFavorite('c')
+    app.toggleFavorite('a')
+    expect([...app.favorites]).toEqual(['b', 'c'])
+    app.toggleFavorite('a')
+    expect([...(await start(s)).favorites]).toEqual(['b', 'c', 'a'])
+  })
+
+  it('refuses to write before load, so defaults never overwrite what is stored', () => {
+    const app = new AppState(new FakeKeyValueStore(), new FakeSecureStore())
+    expect(() => app.toggleFavorite('a')).toThrow(/before load/)
+  })
+
+  it('notifies once per operation, after the awaited writes of sign-in', async () => {
+    const s = stores()
+    const app = await start(s)
+    const heard: (string | undefined)[] = []
+    const stop = app.subscribe(() => heard.push(s.kv.values.get('phone')))
+    const v0 = app.getVersion()
+    await app.signIn('t', '0500000000')
+    app.toggleFavorite('x')
+    app.add('k', line(), 'n')
+    expect(heard).toEqual(['0500000000', '0500000000', '0500000000'])
+    expect(app.getVersion()).toBe(v0 + 3)
+    stop()
+    app.toggleFavorite('x')
+    expect(heard).toHaveLength(3)
+  })
+})
+
+describe('addresses', () => {
+  it('the first saved address becomes selected; saving the same id replaces it in place', async () => {
+    const s = stores()
+    const app = await start(s)
+    app.saveAddress(place('1'))
+    app.saveAddress(place('2'))
+    expect(app.selectedAddress).toBe('1')
+    app.saveAddress(place('1', { label: 'العمل' }))
+    expect(app.addresses.map((a) => [a.id, a.label])).toEqual([
+      ['1', 'العمل'],
+      ['2', 'بيت 2'],
+    ])
+    expect((await start(s)).address?.label).toBe('العمل')
+  })
+
+  it('an unknown selection falls back to the first address, and none to absent', async () => {
+    const app = await start(stores())
+    expect(app.address).toBeUndefined()
+    app.saveAddress(place('1'))
+    app.saveAddress(place('2'))
+    app.selectAddress('2')
+    expect(app.address?.id).toBe('2')
+    app.selectAddress('gone')
+    expect(app.address?.id).toBe('1')
+  })
+
+  it('deleting the selected address selects the first remaining; deleting the last removes the key', async () => {
+    const s = stores()
+    const app = await start(s)
+    for (const id of ['1', '2', '3']) app.saveAddress(place(id))
+    app.selectAddress('2')
+    app.deleteAddress('2')
+    expect(app.selectedAddress).toBe('1')
+    expect(s.kv.values.get('selectedAddress')).toBe('1')
+    app.deleteAddress('3')
+    expect(app.selectedAddress).toBe('1')
+    app.deleteAddress('1')
+    expect(app.selectedAddress).toBeUndefined()
+    expect(s.kv.values.has('selectedAddress')).toBe(false)
+    expect(s.kv.values.get('addresses')).toBe('[]')
+    expect((await start(s)).address).toBeUndefined()
+  })
+
+  it('reads an address stored without district and street with both as ""', async () => {
+    const s = stores()
+    s.kv.values.set('addresses', JSON.stringify([{ id: '1', label: 'x', lat: 24, lng: 46 }]))
+    const app = await start(s)
+    expect(app.addresses).toEqual([
+      { id: '1', label: 'x', lat: 24, lng: 46, district: '', street: '' },
+    ])
+  })
+})
+
+describe('sign-out and wipe', () => {
+  it('signOut forgets only the sign-in', async () => {
+    const s = stores()
+    const app = await populated(s)
+    const before = snapshot(app)
+    await app.signOut()
+    expect(snapshot(app)).toEqual({ ...before, token: undefined, phone: undefined })
+    expect(s.secure.values.has('token')).toBe(false)
+    expect(s.kv.values.has('phone')).toBe(false)
+    expect(snapshot(await start(s))).toEqual({ ...before, token: undefined, phone: undefined })
+  })
+
+  it('wipeAll returns to a fresh install, other keys of the store included', async () => {
+    const s = stores()
+    const app = await populated(s)
+    s.kv.values.set('seenCouponPopups', '["c1"]')
+    await app.wipeAll()
+    const fresh = snapshot(await start(stores()))
+    expect(snapshot(app)).toEqual(fresh)
+    expect(s.kv.values.size).toBe(0)
+    expect(s.secure.values.size).toBe(0)
+    expect(snapshot(await start(s))).toEqual(fresh)
+  })
+})
+
+describe('damaged storage', () => {
+  // Each damage spoils one key; the load keeps that key's default (or what of it still reads)
+  // and every other key loads as stored.
+  it.each([
+    ['orders', 'not json', { orders: [] }],
+    ['orders', '{"a":1}', { orders: [] }],
+    ['favorites', '[1,2]', { favorites: [] }],
+    ['favItems', 'null', { favItems: [] }],
+    ['dismissedOrders', '"x"', { dismissedOrders: [] }],
+    ['cartNames', '{broken', { cartNames: [] }],
+    ['cartNames', '["a"]', { cartNames: [] }],
+    ['cartNames', '{"burger@b2":7}', { cartNames: [] }],
+    ['addresses', '{"id":"1"}', { addresses: [] }],
+    [
+      'addresses',
+      JSON.stringify([{ id: 1, label: 'x', lat: 1, lng: 2 }, place('2'), 'x']),
+      { addresses: [place('2')] },
+    ],
+    ['carts', '[]', { carts: [] }],
+    ['carts', '{"burger@b2":"x"}', { carts: [] }],
+    [
+      'carts',
+      JSON.stringify({ 'burger@b2': [{ slug: 'bad' }, line('cheese', 2).toJson()] }),
+      { carts: [['burger@b2', [line('cheese', 2).toJson()]]] },
+    ],
+  ])('"%s" holding %s', async (key, damaged, expected) => {
+    const s = stores()
+    const before = snapshot(await populated(s))
+    s.kv.values.set(key, damaged)
+    const after = snapshot(await start(s))
+    expect(after).toEqual({ ...before, ...expected })
+  })
+
+  it.each(['token', 'phone', 'name', 'selectedAddress', 'orders', 'carts'])(
+    'a read of "%s" that throws leaves only that key at its default',
+    async (key) => {
+      const s = stores()
+      const before = snapshot(await populated(s))
+      const failing = new (class extends FakeKeyValueStore {
+        override async getString(k: string) {
+          if (k === key) throw new StoredValueError(k)
+          return super.getString(k)
+        }
+        override async getStringList(k: string) {
+          if (k === key) throw new StoredValueError(k)
+          return super.getStringList(k)
+        }
+      })()
+      for (const [k, v] of s.kv.values) failing.values.set(k, v)
+      if (key === 'token') {
+        // the secure store is the one that fails for the token
+        s.secure.get = async () => {
+          throw new Error('keystore unavailable')
+        }
+      }
+      const after = snapshot(await start({ kv: failing, secure: s.secure }))
+      const defaults = snapshot(await start(stores()))
+      expect(after).toEqual({ ...before, [key]: defaults[key as keyof typeof defaults] })
+    },
+  )
+})
+
+describe('token migration', () => {
+  it('moves a token of an earlier installation from the plain store to the secure store', async () => {
+    const s = stores()
+    s.kv.values.set('token', 'old-tok')
+    const app = await start(s)
+    expect(app.token).toBe('old-tok')
+    expect(s.secure.values.get('token')).toBe('old-tok')
+    expect(s.kv.values.has('token')).toBe(false)
+    expect((await start(s)).token).toBe('old-tok')
+  })
+
+  it('prefers the secure token and leaves no plain copy behind', async () => {
+    const s = stores()
+    s.secure.values.set('token', 'new-tok')
+    s.kv.values.set('token', 'old-tok')
+    expect((await start(s)).token).toBe('new-tok')
+    expect(s.kv.values.has('token')).toBe(false)
+  })
+
+  it('keeps the plain token when the secure store refuses it, to try again next start', async () => {
+    const s = stores()
+    s.kv.values.set('token', 'old-tok')
+    s.secure.set = async () => {
+      throw new Error('keystore unavailable')
+    }
+    expect((await start(s)).token).toBe('old-tok')
+    expect(s.kv.values.get('token')).toBe('old-tok')
+  })
+})
