@@ -1,0 +1,249 @@
+// What an order will cost, computed on the device from the store document, the cart subtotal,
+// the backend's answers during checkout and the customer's selections. The backend prices the
+// order again from the same rules; these figures are what the page shows and what submission
+// checks. Nothing here is cached: every getter recomputes from its inputs.
+import {
+  DEFAULT_STORE_CENTER,
+  type Carrier,
+  type DeliveryOffer,
+  type PaymentMethod,
+  type StoreCheckout,
+  type StoreLoyalty,
+} from '../../api/store-doc'
+import { roundHalfAway, sar } from '../../state/money'
+import { isTrue, num, numOr, type JsonObject } from '../../ui/json'
+
+/** The payment choice meaning that loyalty points pay the whole order. */
+export const POINTS = '__points__'
+/** The delivery choice priced by a quote for the delivery point. */
+export const DISTANCE = 'distance'
+
+// Largest number of points an order can ask for (2^30).
+const MAX_POINTS = 1073741824
+// 2.1 / 0.3 is 7.000000000000001 in floating point: without this, 8 points would be asked.
+const QUOTIENT_SLACK = 0.000000001
+
+export interface PricingInput {
+  checkout: StoreCheckout
+  loyalty: StoreLoyalty
+  deliveryOffers: readonly DeliveryOffer[]
+  /** The cart subtotal. */
+  subtotal: number
+  pickup: boolean
+  carrierId: string | undefined
+  methodId: string | undefined
+  /** The last delivery quote, as the backend answered it. */
+  quote: JsonObject | undefined
+  /** The answers of the coupon checks that accepted a code. */
+  storeCoupon: JsonObject | undefined
+  deliveryCoupon: JsonObject | undefined
+  /** The service-fee rule; absent until it arrived, or when its request failed. */
+  feeConfig: JsonObject | undefined
+  /** Loyalty points of the signed-in customer at this store; absent until loaded. */
+  balance: number | undefined
+  signedIn: boolean
+}
+
+export interface InitialSelections {
+  pickup: boolean
+  carrierId: string | undefined
+  methodId: string | undefined
+}
+
+export class CheckoutPricing {
+  constructor(readonly input: PricingInput) {}
+
+  get _carriers(): readonly Carrier[] {
+    return this.input.checkout.carriers
+  }
+
+  get _deliveryCarriers(): Carrier[] {
+    return this._carriers.filter((c) => c.kind !== 'pickup')
+  }
+
+  get _pickupCarrier(): Carrier | undefined {
+    return this._carriers.find((c) => c.kind === 'pickup')
+  }
+
+  get _distance(): boolean {
+    return this.input.checkout.distance !== undefined
+  }
+
+  get _hasDelivery(): boolean {
+    return this._distance || this._deliveryCarriers.length > 0
+  }
+
+  get _methods(): readonly PaymentMethod[] {
+    return this.input.checkout.methods
+  }
+
+  /** The store's pay-on-receipt method, else its first method. */
+  get _cashMethod(): string | undefined {
+    return (this._methods.find((m) => m.behavior === 'cod') ?? this._methods[0])?.id
+  }
+
+  get _storeCenter(): { lat: number; lng: number } {
+    return this.input.checkout.distance?.center ?? { ...DEFAULT_STORE_CENTER }
+  }
+
+  get _deliveryOffers(): readonly DeliveryOffer[] {
+    return this.input.deliveryOffers
+  }
+
+  /** True when the current quote says the delivery point can be served. */
+  get quoteOk(): boolean {
+    return this.input.quote !== undefined && isTrue(this.input.quote.ok)
+  }
+
+  /** The delivery option prices by distance and there is no usable quote yet. */
+  get needsPoint(): boolean {
+    return !this.input.pickup && this.input.carrierId === DISTANCE && !this.quoteOk
+  }
+
+  /** Delivery price after the free-over rule and the cheapest applicable offer. */
+  get _ship(): number {
+    const { pickup, subtotal: s, carrierId, checkout } = this.input
+    if (pickup) return 0
+    if (checkout.freeOver !== undefined && s >= checkout.freeOver) return 0
+    let base: number
+    if (carrierId === DISTANCE) {
+      base = this.quoteOk ? num(this.input.quote?.price, 0) : 0
+    } else {
+      base = this._carriers.find((c) => c.id === carrierId)?.price ?? 0
+    }
+    // Offers never combine and never raise the price: the cheapest applicable one wins.
+    let price = base
+    for (const offer of this._deliveryOffers) {
+      if (offer.minOrder !== undefined && s < offer.minOrder) continue
+      const candidate = offer.type === 'free' ? 0 : Math.min(base, Math.max(0, base - offer.value))
+      if (candidate < price) price = candidate
+    }
+    return price
+  }
+
+  /** The delivery coupon never takes off more than the delivery price left after offers. */
+  get _delDisc(): number {
+    const coupon = this.input.deliveryCoupon
+    if (coupon === undefined || this.input.pickup) return 0
+    return Math.min(this._ship, Math.max(0, num(coupon.discount, 0)))
+  }
+
+  /** As the check returned it; the total's floor bounds it. */
+  get _storeDisc(): number {
+    const coupon = this.input.storeCoupon
+    return coupon === undefined ? 0 : num(coupon.discount, 0)
+  }
+
+  /** The order total before the service fee, never below 0. */
+  get _total(): number {
+    return Math.max(0, this.input.subtotal + this._ship - this._storeDisc - this._delDisc)
+  }
+
+  get _serviceFee(): number {
+    const fee = this.input.feeConfig
+    const { methodId } = this.input
+    if (fee === undefined) return 0
+    if (!isTrue(fee.enabled)) return 0
+    if (methodId === POINTS) return 0
+    const method = this._methods.find((m) => m.id === methodId)
+    if (method === undefined) return 0
+    // Only methods not paid on receipt carry the fee.
+    if (method.behavior === 'cod') return 0
+    const exemptOver = numOr(fee.exempt_over)
+    if (exemptOver !== undefined && this._total >= exemptOver) return 0
+    return num(fee.amount, 0)
+  }
+
+  /** What the customer pays: nothing more when points pay the order. */
+  get grandTotal(): number {
+    if (this.input.methodId === POINTS) return 0
+    return this._total + this._serviceFee
+  }
+
+  /** The value-added tax contained in the total (the service fee is not part of it). */
+  get vatLine(): string {
+    const rate = this.input.checkout.vatRate
+    if (rate <= 0) return 'بدون ضريبة'
+    const t = this._total
+    const vat = roundHalfAway((t - t / (rate / 100 + 1)) * 100) / 100
+    // String() writes 15 as "15" and 12.5 as "12.5".
+    return `شاملة الضريبة ${String(rate)}% (${sar(vat)})`
+  }
+
+  get _pointValue(): number {
+    return this.input.loyalty.pointValue
+  }
+
+  /** Whether paying with points is offered at all. */
+  get _pointsAvailable(): boolean {
+    return (
+      this.input.loyalty.enabled &&
+      this.input.signedIn &&
+      this.input.balance !== undefined &&
+      this._pointValue > 0
+    )
+  }
+
+  /** Whole points that pay the total, at least the store's smallest redemption. */
+  get _pointsNeeded(): number {
+    const value = this._pointValue
+    if (value <= 0) return 0
+    const n = Math.ceil(this._total / value - QUOTIENT_SLACK)
+    return Math.min(MAX_POINTS, Math.max(Math.trunc(this.input.loyalty.minRedeem), n))
+  }
+
+  /** Whether the balance pays the whole order. */
+  get _pointsCover(): boolean {
+    if (!this._pointsAvailable) return false
+    if (this._total <= 0) return false
+    if (this.needsPoint) return false
+    return (this.input.balance ?? 0) >= this._pointsNeeded
+  }
+
+  /** Shown while points are offered. */
+  get balanceLine(): string {
+    const balance = this.input.balance ?? 0
+    const worth = roundHalfAway(balance * this._pointValue * 100) / 100
+    const line = `رصيدك ${balance} نقطة = ${sar(worth)}`
+    return this._pointsCover ? line : `${line} — تحتاج ${this._pointsNeeded} نقطة لدفع الطلب كامل`
+  }
+
+  /** The label of the points entry of the payment list. */
+  get pointsLabel(): string {
+    return this._pointsCover ? `النقاط (${this._pointsNeeded} نقطة)` : 'النقاط (الرصيد ما يكفي)'
+  }
+
+  /**
+   * Invites the customer to reach the first free-delivery offer not yet reached. It reads only
+   * the offers: it may show while delivery is already free by `freeOver`.
+   */
+  get _freeDeliveryHint(): string | undefined {
+    if (this.input.pickup) return undefined
+    const s = this.input.subtotal
+    const offer = this._deliveryOffers.find(
+      (o) => o.type === 'free' && o.minOrder !== undefined && s < o.minOrder,
+    )
+    if (offer?.minOrder === undefined) return undefined
+    return `أضف ${sar(offer.minOrder - s)} واحصل على توصيل مجاني`
+  }
+
+  /** The value of the delivery row of the totals. */
+  get deliveryLabel(): string {
+    if (this.input.pickup) return 'بدون'
+    if (this.input.carrierId === DISTANCE && !this.quoteOk) return 'حدد موقعك'
+    const ship = this._ship
+    return ship !== 0 ? sar(ship) : 'مجاني'
+  }
+}
+
+/** Where checkout starts: pickup only when nothing delivers, distance before carriers. */
+export function initialSelections(checkout: StoreCheckout): InitialSelections {
+  const deliveryCarriers = checkout.carriers.filter((c) => c.kind !== 'pickup')
+  const distance = checkout.distance !== undefined
+  const hasDelivery = distance || deliveryCarriers.length > 0
+  return {
+    pickup: !hasDelivery && checkout.carriers.some((c) => c.kind === 'pickup'),
+    carrierId: distance ? DISTANCE : deliveryCarriers[0]?.id,
+    methodId: checkout.methods[0]?.id,
+  }
+}
