@@ -47,7 +47,7 @@ function startSim(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; site: 
 
 export async function startPlatform(): Promise<Platform> {
   let sim: { child: ChildProcess; site: string; data: string } | undefined
-  if (existsSync(resolve(root, 'sim/main.ts'))) sim = await startSim({})
+  if (process.env.E2E_SIM !== '0' && existsSync(resolve(root, 'sim/main.ts'))) sim = await startSim({})
   const siteUrl = sim?.site ?? 'http://127.0.0.1:9'
   const dataUrl = sim?.data ?? 'http://127.0.0.1:9'
   const outDir = resolve(root, 'dist-e2e')

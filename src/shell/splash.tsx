@@ -27,7 +27,7 @@ export function SplashScreen() {
  * The first page: the splash for 1300 ms, then the shell in its place with a cross-fade. The
  * splash is not a page of the stack, so back never returns to it.
  */
-export function _Splash({ shell }: { shell: () => ReactNode }) {
+export const _Splash = function Splash({ shell }: { shell: () => ReactNode }) {
   const [done, setDone] = useState(false)
   const [faded, setFaded] = useState(false)
 

@@ -112,8 +112,7 @@ export function RootNavigator({ first }: { first: ReactNode }) {
       }
       return { id, page, options, resolve, handle, release: trackBackLayer() }
     },
-    // close is stable (declared below through a ref)
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // close reads the latest entries through a ref, so the entry maker never changes
     [],
   )
 
