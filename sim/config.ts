@@ -1,45 +1,45 @@
-import { resolve } from 'node:path';
+import { resolve } from 'node:path'
 
 /** Development anonymous key of the data service: public by design, the app ships the same value. */
 export const DEV_ANON_KEY =
-  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJ2ZWxtb3JhLXNpbSIsInJvbGUiOiJhbm9uIiwiZXhwIjoyMDgxNDYyNDAwLCJyZWYiOiJ2dnZ2diJ9.sZlsk3oRMImlR1IJDMwdnIuiAO-DalCryAtPTyoAfIs';
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJ2ZWxtb3JhLXNpbSIsInJvbGUiOiJhbm9uIiwiZXhwIjoyMDgxNDYyNDAwLCJyZWYiOiJ2dnZ2diJ9.sZlsk3oRMImlR1IJDMwdnIuiAO-DalCryAtPTyoAfIs'
 
 export interface SimOptions {
-  host: string;
-  sitePort: number;
-  dataPort: number;
+  host: string
+  sitePort: number
+  dataPort: number
   /** File path, or ":memory:" for a fresh database that lives as long as the process. */
-  db: string;
-  dev: boolean;
+  db: string
+  dev: boolean
   /** Seconds between two stages of an order; 0 stops the clock (tests move orders by hand). */
-  stageSeconds: number;
-  anonKey: string;
+  stageSeconds: number
+  anonKey: string
   /** Allowed browser origins; undefined means the local development origins. */
-  corsOrigins: string[] | undefined;
+  corsOrigins: string[] | undefined
   /** Where request lines go; false keeps the simulator silent. */
-  log: false | ((line: string) => void);
+  log: false | ((line: string) => void)
   /** Start from an empty database (deletes the file first). */
-  reset: boolean;
+  reset: boolean
 }
 
 function port(value: string | undefined, fallback: number, name: string): number {
-  if (value === undefined || value === '') return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number`);
-  return n;
+  if (value === undefined || value === '') return fallback
+  const n = Number(value)
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number`)
+  return n
 }
 
 function seconds(value: string | undefined, fallback: number): number {
-  if (value === undefined || value === '') return fallback;
-  const n = Number(value);
-  if (!Number.isFinite(n) || n < 0) throw new Error('SIM_STAGE_SECONDS must be a number of seconds');
-  return n;
+  if (value === undefined || value === '') return fallback
+  const n = Number(value)
+  if (!Number.isFinite(n) || n < 0) throw new Error('SIM_STAGE_SECONDS must be a number of seconds')
+  return n
 }
 
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimOptions {
   const origins = env.SIM_CORS_ORIGINS?.split(',')
     .map((o) => o.trim())
-    .filter((o) => o !== '');
+    .filter((o) => o !== '')
   return {
     host: env.SIM_HOST || '127.0.0.1',
     sitePort: port(env.SIM_SITE_PORT, 8787, 'SIM_SITE_PORT'),
@@ -51,13 +51,16 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimOptions
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
     log: (line) => process.stderr.write(line + '\n'),
     reset: false,
-  };
+  }
 }
 
-const LOCAL_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
+const LOCAL_HTTP_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/
 
 export function originAllowed(origin: string, allowed: string[] | undefined): boolean {
-  if (allowed) return allowed.includes(origin);
-  if (origin === 'https://localhost' || origin === 'capacitor://localhost') return true;
-  return LOCAL_ORIGIN.test(origin) && origin.startsWith('http://');
+  if (allowed) return allowed.includes(origin)
+  return (
+    origin === 'https://localhost' ||
+    origin === 'capacitor://localhost' ||
+    LOCAL_HTTP_ORIGIN.test(origin)
+  )
 }

@@ -1,0 +1,16 @@
+import type { Catalog } from './catalog.ts'
+import type { SimOptions } from './config.ts'
+import type { DB } from './db.ts'
+import type { PushHub } from './push.ts'
+
+/** Everything a request handler can reach. One per running simulator. */
+export interface Ctx {
+  opts: SimOptions
+  db: DB
+  catalog: Catalog
+  push: PushHub
+  /** Latest sign-in code per phone (05xxxxxxxx), for the development endpoint only. */
+  devCodes: Map<string, string>
+  log(line: string): void
+  now(): Date
+}

@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from './context.ts'
+import { HttpError, badRequest } from './errors.ts'
+import type { Faults } from './faults.ts'
+import { devSetStage } from './order-life.ts'
+import { object, optText, text } from './validate.ts'
+
+/** Test hooks, mounted on the site port only when SIM_DEV=1. */
+export function devRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  faults: Faults,
+  reseed: () => void,
+): void {
+  app.get('/dev/otp', async (req) => {
+    const phone = (req.query as Record<string, unknown>).phone
+    if (typeof phone !== 'string' || !/^05\d{8}$/.test(phone)) throw badRequest('invalid_phone')
+    const code = ctx.devCodes.get(phone)
+    if (code === undefined) throw new HttpError(404, 'no_code')
+    return { code }
+  })
+
+  app.post('/dev/order/stage', async (req) => {
+    const o = object(req.body, 'invalid_body')
+    if (o.cancel !== undefined && typeof o.cancel !== 'boolean') throw badRequest('invalid_cancel')
+    return devSetStage(
+      ctx,
+      text(o, 'token', 'invalid_token', 100),
+      optText(o, 'stage', 'invalid_stage', 20),
+      o.cancel === true,
+    )
+  })
+
+  app.post('/dev/fault', async (req) => ({ ok: true, ...faults.set(req.body) }))
+  app.post('/dev/faults/reset', async () => {
+    faults.reset()
+    return { ok: true }
+  })
+
+  app.post('/dev/reset', async () => {
+    reseed()
+    faults.reset()
+    return { ok: true }
+  })
+
+  app.get('/dev/push/stream', (req, reply) => {
+    const token = (req.query as Record<string, unknown>).token
+    if (typeof token !== 'string' || token === '' || token.length > 4096) {
+      void reply.code(400).send({ error: 'invalid_push_token' })
+      return
+    }
+    const headers: Record<string, string> = {}
+    for (const [k, v] of Object.entries(reply.getHeaders()))
+      if (v !== undefined) headers[k] = String(v)
+    reply.hijack()
+    const res = reply.raw
+    res.writeHead(200, {
+      ...headers,
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+    })
+    res.write(': connected\n\n')
+    const detach = ctx.push.attach(token, res)
+    const ping = setInterval(() => res.write(': ping\n\n'), 15_000)
+    req.raw.on('close', () => {
+      clearInterval(ping)
+      detach()
+    })
+    ctx.log('site GET /dev/push/stream?token=… 200 (stream)')
+  })
+}
