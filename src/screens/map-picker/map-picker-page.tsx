@@ -1,0 +1,89 @@
+// The map picker as a page of its own: the customer taps the spot and confirms it.
+import { useEffect, useRef, useState } from 'react'
+import AppBar from '@mui/material/AppBar'
+import Toolbar from '@mui/material/Toolbar'
+import IconButton from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
+import MyLocationRounded from '@mui/icons-material/MyLocationRounded'
+import type { GeoPoint } from '../../platform'
+import { usePage } from '../../ui/navigator'
+import { MapPicker } from './map-picker'
+import { currentPoint } from './locate'
+
+/** Where the map opens when nothing is known yet: central Riyadh. */
+export const DEFAULT_CENTER: GeoPoint = { lat: 24.7136, lng: 46.6753 }
+
+export function MapPickerPage({ initial }: { initial?: GeoPoint }) {
+  const page = usePage()
+  const [point, setPoint] = useState<GeoPoint | undefined>(initial)
+  const [error, setError] = useState<string>()
+  const [locating, setLocating] = useState(false)
+  const alive = useRef(true)
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  const locate = async () => {
+    setLocating(true)
+    try {
+      const here = await currentPoint()
+      if (alive.current) setPoint(here)
+    } catch {
+      if (alive.current) setError('فعّل إذن الموقع، أو حدد مكانك بالضغط على الخريطة')
+    } finally {
+      if (alive.current) setLocating(false)
+    }
+  }
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" aria-label="رجوع" onClick={() => page.pop()}>
+            <ArrowForwardRounded />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ fontWeight: 800, mx: 1 }}>
+            حدد الموقع
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: 1, minHeight: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <Button
+          variant="outlined"
+          onClick={() => void locate()}
+          disabled={locating}
+          startIcon={locating ? <CircularProgress size={18} /> : <MyLocationRounded />}
+          sx={{ minHeight: 48, alignSelf: 'stretch' }}
+        >
+          استخدم موقعي الحالي
+        </Button>
+        <div style={{ flex: 1, minHeight: 200 }}>
+          <MapPicker point={point} fallback={initial ?? DEFAULT_CENTER} onPick={setPoint} height="100%" />
+        </div>
+        <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
+          اضغط على الخريطة لتحديد باب بيتك بالضبط
+        </Typography>
+        {error !== undefined && (
+          <Typography role="alert" color="error" sx={{ textAlign: 'center' }} variant="body2">
+            {error}
+          </Typography>
+        )}
+        <Button
+          variant="contained"
+          size="large"
+          disabled={point === undefined}
+          onClick={() => page.pop(point)}
+          sx={{ paddingBottom: 'calc(6px + env(safe-area-inset-bottom))' }}
+        >
+          تأكيد الموقع
+        </Button>
+      </div>
+    </div>
+  )
+}
