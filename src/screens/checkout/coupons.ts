@@ -1,0 +1,53 @@
+// What the customer reads when a coupon code is refused. The two checks speak differently: the
+// delivery check answers one of a few exact codes, while the store check's reason is a free
+// text in which known words are looked for.
+import { str, type JsonObject } from '../../ui/json'
+
+export const WRONG_CODE = 'الكوبون غير صحيح'
+export const DELIVERY_ONLY = 'كوبون التوصيل يتطبق على طلبات التوصيل فقط'
+
+/** As typed, trimmed and in capitals: codes are compared in capitals by the backend. */
+export function normalizeCouponCode(typed: string): string {
+  return typed.trim().toUpperCase()
+}
+
+// The minimum is shown as the backend wrote it, not through the money format.
+function minOrderMessage(answer: JsonObject): string {
+  const min = answer.min
+  const written = typeof min === 'number' || typeof min === 'string' ? String(min) : ''
+  return `الكوبون يحتاج طلب بقيمة ${written} ر.س أو أكثر`
+}
+
+/** The delivery check's reason for a refusal; "not_found" is not a refusal but a hand-over. */
+export function deliveryRefusal(answer: JsonObject): string {
+  switch (str(answer.error)) {
+    case 'min_order':
+      return minOrderMessage(answer)
+    case 'store':
+      return 'كوبون التوصيل غير متاح لهذا المطعم'
+    case 'expired':
+      return 'انتهت صلاحية الكوبون'
+    case 'used_up':
+      return 'الكوبون وصل للحد الأقصى'
+    case 'used_by_you':
+      return 'استخدمت هذا الكوبون من قبل'
+    default:
+      return WRONG_CODE
+  }
+}
+
+// Looked for in this order; the first word found decides.
+const STORE_REASONS: readonly (readonly [word: string, message: string | null])[] = [
+  ['min_order', null],
+  ['with_offer', 'كوبون المطعم ما ينجمع مع العروض'],
+  ['expired', 'انتهت صلاحية الكوبون'],
+  ['exhausted', 'الكوبون وصل للحد الأقصى'],
+]
+
+export function storeRefusal(answer: JsonObject): string {
+  const reason = str(answer.error)
+  for (const [word, message] of STORE_REASONS) {
+    if (reason.includes(word)) return message ?? minOrderMessage(answer)
+  }
+  return WRONG_CODE
+}

@@ -1,0 +1,87 @@
+// The checks a form must pass before an order is sent, and the order request built from it.
+// The request carries no amounts: the backend prices the order itself.
+import type { OrderItem } from '../../state/cart'
+import { str, type JsonObject } from '../../ui/json'
+import { DISTANCE, POINTS, type CheckoutPricing } from './pricing'
+
+const PHONE = /^05\d{8}$/
+const PICKUP_PLACE = 'استلام من المطعم'
+
+export interface OrderForm {
+  name: string
+  phone: string
+  district: string
+  street: string
+  notes: string
+}
+
+export interface OrderRequest {
+  customer: JsonObject
+  items: OrderItem[]
+  carrier: string | null
+  method: string | null
+  coupon: string | undefined
+  deliveryCoupon: string | undefined
+}
+
+/** "0" and the account phone without its country code; empty when there is none. */
+export function localPhone(phone: string | undefined): string {
+  return phone === undefined || phone === '' ? '' : `0${phone.replace(/^966/, '')}`
+}
+
+/** The method the order is placed with: points are paid for after the order is placed. */
+export function methodToSend(p: CheckoutPricing): string | undefined {
+  const { methodId } = p.input
+  return methodId === POINTS ? p._cashMethod : methodId
+}
+
+/** The first fault of the form, in the order the customer is asked to fix them; else absent. */
+export function firstFault(form: OrderForm, p: CheckoutPricing): string | undefined {
+  const { pickup, carrierId, methodId } = p.input
+  if (form.name.trim() === '') return 'اكتب اسمك'
+  if (!PHONE.test(form.phone.trim())) return 'رقم الجوال بهذا الشكل: 05xxxxxxxx'
+  if (!pickup && carrierId === undefined) return 'اختر طريقة التوصيل'
+  if (p.needsPoint) return 'حدد موقعك عشان نحسب التوصيل'
+  if (!pickup && (form.district.trim() === '' || form.street.trim() === '')) return 'اكتب الحي والشارع'
+  if (methodId === undefined) return 'اختر طريقة الدفع'
+  if (methodId === POINTS && !p._pointsCover) return 'رصيد نقاطك ما يغطي الطلب'
+  if (methodToSend(p) === undefined) return 'اختر طريقة الدفع'
+  return undefined
+}
+
+export function buildOrderRequest(args: {
+  form: OrderForm
+  pricing: CheckoutPricing
+  items: OrderItem[]
+  branch: string | undefined
+  deliveryPoint: { lat: number; lng: number } | undefined
+}): OrderRequest {
+  const { form, pricing: p, branch, deliveryPoint } = args
+  const { pickup, carrierId, storeCoupon, deliveryCoupon } = p.input
+  // Keys in the order the backend reads them.
+  const customer: JsonObject = {
+    name: form.name.trim(),
+    phone: form.phone.trim(),
+    city: pickup ? PICKUP_PLACE : 'توصيل',
+    address: pickup ? PICKUP_PLACE : `${form.district.trim()} - ${form.street.trim()}`,
+    notes: form.notes.trim(),
+  }
+  if (branch !== undefined) customer.branch = branch
+  const byDistance = !pickup && carrierId === DISTANCE
+  if (byDistance && deliveryPoint !== undefined) {
+    customer.lat = deliveryPoint.lat
+    customer.lng = deliveryPoint.lng
+  }
+  let carrier: string | null
+  if (pickup) carrier = p._pickupCarrier?.id ?? null
+  else carrier = byDistance ? null : (carrierId ?? null)
+  return {
+    customer,
+    items: args.items,
+    carrier,
+    method: methodToSend(p) ?? null,
+    coupon: storeCoupon === undefined ? undefined : str(storeCoupon.code),
+    // A delivery coupon that takes nothing off (free delivery, pickup) is not used up on it.
+    deliveryCoupon: deliveryCoupon !== undefined && p._delDisc > 0 ? str(deliveryCoupon.code) : undefined,
+  }
+}
