@@ -10,12 +10,41 @@ const twoOffers: DeliveryOffer[] = [
 describe('delivery price', () => {
   it.each([
     ['pickup is free whatever the base', { subtotal: 10, pickup: true, base: 15, offers: [] }, 0],
-    ['free from freeOver, inclusive', { subtotal: 100, pickup: false, base: 15, freeOver: 100, offers: [] }, 0],
-    ['just below freeOver pays the base', { subtotal: 99.99, pickup: false, base: 15, freeOver: 100, offers: [] }, 15],
-    ['fixed offer below the free threshold', { subtotal: 79, pickup: false, base: 15, offers: twoOffers }, 10],
-    ['free offer from its minimum', { subtotal: 80, pickup: false, base: 15, offers: twoOffers }, 0],
-    ['an offer larger than the base never goes negative', { subtotal: 10, pickup: false, base: 4, offers: [{ type: 'fixed', value: 9 } as DeliveryOffer] }, 0],
-    ['an offer without value takes nothing off', { subtotal: 10, pickup: false, base: 12, offers: [{ type: 'fixed' } as DeliveryOffer] }, 12],
+    [
+      'free from freeOver, inclusive',
+      { subtotal: 100, pickup: false, base: 15, freeOver: 100, offers: [] },
+      0,
+    ],
+    [
+      'just below freeOver pays the base',
+      { subtotal: 99.99, pickup: false, base: 15, freeOver: 100, offers: [] },
+      15,
+    ],
+    [
+      'fixed offer below the free threshold',
+      { subtotal: 79, pickup: false, base: 15, offers: twoOffers },
+      10,
+    ],
+    [
+      'free offer from its minimum',
+      { subtotal: 80, pickup: false, base: 15, offers: twoOffers },
+      0,
+    ],
+    [
+      'an offer larger than the base never goes negative',
+      {
+        subtotal: 10,
+        pickup: false,
+        base: 4,
+        offers: [{ type: 'fixed', value: 9 } as DeliveryOffer],
+      },
+      0,
+    ],
+    [
+      'an offer without value takes nothing off',
+      { subtotal: 10, pickup: false, base: 12, offers: [{ type: 'fixed' } as DeliveryOffer] },
+      12,
+    ],
   ])('%s', (_name, args, expected) => {
     expect(deliveryPrice(args)).toBe(expected)
   })
@@ -37,7 +66,13 @@ describe('order total', () => {
   })
 
   it('gives a pickup order no delivery discount', () => {
-    const p = priceOrder({ ...base, subtotal: 50, base: 12, pickup: true, deliveryCouponDiscount: 20 })
+    const p = priceOrder({
+      ...base,
+      subtotal: 50,
+      base: 12,
+      pickup: true,
+      deliveryCouponDiscount: 20,
+    })
     expect(p).toMatchObject({ delivery: 0, deliveryDiscount: 0, total: 50 })
   })
 
