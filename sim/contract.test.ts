@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { useSim } from './harness.ts'
+import { withSim } from './harness.ts'
 
 // The catalogue side of the contract: every route answers its shape, the key check, bad input.
 
-const h = useSim()
+const h = withSim()
 const CAFE = 'qahwat-almalqa'
 const CAFE_CENTER = { p_lat: 24.8125, p_lng: 46.6105 }
 const DIRECTORY_NULLS = {

@@ -31,7 +31,7 @@ async function answer(res: Response): Promise<Answer> {
   return { status: res.status, body, text, headers: res.headers }
 }
 
-export function useSim(options: { stageSeconds?: number } = {}): Harness {
+export function withSim(options: { stageSeconds?: number } = {}): Harness {
   const h = {} as Harness
   beforeAll(async () => {
     h.sim = await startSim({
