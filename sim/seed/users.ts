@@ -1,0 +1,97 @@
+import type { SeedUser } from './types.ts'
+
+// Accounts that exist before anyone signs in. Any other 05 number gets a fresh account.
+
+export const users: SeedUser[] = [
+  {
+    phone: '0500000001',
+    name: 'عبدالله القحطاني',
+    mode: 'otp',
+    points: [
+      { store: 'mashawi-alnakheel', balance: 640 },
+      { store: 'qahwat-almalqa', balance: 85 },
+      { store: 'kunafa-nabulsia', balance: 30 },
+      { store: 'shawarma-alreef', balance: 120 },
+    ],
+    orders: [
+      {
+        store: 'mashawi-alnakheel',
+        fulfillment: 'delivery',
+        carrier: 'distance',
+        method: 'cod',
+        stage: 'delivered',
+        days_ago: 12,
+        lat: 24.7512,
+        lng: 46.6321,
+        district: 'النخيل',
+        street: 'شارع عثمان بن عفان',
+        items: [
+          { product: 'mixed-grill', sizeMl: 0, qty: 1, options: ['tannour', 'hummus'] },
+          { product: 'lemon-mint', sizeMl: 500, qty: 2, options: [] },
+        ],
+      },
+      {
+        store: 'shawarma-alreef',
+        branch: 'malqa',
+        fulfillment: 'delivery',
+        carrier: 'distance',
+        method: 'card',
+        stage: 'delivered',
+        days_ago: 6,
+        lat: 24.8071,
+        lng: 46.6198,
+        district: 'الملقا',
+        street: 'طريق أنس بن مالك',
+        items: [{ product: 'shawarma-dajaj', sizeMl: 2, qty: 3, options: ['saj', 'garlic'] }],
+      },
+      {
+        store: 'qahwat-almalqa',
+        fulfillment: 'pickup',
+        carrier: 'pickup',
+        method: 'cod',
+        stage: 'delivered',
+        days_ago: 3,
+        items: [
+          { product: 'latte', sizeMl: 355, qty: 1, options: ['oat', 'vanilla'] },
+          { product: 'croissant', sizeMl: 0, qty: 2, options: [], note: 'سخنه لو سمحت' },
+        ],
+      },
+      {
+        store: 'kunafa-nabulsia',
+        fulfillment: 'delivery',
+        carrier: 'distance',
+        method: 'cod',
+        stage: 'cancelled',
+        days_ago: 20,
+        lat: 24.6931,
+        lng: 46.7552,
+        district: 'الربوة',
+        street: 'شارع الأمير سعد بن عبدالرحمن',
+        items: [{ product: 'kunafa-nabulsi', sizeMl: 1, qty: 1, options: ['naema'] }],
+      },
+    ],
+  },
+  { phone: '0500000002', name: 'نورة العتيبي', mode: 'whatsapp', points: [], orders: [] },
+  {
+    phone: '0500000003',
+    name: 'سارة الدوسري',
+    mode: 'otp',
+    points: [{ store: 'matbakh-aldiriyah', balance: 260 }],
+    orders: [
+      {
+        store: 'matbakh-aldiriyah',
+        fulfillment: 'delivery',
+        carrier: 'diriyah-driver',
+        method: 'cod',
+        stage: 'delivered',
+        days_ago: 2,
+        lat: 24.7381,
+        lng: 46.5702,
+        district: 'الدرعية',
+        street: 'شارع الإمام محمد بن سعود',
+        items: [{ product: 'kabsa-lahm', sizeMl: 0, qty: 2, options: ['naemi', 'salad'] }],
+      },
+    ],
+  },
+  { phone: '0500000004', name: 'فهد الشمري', mode: 'whatsapp', points: [], orders: [] },
+]
