@@ -6,39 +6,15 @@
 import type { KeyValueStore, SecureStore } from '../platform/ports'
 import { Address } from './address'
 import { CartLine, MAX_QTY, boundQty } from './cart'
+import { KEYS, readStoredState } from './restore'
 
 type Listener = () => void
 
-const K = {
-  token: 'token',
-  phone: 'phone',
-  name: 'name',
-  orders: 'orders',
-  favorites: 'favorites',
-  favItems: 'favItems',
-  dismissedOrders: 'dismissedOrders',
-  cartNames: 'cartNames',
-  addresses: 'addresses',
-  selectedAddress: 'selectedAddress',
-  carts: 'carts',
-} as const
+const K = KEYS
 
 const ORDERS_KEPT = 50
 const DISMISSALS_KEPT = 100
 const OTHER_STORE = 'مطعم آخر'
-
-function isJsonObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** Runs one step of `load`; a damaged value leaves that key at its default. */
-async function tolerant<T>(read: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await read()
-  } catch {
-    return undefined
-  }
-}
 
 export class AppState {
   private _loaded = false
@@ -117,92 +93,21 @@ export class AppState {
 
   // ---- persistence ----
 
-  /**
-   * Reads every key. A key whose value does not parse or has the wrong shape keeps its default,
-   * and the other keys still load: damaged storage must not keep the app from starting.
-   */
+  /** Reads every stored key; damaged values keep their defaults (see restore.ts). */
   async load(): Promise<void> {
-    const { kv } = this
-    this._token = await this.loadToken()
-    this._phone = await tolerant(() => kv.getString(K.phone))
-    this._name = (await tolerant(() => kv.getString(K.name))) ?? ''
-
-    this._orders = (await tolerant(() => kv.getStringList(K.orders))) ?? []
-    this._favorites = new Set(await tolerant(() => kv.getStringList(K.favorites)))
-    this._favItems = new Set(await tolerant(() => kv.getStringList(K.favItems)))
-    this._dismissedOrders = new Set(await tolerant(() => kv.getStringList(K.dismissedOrders)))
-
-    this._cartNames = new Map()
-    const names = await this.loadJson(K.cartNames)
-    if (isJsonObject(names)) {
-      for (const [key, name] of Object.entries(names)) {
-        if (typeof name === 'string') this._cartNames.set(key, name)
-      }
-    }
-
-    this._addresses = []
-    const addresses = await this.loadJson(K.addresses)
-    if (Array.isArray(addresses)) {
-      for (const a of addresses) {
-        try {
-          this._addresses.push(Address.fromJson(a))
-        } catch {
-          // a damaged address is dropped; the others stay
-        }
-      }
-    }
-
-    this._selectedAddress = await tolerant(() => kv.getString(K.selectedAddress))
-
-    this._carts = new Map()
-    const carts = await this.loadJson(K.carts)
-    if (isJsonObject(carts)) {
-      for (const [key, lines] of Object.entries(carts)) {
-        if (!Array.isArray(lines)) continue
-        const read: CartLine[] = []
-        for (const l of lines) {
-          try {
-            read.push(CartLine.fromJson(l))
-          } catch {
-            // a damaged line is dropped; the rest of its cart stays
-          }
-        }
-        if (read.length > 0) this._carts.set(key, read)
-      }
-    }
+    const stored = await readStoredState(this.kv, this.secure)
+    this._token = stored.token
+    this._phone = stored.phone
+    this._name = stored.name
+    this._carts = stored.carts
+    this._favorites = stored.favorites
+    this._favItems = stored.favItems
+    this._cartNames = stored.cartNames
+    this._dismissedOrders = stored.dismissedOrders
+    this._addresses = stored.addresses
+    this._selectedAddress = stored.selectedAddress
+    this._orders = stored.orders
     this._loaded = true
-  }
-
-  /**
-   * The token lives in the secure store. An earlier installation kept it in the plain store:
-   * such a token moves over, and a plain copy is never left behind in clear.
-   */
-  private async loadToken(): Promise<string | undefined> {
-    const secured = await tolerant(() => this.secure.get(K.token))
-    const plain = await tolerant(() => this.kv.getString(K.token))
-    if (secured !== undefined) {
-      if (plain !== undefined) await tolerant(() => this.kv.remove(K.token))
-      return secured
-    }
-    if (plain === undefined) return undefined
-    try {
-      await this.secure.set(K.token, plain)
-    } catch {
-      // Keep the plain copy so that the next start tries again rather than signing out.
-      return plain
-    }
-    await tolerant(() => this.kv.remove(K.token))
-    return plain
-  }
-
-  private async loadJson(key: string): Promise<unknown> {
-    const raw = await tolerant(() => this.kv.getString(key))
-    if (raw === undefined) return undefined
-    try {
-      return JSON.parse(raw) as unknown
-    } catch {
-      return undefined
-    }
   }
 
   private ensureLoaded(): void {
