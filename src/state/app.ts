@@ -1,16 +1,23 @@
 // The one AppState of the process. It is made on first use over the installed device's stores,
 // so start-up only has to install the device and then `await app.load()`. Tests install an
 // instance of their own over in-memory stores with `installApp`.
-import { device } from '../platform'
+import { device, type Device } from '../platform'
 import { AppState } from './app-state'
 
 let current: AppState | undefined
+/** The device the current instance was made over; undefined for an installed instance. */
+let madeFor: Device | undefined
 
-/** The instance `app` stands for, made now if there is none yet. */
+/**
+ * The instance `app` stands for, made now if there is none yet. A made instance follows the
+ * installed device: after another device is installed (each component test installs a fresh
+ * one), the next use makes a new instance over its stores.
+ */
 export function currentApp(): AppState {
-  if (current === undefined) {
+  if (current === undefined || (madeFor !== undefined && madeFor !== device())) {
     const d = device()
     current = new AppState(d.kv, d.secure)
+    madeFor = d
   }
   return current
 }
@@ -21,6 +28,7 @@ export function currentApp(): AppState {
  */
 export function installApp<T extends AppState | undefined>(state: T): T {
   current = state
+  madeFor = undefined
   return state
 }
 

@@ -44,3 +44,19 @@ describe('app and useApp', () => {
     expect(other.kv.values.get('favorites')).toBe('["b"]')
   })
 })
+
+describe('app over an installed device', () => {
+  it('follows a newly installed device instead of keeping the old stores', async () => {
+    const first = fakeDevice()
+    installDevice(first)
+    await app.load()
+    app.toggleFavorite('a')
+    const second = fakeDevice()
+    installDevice(second)
+    await app.load()
+    expect([...app.favorites]).toEqual([])
+    app.toggleFavorite('b')
+    expect(first.kv.values.get('favorites')).toBe('["a"]')
+    expect(second.kv.values.get('favorites')).toBe('["b"]')
+  })
+})
