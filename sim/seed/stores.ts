@@ -46,7 +46,7 @@ export const fullStores: SeedStore[] = [
     minOrder: 30, loyalty: [0.1, 50], offers: [{ type: 'fixed', value: 5 }], pay: ['cod', 'card'],
     meat: [{ type: 'لحم غنم', source: 'نعيمي سعودي طازج' }, { type: 'دجاج', source: 'مزارع الوطنية' }],
     note: 'نوصل الطلبات العائلية في حافظات حرارية، والمشاوي تطلع من الفحم قبل المندوب بدقائق',
-    featured: true, boosted: true, popularity: 1840, openedDaysAgo: 900, enforceHours: true,
+    featured: true, boosted: true, popularity: 1840, openedDaysAgo: 900,
     coupons: [
       coupon('NAKHEEL15', 'percent', 15, { max_discount: 30, min_order: 60, with_offer: false }),
       coupon('GRILL10', 'fixed', 10, { min_order: 50 }),
@@ -94,7 +94,7 @@ export const fullStores: SeedStore[] = [
         id: 'malqa', name: 'شاورما الريف — فرع الملقا', district: 'الملقا', lat: 24.804, lng: 46.622,
         phone: '0112930441', city: 'حي الملقا، الرياض', hours: daily('12:00', '01:00'),
         delivery_min: 25, delivery_max: 40,
-        delivery_bands: [{ up_to_km: 4, price: 8 }, { up_to_km: 9, price: 14, min_order: 40 }],
+        delivery_bands: [{ up_to_km: 4, price: 7 }, { up_to_km: 9, price: 14, min_order: 40 }],
         popularity: 1650, opened_days_ago: 12,
       },
     ],
