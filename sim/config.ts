@@ -20,6 +20,8 @@ export interface SimOptions {
   log: false | ((line: string) => void)
   /** Start from an empty database (deletes the file first). */
   reset: boolean
+  /** The simulator's idea of now; tests move it to expire codes and sessions. */
+  clock: () => Date
 }
 
 function port(value: string | undefined, fallback: number, name: string): number {
@@ -51,6 +53,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimOptions
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
     log: (line) => process.stderr.write(line + '\n'),
     reset: false,
+    clock: () => new Date(),
   }
 }
 

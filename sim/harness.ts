@@ -18,6 +18,8 @@ export interface Harness {
   /** Signs in through the OTP route and answers the user token. */
   signIn(phone: string): Promise<string>
   reset(): Promise<void>
+  /** Moves the simulator's clock forward. */
+  travel(ms: number): void
 }
 
 async function answer(res: Response): Promise<Answer> {
@@ -33,6 +35,10 @@ async function answer(res: Response): Promise<Answer> {
 
 export function withSim(options: { stageSeconds?: number } = {}): Harness {
   const h = {} as Harness
+  let offset = 0
+  h.travel = (ms) => {
+    offset += ms
+  }
   beforeAll(async () => {
     h.sim = await startSim({
       sitePort: 0,
@@ -41,6 +47,7 @@ export function withSim(options: { stageSeconds?: number } = {}): Harness {
       dev: true,
       log: false,
       stageSeconds: options.stageSeconds ?? 0,
+      clock: () => new Date(Date.now() + offset),
     })
   })
   afterAll(async () => {

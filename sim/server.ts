@@ -144,7 +144,7 @@ export async function startSim(options: Partial<SimOptions> = {}): Promise<Runni
     push: new PushHub(db),
     devCodes: new Map(),
     log,
-    now: () => new Date(),
+    now: opts.clock,
   }
   loadOrSeed(ctx, seed)
   const faults = new Faults()
@@ -180,7 +180,7 @@ export async function startSim(options: Partial<SimOptions> = {}): Promise<Runni
   const stepMs = opts.stageSeconds * 1000
   const clock =
     stepMs > 0
-      ? setInterval(() => tick(ctx, Date.now()), Math.max(20, Math.min(1000, stepMs / 4)))
+      ? setInterval(() => tick(ctx, ctx.now().getTime()), Math.max(20, Math.min(1000, stepMs / 4)))
       : null
   clock?.unref()
   const host = opts.host.includes(':') ? `[${opts.host}]` : opts.host
