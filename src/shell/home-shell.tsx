@@ -19,7 +19,7 @@ interface Tab {
 const TABS: readonly Tab[] = [
   { label: 'الرئيسية', icon: <HomeRounded />, screen: <HomeScreen /> },
   { label: 'طلباتي', icon: <ShoppingBagOutlined />, screen: <OrdersScreen /> },
-  { label: 'المفضلة', icon: <FavoriteBorderRounded />, screen: <DirectoryScreen favorites /> },
+  { label: 'المفضلة', icon: <FavoriteBorderRounded />, screen: <DirectoryScreen favoritesOnly /> },
   { label: 'المزيد', icon: <GridViewRounded />, screen: <MoreScreen /> },
 ]
 

@@ -1,3 +1,4 @@
-export function DirectoryScreen({ favorites }: { favorites?: boolean }) {
-  return <div className="vv-tab-placeholder">{favorites ? 'المفضلة' : 'المتاجر'}</div>
-}
+export { DirectoryScreen, type DirectoryProps } from './directory-screen'
+export { StoreCard } from './store-card'
+export { StoreLogo } from './store-logo'
+export { openDirectory, openStoresHome } from './open'

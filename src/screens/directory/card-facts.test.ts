@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import { _percent, badges, categoryLabel, deliveryTime, description, facts, freeDelivery, verified } from './card-facts'
+
+describe('_percent', () => {
+  it.each([
+    [undefined, undefined],
+    ['خصم 20% على الكل', 20],
+    ['خصم 15 % اليوم', 15],
+    ['حتى 30% و 50%', 30],
+    ['خصم عشرين بالمية', undefined],
+    ['20 ريال', undefined],
+    ['٢٠%', undefined], // only ASCII digits count
+    ['99999999999999999999%', undefined],
+  ])('%j gives %j', (offer, expected) => {
+    expect(_percent(offer)).toBe(expected)
+  })
+})
+
+describe('description', () => {
+  it.each([
+    [{ tags: ['برجر', 'بطاطس', 'مشروبات', 'حلى', 'سلطات'] }, 'برجر • بطاطس • مشروبات'],
+    [{ tags: [], category: 'cafe' }, 'مقهى'],
+    [{ category: 'pharmacy' }, ''],
+    [{ category: 'constructor' }, ''],
+    [{}, ''],
+  ])('%j reads %j', (record, expected) => {
+    expect(description(record)).toBe(expected)
+  })
+
+  it('maps every known category', () => {
+    expect(['restaurant', 'cafe', 'sweets', 'bakery', 'store'].map(categoryLabel)).toEqual([
+      'مطعم',
+      'مقهى',
+      'حلويات',
+      'مخبز',
+      'متجر',
+    ])
+  })
+})
+
+describe('deliveryTime', () => {
+  it.each([
+    [20, 20, '20 د'],
+    [20, undefined, '20 د'],
+    [20, 35, '20-35 د'],
+    [20.9, 35, '20-35 د'],
+    [25, 35.7, '25-35 د'],
+    [undefined, 35, undefined],
+    ['20', 35, undefined],
+  ])('%j to %j gives %j', (min, max, expected) => {
+    expect(deliveryTime(min, max)).toBe(expected)
+  })
+})
+
+describe('facts', () => {
+  it.each([
+    [{ delivery_min: 20, delivery_max: 35, distance_km: 2.345, min_order: 15 }, '20-35 د  •  2.3 كم  •  حد أدنى 15 ر.س'],
+    [{ distance_km: 2 }, '2.0 كم'],
+    [{ min_order: 12.5 }, 'حد أدنى 12.50 ر.س'],
+    [{ delivery_max: 40 }, ''],
+    [{ distance_km: null, min_order: '10' }, ''],
+  ])('%j reads %j', (record, expected) => {
+    expect(facts(record)).toBe(expected)
+  })
+})
+
+describe('badges and marks', () => {
+  it.each([
+    [{ offers: { delivery: 'توصيل مجاني', items: 'خصم 20%' } }, ['free-delivery', 'discount']],
+    [{ offers: null }, []],
+    [{ offers: 'مجاني' }, []],
+    [{ offers: { delivery: 'توصيل بـ 5 ريال' } }, []],
+    [{ pickup: true, delivery: true }, []],
+    [{ pickup: true }, ['pickup-only']],
+    [{ pickup: 'true' }, []],
+    [{ pickup: true, offers: { items: '10%', delivery: 'مجاني' } }, ['free-delivery', 'discount', 'pickup-only']],
+  ])('%j shows %j', (record, expected) => {
+    expect(badges(record)).toEqual(expected)
+  })
+
+  it.each([
+    [{ featured: true }, true],
+    [{ boosted: true }, true],
+    [{ featured: 1, boosted: 'yes' }, false],
+  ])('verified mark for %j is %s', (record, expected) => {
+    expect(verified(record)).toBe(expected)
+  })
+
+  it('free delivery needs the word, not the offer', () => {
+    expect(freeDelivery({ offers: { delivery: 'مجاني فوق 50' } })).toBe(true)
+    expect(freeDelivery({ offers: {} })).toBe(false)
+  })
+})

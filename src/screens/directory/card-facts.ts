@@ -1,0 +1,85 @@
+// What the store card and the home's small store tiles say about a store, from its record.
+import { sar } from '../../state'
+import { isTrue, numOr, obj, text, texts, type JsonObject } from '../../ui/json'
+
+const CATEGORY_LABELS: Readonly<Record<string, string>> = {
+  restaurant: 'مطعم',
+  cafe: 'مقهى',
+  sweets: 'حلويات',
+  bakery: 'مخبز',
+  store: 'متجر',
+}
+
+/** The first whole number followed by "%" in an offer text; nothing when there is none. */
+export function _percent(offer: string | undefined): number | undefined {
+  if (offer === undefined) return undefined
+  const digits = /(\d+)\s*%/.exec(offer)?.[1]
+  if (digits === undefined) return undefined
+  const n = Number.parseInt(digits, 10)
+  return Number.isSafeInteger(n) ? n : undefined
+}
+
+export function categoryLabel(category: unknown): string {
+  return typeof category === 'string' && Object.hasOwn(CATEGORY_LABELS, category)
+    ? (CATEGORY_LABELS[category] ?? '')
+    : ''
+}
+
+/** The store's offer badges; an absent or malformed member counts as no offers. */
+export function offersOf(record: JsonObject): { items: string | undefined; delivery: string | undefined } {
+  const offers = obj(record.offers)
+  return { items: text(offers?.items), delivery: text(offers?.delivery) }
+}
+
+export function isOpen(record: JsonObject): boolean {
+  return isTrue(record.open_now)
+}
+
+export function freeDelivery(record: JsonObject): boolean {
+  return offersOf(record).delivery?.includes('مجاني') ?? false
+}
+
+export function discountOf(record: JsonObject): number | undefined {
+  return _percent(offersOf(record).items)
+}
+
+/** The first three tags, else the category's label; "" when neither gives anything. */
+export function description(record: JsonObject): string {
+  const tags = texts(record.tags)
+  if (tags.length > 0) return tags.slice(0, 3).join(' • ')
+  return categoryLabel(record.category)
+}
+
+/** Delivery minutes as "20 د" or "20-35 د", fractions dropped; nothing without a minimum. */
+export function deliveryTime(min: unknown, max: unknown): string | undefined {
+  const lo = numOr(min)
+  if (lo === undefined) return undefined
+  const hi = numOr(max)
+  if (hi === undefined || hi === lo) return `${Math.trunc(lo)} د`
+  return `${Math.trunc(lo)}-${Math.trunc(hi)} د`
+}
+
+export function facts(record: JsonObject): string {
+  const out: string[] = []
+  const time = deliveryTime(record.delivery_min, record.delivery_max)
+  if (time !== undefined) out.push(time)
+  const km = numOr(record.distance_km)
+  if (km !== undefined) out.push(`${km.toFixed(1)} كم`)
+  const min = numOr(record.min_order)
+  if (min !== undefined) out.push(`حد أدنى ${sar(min)}`)
+  return out.join('  •  ')
+}
+
+export function verified(record: JsonObject): boolean {
+  return isTrue(record.featured) || isTrue(record.boosted)
+}
+
+export type BadgeKind = 'free-delivery' | 'discount' | 'pickup-only'
+
+export function badges(record: JsonObject): BadgeKind[] {
+  const out: BadgeKind[] = []
+  if (freeDelivery(record)) out.push('free-delivery')
+  if (discountOf(record) !== undefined) out.push('discount')
+  if (isTrue(record.pickup) && !isTrue(record.delivery)) out.push('pickup-only')
+  return out
+}

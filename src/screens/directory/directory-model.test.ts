@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { directoryArgs, shapeDirectory } from './directory-model'
+
+const slugs = (list: { slug?: unknown }[]) => list.map((r) => r.slug)
+const none = new Set<string>()
+
+describe('directoryArgs', () => {
+  it('sends trimmed words, or no query for blank ones, and the position only when set', () => {
+    const base = { category: 'food', storeCategoryId: undefined, position: undefined, sort: undefined }
+    expect(directoryArgs({ ...base, search: '   ' })).toEqual(['food', undefined, undefined, undefined, undefined, undefined])
+    expect(directoryArgs({ ...base, search: '  برجر ', sort: 'fast', position: { lat: 24.7, lng: 46.6 } })).toEqual([
+      'food',
+      24.7,
+      46.6,
+      'برجر',
+      'fast',
+      undefined,
+    ])
+  })
+})
+
+describe('shapeDirectory', () => {
+  it('puts every closed store after every open one, keeping the order inside each group', () => {
+    const records = [
+      { slug: 'a', open_now: false },
+      { slug: 'b', open_now: true },
+      { slug: 'c' },
+      { slug: 'd', open_now: true },
+      { slug: 'e', open_now: 'true' },
+    ]
+    expect(slugs(shapeDirectory(records, { favoritesOnly: false, favorites: none, sort: undefined }))).toEqual([
+      'b',
+      'd',
+      'a',
+      'c',
+      'e',
+    ])
+  })
+
+  it.each([
+    ['no store is new: all stay', [], ['s0', 's1', 's2', 's3']],
+    ['two are new: only those', [1, 3], ['s1', 's3']],
+  ])('"new" sort, %s', (_, fresh, expected) => {
+    const records = [0, 1, 2, 3].map((i) => ({ slug: `s${i}`, open_now: true, is_new: fresh.includes(i) }))
+    expect(slugs(shapeDirectory(records, { favoritesOnly: false, favorites: none, sort: 'new' }))).toEqual(expected)
+    expect(shapeDirectory(records, { favoritesOnly: false, favorites: none, sort: 'popular' })).toHaveLength(4)
+  })
+
+  it('keeps only the favourites in favourites mode', () => {
+    const records = [{ slug: 'a' }, { slug: 'b', open_now: true }, { slug: 'c' }, { name: 'no slug' }]
+    const favorites = new Set(['a', 'b'])
+    expect(slugs(shapeDirectory(records, { favoritesOnly: true, favorites, sort: undefined }))).toEqual(['b', 'a'])
+    expect(shapeDirectory(records, { favoritesOnly: true, favorites: none, sort: undefined })).toEqual([])
+  })
+})

@@ -1,0 +1,274 @@
+// The searchable, sortable store list: a category, the shops, a free search, or the favourites.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
+import SearchRounded from '@mui/icons-material/SearchRounded'
+import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded'
+import NearMeRounded from '@mui/icons-material/NearMeRounded'
+import NearMeOutlined from '@mui/icons-material/NearMeOutlined'
+import GridViewRounded from '@mui/icons-material/GridViewRounded'
+import BoltRounded from '@mui/icons-material/BoltRounded'
+import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined'
+import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined'
+import CircularProgress from '@mui/material/CircularProgress'
+import { Api, friendlyError } from '../../api'
+import { ink, warmBackground } from '../../brand'
+import type { GeoPoint } from '../../platform'
+import { shellTab, useApp } from '../../state'
+import { useOptionalPage } from '../../ui/navigator'
+import { objects, type JsonObject } from '../../ui/json'
+import { RefreshScroll } from '../../ui/pull-to-refresh'
+import { showSnack } from '../../ui/snacks'
+import { Banners } from '../home/banners'
+import { directoryArgs, EMPTY_FAVORITES, EMPTY_SEARCH, shapeDirectory, type SortKey } from './directory-model'
+import { locateCustomer, NEAR_ME_FAILED } from './near-me'
+import { _chip, _Empty, _roundBtn, _Spinner } from './parts'
+import { StoreCard } from './store-card'
+import { useMounted } from './use-mounted'
+
+export interface DirectoryProps {
+  /** The store kind sent as the category: "food", "sweets", "cafe", "store"; none for all. */
+  category?: string
+  title?: string
+  favoritesOnly?: boolean
+  /** A shop category's id. */
+  storeCategoryId?: string
+}
+
+// The shell's favourites tab (home, orders, favourites, more).
+const FAVORITES_TAB = 2
+
+const SORTS: readonly { key: SortKey | undefined; label: string; icon: ReactNode }[] = [
+  { key: undefined, label: 'الكل', icon: <GridViewRounded fontSize="inherit" /> },
+  { key: 'fast', label: 'توصيل سريع', icon: <BoltRounded fontSize="inherit" /> },
+  { key: 'new', label: 'جديد', icon: <AutoAwesomeOutlined fontSize="inherit" /> },
+  { key: 'popular', label: 'الأكثر طلباً', icon: <LocalFireDepartmentOutlined fontSize="inherit" /> },
+]
+
+type Result =
+  | { state: 'loading' }
+  | { state: 'done'; records: JsonObject[] }
+  | { state: 'failed'; error: unknown }
+
+interface Query {
+  search: string
+  sort: SortKey | undefined
+  position: GeoPoint | undefined
+}
+
+export function DirectoryScreen({ category, title, favoritesOnly = false, storeCategoryId }: DirectoryProps) {
+  const state = useApp()
+  const page = useOptionalPage()
+  const mounted = useMounted()
+  const [search, setSearch] = useState('')
+  const [sort, setSort] = useState<SortKey | undefined>(undefined)
+  const [position, setPosition] = useState<GeoPoint | undefined>(undefined)
+  const [locating, setLocating] = useState(false)
+  const [result, setResult] = useState<Result>({ state: 'loading' })
+  const [banners, setBanners] = useState<JsonObject[]>([])
+  // What the next request asks for, current even between a change and the rebuild it causes.
+  const query = useRef<Query>({ search: '', sort: undefined, position: undefined })
+  const latest = useRef(0)
+  const locatingNow = useRef(false)
+
+  const _load = useCallback(
+    (change: Partial<Query> = {}) => {
+      Object.assign(query.current, change)
+      const id = ++latest.current
+      setResult({ state: 'loading' })
+      Api.directory(...directoryArgs({ category, storeCategoryId, ...query.current })).then(
+        (records) => {
+          if (mounted.current && id === latest.current) setResult({ state: 'done', records })
+        },
+        (error: unknown) => {
+          if (mounted.current && id === latest.current) setResult({ state: 'failed', error })
+        },
+      )
+    },
+    [category, storeCategoryId, mounted],
+  )
+
+  // The favourites tab is mounted with the shell at start-up: it asks for its list when it is
+  // first shown, so that the home page has the network and the main thread to itself.
+  const waitsForTab = favoritesOnly && page === null
+  useEffect(() => {
+    if (!waitsForTab) {
+      _load()
+      return
+    }
+    let started = false
+    const startWhenShown = () => {
+      if (started || shellTab.value !== FAVORITES_TAB) return
+      started = true
+      _load()
+    }
+    startWhenShown()
+    const off = shellTab.subscribe(startWhenShown)
+    return off
+  }, [_load, waitsForTab])
+
+  useEffect(() => {
+    if (favoritesOnly) return
+    Api.home().then(
+      (doc) => {
+        if (mounted.current) setBanners(objects(doc.banners))
+      },
+      () => {},
+    )
+  }, [favoritesOnly, mounted])
+
+  const _nearMe = async () => {
+    if (query.current.position !== undefined) {
+      setPosition(undefined)
+      _load({ position: undefined })
+      return
+    }
+    // A second tap while the first is still locating would only ask the device twice.
+    if (locatingNow.current) return
+    locatingNow.current = true
+    setLocating(true)
+    try {
+      const point = await locateCustomer()
+      if (!mounted.current) return
+      setPosition(point)
+      _load({ position: point })
+    } catch {
+      if (mounted.current) showSnack(NEAR_ME_FAILED, { duration: 4000 })
+    } finally {
+      locatingNow.current = false
+      if (mounted.current) setLocating(false)
+    }
+  }
+
+  const heading = title ?? (favoritesOnly ? 'مفضلتي' : 'المطاعم والمتاجر')
+  const nearMeIcon = position !== undefined ? <NearMeRounded fontSize="inherit" /> : <NearMeOutlined fontSize="inherit" />
+
+  let body: ReactNode
+  if (result.state === 'loading') body = <_Spinner />
+  else if (result.state === 'failed') body = <_Empty text={friendlyError(result.error)} onRetry={() => _load()} />
+  else {
+    const shown = shapeDirectory(result.records, { favoritesOnly, favorites: state.favorites, sort })
+    body =
+      shown.length === 0 ? (
+        <_Empty text={favoritesOnly ? EMPTY_FAVORITES : EMPTY_SEARCH} />
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 16px 0' }}>
+          {shown.map((r, i) => (
+            <StoreCard key={`${String(r.slug)}|${String(r.branch ?? '')}|${i}`} record={r} />
+          ))}
+        </div>
+      )
+  }
+
+  return (
+    <RefreshScroll
+      onRefresh={() => {
+        _load()
+        return Promise.resolve()
+      }}
+      style={{
+        background: warmBackground,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: page === null ? 'var(--vv-nav-space)' : 'calc(env(safe-area-inset-bottom) + 16px)',
+      }}
+    >
+      <div style={{ minHeight: 'calc(100% + 1px)' }}>
+        <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px 8px' }}>
+          {page !== null ? (
+            _roundBtn({ icon: <ArrowForwardRounded fontSize="inherit" />, tooltip: 'رجوع', onTap: () => page.pop() })
+          ) : (
+            <span style={{ width: 44, flex: 'none' }} />
+          )}
+          <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 19, fontWeight: 800, color: ink }}>{heading}</h1>
+          {favoritesOnly ? (
+            <span style={{ width: 44, flex: 'none' }} />
+          ) : (
+            _roundBtn({ icon: nearMeIcon, tooltip: 'الأقرب لي', onTap: () => void _nearMe(), tinted: true })
+          )}
+        </header>
+        {!favoritesOnly && (
+          <>
+            {banners.length > 0 && (
+              <div style={{ padding: '4px 16px 8px' }}>
+                <Banners banners={banners} peek={false} height={150} dots />
+              </div>
+            )}
+            <div style={{ display: 'flex', gap: 10, padding: '6px 16px' }}>
+              <form
+                role="search"
+                onSubmit={(e) => {
+                  e.preventDefault()
+                  _load()
+                  ;(document.activeElement as HTMLElement | null)?.blur?.()
+                }}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 6,
+                  height: 48,
+                  padding: '0 14px',
+                  background: '#fff',
+                  borderRadius: 16,
+                  boxShadow: '0 2px 8px rgba(20,33,61,0.07)',
+                }}
+              >
+                <input
+                  type="search"
+                  enterKeyHint="search"
+                  value={search}
+                  onChange={(e) => {
+                    setSearch(e.target.value)
+                    query.current.search = e.target.value
+                  }}
+                  placeholder={category === 'store' ? 'ابحث عن متجر أو منتج…' : 'ابحث عن مطعم أو منتج…'}
+                  aria-label="بحث"
+                  style={{
+                    flex: 1,
+                    minWidth: 0,
+                    border: 0,
+                    outline: 'none',
+                    background: 'transparent',
+                    fontSize: 14.5,
+                    color: ink,
+                    fontFamily: 'inherit',
+                  }}
+                />
+                <SearchRounded aria-hidden="true" style={{ color: '#8A90A0', fontSize: 22 }} />
+              </form>
+              {_roundBtn({
+                icon: <QrCodeScannerRounded fontSize="inherit" />,
+                tooltip: 'مسح باركود',
+                onTap: () => showSnack('مسح الباركود قريباً', { duration: 4000 }),
+              })}
+            </div>
+            <div
+              className="vv-chips"
+              style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '8px 16px 12px', scrollbarWidth: 'none' }}
+            >
+              {SORTS.map((s) =>
+                _chip({
+                  label: s.label,
+                  icon: s.icon,
+                  selected: sort === s.key,
+                  onTap: () => {
+                    setSort(s.key)
+                    _load({ sort: s.key })
+                  },
+                }),
+              )}
+              {_chip({
+                label: 'الأقرب لي',
+                icon: nearMeIcon,
+                selected: position !== undefined,
+                onTap: () => void _nearMe(),
+                lead: locating ? <CircularProgress size={14} color="inherit" /> : undefined,
+              })}
+            </div>
+          </>
+        )}
+        {body}
+      </div>
+    </RefreshScroll>
+  )
+}

@@ -1,0 +1,127 @@
+// The directory pages' small controls: pill chips, square icon buttons and the empty message.
+import type { ReactNode } from 'react'
+import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
+import { brandNavy, brandOrange } from '../../brand'
+
+export function _chip({
+  label,
+  icon,
+  selected,
+  onTap,
+  lead,
+}: {
+  label: string
+  icon: ReactNode
+  selected: boolean
+  onTap: () => void
+  lead?: ReactNode
+}) {
+  return (
+    <button
+      key={label}
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        flex: 'none',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 5,
+        height: 36,
+        padding: '0 14px',
+        borderRadius: 999,
+        border: 0,
+        background: selected ? brandNavy : '#fff',
+        color: selected ? '#fff' : brandNavy,
+        boxShadow: selected ? '0 3px 10px rgba(14,47,120,0.25)' : '0 1px 5px rgba(20,33,61,0.08)',
+        fontSize: 13,
+        fontWeight: 700,
+        cursor: 'pointer',
+        transition: 'background-color 150ms, color 150ms',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <span aria-hidden="true" style={{ display: 'flex', fontSize: 17, color: selected ? '#fff' : brandOrange }}>
+        {lead ?? icon}
+      </span>
+      {label}
+    </button>
+  )
+}
+
+/** A 44-square icon button; the tooltip is its accessible name and the browser's title. */
+export function _roundBtn({
+  icon,
+  tooltip,
+  onTap,
+  tinted = false,
+}: {
+  icon: ReactNode
+  tooltip: string
+  onTap: () => void
+  tinted?: boolean
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={tooltip}
+      title={tooltip}
+      onClick={onTap}
+      style={{
+        flex: 'none',
+        width: 44,
+        height: 44,
+        borderRadius: 14,
+        border: 0,
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: tinted ? '#FFF1E0' : '#fff',
+        color: tinted ? brandOrange : brandNavy,
+        boxShadow: tinted ? 'none' : '0 2px 8px rgba(20,33,61,0.10)',
+        cursor: 'pointer',
+        fontSize: 22,
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      {icon}
+    </button>
+  )
+}
+
+export function _Empty({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  return (
+    <div
+      role="status"
+      style={{
+        padding: '48px 24px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        textAlign: 'center',
+        color: '#5B6275',
+        fontSize: 14.5,
+        lineHeight: 1.6,
+      }}
+    >
+      <span>{text}</span>
+      {onRetry && (
+        <Button variant="text" onClick={onRetry}>
+          إعادة المحاولة
+        </Button>
+      )}
+    </div>
+  )
+}
+
+/** A centred progress ring. */
+export function _Spinner({ size = 32 }: { size?: number }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+      <CircularProgress size={size} />
+    </div>
+  )
+}

@@ -1,0 +1,176 @@
+// One store of the directory: cover, name, description, delivery facts, badges, logo, heart.
+import { memo, type CSSProperties, type MouseEvent } from 'react'
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded'
+import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
+import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded'
+import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined'
+import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined'
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
+import { brandNavy } from '../../brand'
+import { app } from '../../state'
+import { str, text, type JsonObject } from '../../ui/json'
+import { openStore } from '../store/open'
+import { _Badge } from './badge'
+import { badges, description, discountOf, facts, isOpen, verified, type BadgeKind } from './card-facts'
+import { useFavorite } from './favorite'
+import { _NoImage } from './no-image'
+import { Picture } from './picture'
+
+const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+
+function _badge(kind: BadgeKind, discount: number | undefined) {
+  switch (kind) {
+    case 'free-delivery':
+      return <_Badge key={kind} text="توصيل مجاني" icon={<LocalShippingOutlined fontSize="inherit" />} fg="#17703D" bg="#E9F7EF" />
+    case 'discount':
+      return (
+        <_Badge key={kind} text={`خصم حتى ${discount ?? 0}%`} icon={<LocalOfferOutlined fontSize="inherit" />} fg="#B35C00" bg="#FFF1E0" />
+      )
+    case 'pickup-only':
+      return <_Badge key={kind} text="استلام من المحل" icon={<StorefrontRounded fontSize="inherit" />} fg="#475569" bg="#EEF0F4" />
+  }
+}
+
+const _Heart = function Heart({ slug }: { slug: string }) {
+  const favorite = useFavorite(slug)
+  const toggle = (e: MouseEvent) => {
+    e.stopPropagation()
+    app.toggleFavorite(slug)
+  }
+  return (
+    <button
+      type="button"
+      aria-label="المفضلة"
+      aria-pressed={favorite}
+      onClick={toggle}
+      style={{
+        position: 'absolute',
+        top: 6,
+        left: 6,
+        width: 30,
+        height: 30,
+        borderRadius: '50%',
+        border: 0,
+        padding: 0,
+        background: 'rgba(255,255,255,0.92)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        boxShadow: '0 1px 4px rgba(20,33,61,0.18)',
+      }}
+    >
+      {favorite ? (
+        <FavoriteRounded style={{ fontSize: 18, color: '#E53935' }} />
+      ) : (
+        <FavoriteBorderRounded style={{ fontSize: 18, color: '#14213D' }} />
+      )}
+    </button>
+  )
+}
+
+/** A stateless view of one directory record; memoised, as the list redraws on every change. */
+export const StoreCard = memo(function StoreCard({ record }: { record: JsonObject }) {
+  const slug = str(record.slug)
+  const name = str(record.name)
+  const open = isOpen(record)
+  const discount = discountOf(record)
+  const about = description(record)
+  const line = facts(record)
+  const shown = badges(record)
+  const branch = text(record.branch)
+  const go = () => void openStore({ slug, name, ...(branch !== undefined && branch !== '' && { branch }) })
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={name}
+      data-testid="store-card"
+      data-closed={open ? undefined : 'true'}
+      onClick={go}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && e.target === e.currentTarget) go()
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: 10,
+        background: '#fff',
+        borderRadius: 18,
+        boxShadow: '0 2px 10px rgba(20,33,61,0.07)',
+        cursor: 'pointer',
+        filter: open ? undefined : 'grayscale(1)',
+        opacity: open ? undefined : 0.6,
+        // The directory holds up to sixty cards: off-screen ones are laid out and painted only
+        // when they come near the view.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 120px',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <div style={{ position: 'relative', width: 100, height: 100, flex: 'none', borderRadius: 14, overflow: 'hidden', background: '#E9ECF5' }}>
+        <Picture path={text(record.cover)} fallback={<_NoImage />} />
+        <_Heart slug={slug} />
+        {!open && (
+          <span
+            style={{
+              position: 'absolute',
+              top: '50%',
+              left: '50%',
+              transform: 'translate(-50%, -50%)',
+              background: 'rgba(14,47,120,0.85)',
+              color: '#fff',
+              fontWeight: 700,
+              fontSize: 12,
+              padding: '3px 12px',
+              borderRadius: 999,
+            }}
+          >
+            مغلق
+          </span>
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+          <span style={{ ...ONE_LINE, fontWeight: 800, fontSize: 15, color: '#14213D' }}>{name}</span>
+          {verified(record) && <VerifiedRounded data-testid="verified" style={{ fontSize: 16, color: '#1F9D55', flex: 'none' }} />}
+          {discount !== undefined && (
+            <LocalFireDepartmentRounded data-testid="flame" style={{ fontSize: 16, color: '#F7931E', flex: 'none' }} />
+          )}
+        </div>
+        {about !== '' && <div style={{ ...ONE_LINE, fontSize: 12, color: '#7A7F8C' }}>{about}</div>}
+        {line !== '' && (
+          <div data-testid="facts" style={{ ...ONE_LINE, whiteSpace: 'pre', fontSize: 11.5, color: '#4B5368', fontWeight: 600 }}>
+            {line}
+          </div>
+        )}
+        {shown.length > 0 && (
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 5, marginTop: 3 }}>{shown.map((k) => _badge(k, discount))}</div>
+        )}
+      </div>
+      <div
+        style={{
+          position: 'relative',
+          width: 70,
+          height: 70,
+          flex: 'none',
+          borderRadius: 16,
+          overflow: 'hidden',
+          background: '#fff',
+          boxShadow: '0 3px 10px rgba(20,33,61,0.12)',
+        }}
+      >
+        <Picture
+          path={text(record.logo)}
+          fallback={
+            <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <StorefrontRounded style={{ fontSize: 32, color: brandNavy }} />
+            </span>
+          }
+        />
+      </div>
+    </div>
+  )
+})

@@ -1,0 +1,150 @@
+// The shops' start page: banners, a search entry and the grid of shop categories.
+import { useCallback, useEffect, useState } from 'react'
+import AppBar from '@mui/material/AppBar'
+import Toolbar from '@mui/material/Toolbar'
+import IconButton from '@mui/material/IconButton'
+import Button from '@mui/material/Button'
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
+import SearchRounded from '@mui/icons-material/SearchRounded'
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
+import { Api } from '../../api'
+import { brandNavy, secondaryAmber, warmBackground } from '../../brand'
+import { usePage } from '../../ui/navigator'
+import { objects, str, text, type JsonObject } from '../../ui/json'
+import { RefreshScroll } from '../../ui/pull-to-refresh'
+import { Banners } from '../home/banners'
+import { _NoImage } from './no-image'
+import { openDirectory } from './open'
+import { _Spinner } from './parts'
+import { Picture } from './picture'
+import { useMounted } from './use-mounted'
+
+function _Tile({ category }: { category: JsonObject }) {
+  const name = str(category.name)
+  const id = text(category.id)
+  const image = text(category.image)
+  return (
+    <button
+      type="button"
+      onClick={() => void openDirectory({ category: 'store', title: name, ...(id !== undefined && { storeCategoryId: id }) })}
+      style={{
+        aspectRatio: '0.82',
+        display: 'flex',
+        flexDirection: 'column',
+        border: 0,
+        padding: 0,
+        borderRadius: 16,
+        overflow: 'hidden',
+        background: '#fff',
+        boxShadow: '0 2px 10px rgba(20,33,61,0.07)',
+        cursor: 'pointer',
+        minWidth: 0,
+      }}
+    >
+      <span style={{ position: 'relative', flex: 1, width: '100%', background: '#FFF6EC' }}>
+        {image === undefined || image === '' ? (
+          <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <StorefrontRounded style={{ fontSize: 34, color: secondaryAmber }} />
+          </span>
+        ) : (
+          <Picture path={image} fallback={<_NoImage />} />
+        )}
+      </span>
+      <span
+        style={{
+          width: '100%',
+          padding: '7px 6px 8px',
+          fontSize: 12.5,
+          fontWeight: 800,
+          color: brandNavy,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {name}
+      </span>
+    </button>
+  )
+}
+
+export function StoresHomeScreen() {
+  const page = usePage()
+  const mounted = useMounted()
+  const [banners, setBanners] = useState<JsonObject[]>([])
+  const [categories, setCategories] = useState<JsonObject[] | undefined>(undefined)
+
+  const loadCategories = useCallback(() => {
+    setCategories(undefined)
+    return Api.storeCategories().then((list) => {
+      if (mounted.current) setCategories(list)
+    })
+  }, [mounted])
+
+  useEffect(() => {
+    void loadCategories()
+    Api.home().then(
+      (doc) => {
+        if (mounted.current) setBanners(objects(doc.banners))
+      },
+      () => {},
+    )
+  }, [loadCategories, mounted])
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: warmBackground }}>
+      <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)', backgroundColor: warmBackground }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="رجوع" onClick={() => page.pop()} sx={{ color: brandNavy }}>
+            <ArrowForwardRounded />
+          </IconButton>
+          <h1 style={{ margin: 0, fontSize: 19, fontWeight: 800, color: '#14213D' }}>المتاجر</h1>
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <RefreshScroll onRefresh={loadCategories} style={{ paddingBottom: 'calc(env(safe-area-inset-bottom) + 20px)' }}>
+          <div style={{ minHeight: 'calc(100% + 1px)', padding: '4px 16px 0', display: 'flex', flexDirection: 'column', gap: 14 }}>
+            {banners.length > 0 && <Banners banners={banners} peek={false} height={180} dots />}
+            <button
+              type="button"
+              onClick={() => void openDirectory({ category: 'store', title: 'بحث في المتاجر' })}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                height: 50,
+                padding: '0 14px',
+                border: 0,
+                borderRadius: 16,
+                background: '#fff',
+                boxShadow: '0 2px 8px rgba(20,33,61,0.07)',
+                color: '#8A90A0',
+                fontSize: 14.5,
+                cursor: 'pointer',
+                textAlign: 'start',
+              }}
+            >
+              <SearchRounded style={{ fontSize: 22 }} />
+              ابحث عن متجر أو منتج…
+            </button>
+            {categories === undefined ? (
+              <_Spinner />
+            ) : categories.length === 0 ? (
+              <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+                <Button variant="text" onClick={() => void openDirectory({ category: 'store', title: 'كل المتاجر' })}>
+                  عرض كل المتاجر
+                </Button>
+              </div>
+            ) : (
+              <div data-testid="store-categories" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12 }}>
+                {objects(categories).map((c, i) => (
+                  <_Tile key={`${String(c.id)}|${i}`} category={c} />
+                ))}
+              </div>
+            )}
+          </div>
+        </RefreshScroll>
+      </div>
+    </div>
+  )
+}
