@@ -1,0 +1,239 @@
+// The sign-in's state and steps: start a request for a phone number, then prove it either with a
+// typed one-time code or by sending a prepared WhatsApp message while the page polls.
+import { useEffect, useRef, useState } from 'react'
+import { Api, ApiError, friendlyError } from '../../api'
+import { app } from '../../state'
+import { device } from '../../platform'
+import { Push } from '../../push'
+import { num, str, text, type JsonObject } from '../../ui/json'
+
+export const POLL_MS = 3000
+export const CODE_MAX = 8
+const CODE_MIN = 4
+const CODE_AUTO = 6
+
+export const EXPIRED = 'انتهت صلاحية الرمز، اطلب رمز جديد'
+export const LOCKED = 'محاولات كثيرة، اطلب رمز جديد'
+
+/** The message of a server refusal as it stands; the friendly sentence for anything else. */
+function failureText(error: unknown): string {
+  return error instanceof ApiError ? error.message : friendlyError(error)
+}
+
+function invalidText(left: number): string {
+  return left >= 3 ? 'الرمز غير صحيح' : `الرمز غير صحيح (باقي ${left} محاولات)`
+}
+
+/**
+ * The prepared message may only leave through WhatsApp or a web page; anything else the server
+ * hands out (a telephone address, a custom scheme) is not opened.
+ */
+function isWhatsAppLink(link: string): boolean {
+  try {
+    const { protocol } = new URL(link.trim())
+    return protocol === 'whatsapp:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+class LinkRefused extends Error {
+  constructor() {
+    super('link refused')
+    this.name = 'LinkRefused'
+  }
+}
+
+async function openWhatsApp(started: JsonObject): Promise<void> {
+  const link = str(started.waLink)
+  if (!isWhatsAppLink(link) || !(await device().links.open(link))) throw new LinkRefused()
+}
+
+export interface SignIn {
+  phone: string
+  setPhone(value: string): void
+  code: string
+  /** Takes what was typed; a code of exactly six characters is sent at once. */
+  typeCode(value: string): void
+  started: JsonObject | undefined
+  otp: boolean
+  error: string | undefined
+  busy: boolean
+  start(): Promise<void>
+  verify(): Promise<void>
+  changeNumber(): void
+  reopenWhatsApp(): Promise<void>
+}
+
+/** `close(true)` is called once, and only after the customer was signed in. */
+export function useSignIn(close: (signedIn: true) => void): SignIn {
+  const [phone, setPhone] = useState('')
+  const [code, setCodeState] = useState('')
+  const [started, setStartedState] = useState<JsonObject>()
+  const [error, setError] = useState<string>()
+  const [busy, setBusyState] = useState(false)
+
+  // Mirrors of the state for the async steps, which must see the latest values, not those of
+  // the render that started them.
+  const startedRef = useRef<JsonObject | undefined>(undefined)
+  const codeRef = useRef('')
+  const busyRef = useRef(false)
+  const poll = useRef<ReturnType<typeof setInterval> | undefined>(undefined)
+  const finishing = useRef(false)
+  const alive = useRef(true)
+  const closeRef = useRef(close)
+  useEffect(() => {
+    closeRef.current = close
+  }, [close])
+
+  const setStarted = (value: JsonObject | undefined) => {
+    startedRef.current = value
+    setStartedState(value)
+  }
+  const setCode = (value: string) => {
+    codeRef.current = value
+    setCodeState(value)
+  }
+  const setBusy = (value: boolean) => {
+    busyRef.current = value
+    setBusyState(value)
+  }
+  const stopPoll = () => {
+    if (poll.current !== undefined) clearInterval(poll.current)
+    poll.current = undefined
+  }
+
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+      stopPoll()
+    }
+  }, [])
+
+  /** Stores the sign-in. Two answers saying "verified" (a poll and a verify) sign in once. */
+  const done = async (answer: JsonObject): Promise<void> => {
+    const token = text(answer.token)
+    const signedPhone = text(answer.phone)
+    if (!token || !signedPhone) throw new Error('verified without a token or phone')
+    if (finishing.current) return
+    finishing.current = true
+    stopPoll()
+    try {
+      // Completes even when the page has just closed: the server has used up the request.
+      await app.signIn(token, signedPhone)
+    } catch (e) {
+      finishing.current = false
+      throw e
+    }
+    void Push.register().catch(() => {})
+    if (alive.current) closeRef.current(true)
+  }
+
+  const check = async (): Promise<void> => {
+    const request = startedRef.current
+    if (request === undefined) return
+    try {
+      const answer = await Api.authCheck(str(request.id), str(request.secret))
+      const status = answer.status
+      if (status === 'verified') {
+        await done(answer)
+      } else if (status === 'expired' || status === 'none') {
+        // An answer about a request the customer has since replaced says nothing about the new one.
+        if (startedRef.current !== request) return
+        stopPoll()
+        if (!alive.current) return
+        setStarted(undefined)
+        setError(EXPIRED)
+      }
+    } catch {
+      // The next tick asks again.
+    }
+  }
+
+  const start = async (): Promise<void> => {
+    if (busyRef.current) return
+    setBusy(true)
+    setError(undefined)
+    try {
+      const answer = await Api.authStart(phone.trim())
+      if (!alive.current) return
+      // A poll of an earlier request must not go on against this one.
+      stopPoll()
+      setCode('')
+      setStarted(answer)
+      if (answer.mode !== 'otp') {
+        await openWhatsApp(answer)
+        if (!alive.current) return
+        stopPoll()
+        poll.current = setInterval(() => void check(), POLL_MS)
+      }
+    } catch (e) {
+      if (alive.current) setError(failureText(e))
+    } finally {
+      if (alive.current) setBusy(false)
+    }
+  }
+
+  const verifyCode = async (typed: string): Promise<void> => {
+    const request = startedRef.current
+    const trimmed = typed.trim()
+    if (request === undefined || trimmed.length < CODE_MIN || busyRef.current) return
+    setBusy(true)
+    setError(undefined)
+    try {
+      const answer = await Api.authVerify(str(request.id), str(request.secret), trimmed)
+      const status = answer.status
+      if (status === 'verified') {
+        await done(answer)
+      } else if (!alive.current) {
+        return
+      } else if (status === 'invalid') {
+        setError(invalidText(Math.trunc(num(answer.left, 0))))
+      } else {
+        setStarted(undefined)
+        setError(status === 'locked' ? LOCKED : EXPIRED)
+      }
+    } catch (e) {
+      if (alive.current) setError(failureText(e))
+    } finally {
+      if (alive.current) setBusy(false)
+    }
+  }
+
+  const typeCode = (value: string) => {
+    const next = value.slice(0, CODE_MAX)
+    setCode(next)
+    if (next.trim().length === CODE_AUTO) void verifyCode(next)
+  }
+
+  const changeNumber = () => {
+    stopPoll()
+    setStarted(undefined)
+  }
+
+  const reopenWhatsApp = async (): Promise<void> => {
+    const request = startedRef.current
+    if (request === undefined) return
+    try {
+      await openWhatsApp(request)
+    } catch (e) {
+      if (alive.current) setError(failureText(e))
+    }
+  }
+
+  return {
+    phone,
+    setPhone,
+    code,
+    typeCode,
+    started,
+    otp: started !== undefined && started.mode === 'otp',
+    error,
+    busy,
+    start,
+    verify: () => verifyCode(codeRef.current),
+    changeNumber,
+    reopenWhatsApp,
+  }
+}
