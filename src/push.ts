@@ -8,4 +8,6 @@ export const Push = {
   async init(): Promise<void> {},
   /** Sends the device token to the backend in the background. */
   async register(): Promise<void> {},
+  /** Subscribes this device to the messages of one order just placed. Never fails outward. */
+  async forOrder(_orderToken: string): Promise<void> {},
 }
