@@ -1,0 +1,45 @@
+// Gzip sizes of a Vite build: what the first screen loads (the entry chunk, its static imports
+// and their CSS) and the whole build. Shared by `npm run size` and the benchmark.
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length
+
+function files(dir) {
+  return readdirSync(dir).flatMap((n) => {
+    const p = join(dir, n)
+    return statSync(p).isDirectory() ? (n === '.vite' ? [] : files(p)) : [p]
+  })
+}
+
+/** Sizes in bytes, gzip level 9. */
+export function measureBuild(dist) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+  const entry = Object.values(manifest).find((c) => c.isEntry)
+  const first = new Set()
+  const css = new Set()
+  const walk = (chunk) => {
+    if (first.has(chunk.file)) return
+    first.add(chunk.file)
+    for (const c of chunk.css ?? []) css.add(c)
+    for (const imp of chunk.imports ?? []) walk(manifest[imp])
+  }
+  walk(entry)
+  const all = files(dist)
+  const js = all.filter((f) => f.endsWith('.js'))
+  return {
+    firstScreenJs: [...first].reduce((s, f) => s + gz(join(dist, f)), 0),
+    firstScreenCss: [...css].reduce((s, f) => s + gz(join(dist, f)), 0),
+    firstScreenFiles: first.size,
+    allJs: js.reduce((s, f) => s + gz(f), 0),
+    wholeBuild: all.reduce((s, f) => s + gz(f), 0),
+    files: all.length,
+    largest: js
+      .map((f) => ({ file: relative(dist, f), gzip: gz(f), firstScreen: first.has(relative(dist, f)) }))
+      .sort((a, b) => b.gzip - a.gzip)
+      .slice(0, 8),
+  }
+}
+
+export const kb = (n) => (n / 1024).toFixed(1)
