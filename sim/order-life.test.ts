@@ -11,7 +11,7 @@ interface Push {
 }
 
 /** Reads push messages from the development stream until `n` arrived. */
-async function listen(pushToken: string, n: number): Promise<Promise<Push[]>> {
+async function listen(pushToken: string, n: number): Promise<{ messages: Promise<Push[]> }> {
   const ctrl = new AbortController()
   const res = await fetch(
     `${h.sim.siteUrl}/dev/push/stream?token=${encodeURIComponent(pushToken)}`,
@@ -43,7 +43,8 @@ async function listen(pushToken: string, n: number): Promise<Promise<Push[]>> {
     }
     return out
   })()
-  return messages
+  // wrapped, or awaiting the stream would wait for the messages themselves
+  return { messages }
 }
 
 const waitFor = async (check: () => Promise<boolean>, ms = 4000) => {
@@ -84,7 +85,7 @@ describe('order life', () => {
       token,
     )
     const orderToken = (placed.body as { token: string }).token
-    const messages = await stream
+    const messages = await stream.messages
     expect(messages.map((m) => m.notification.body)).toEqual([
       'تم قبول طلبك',
       'جاري تجهيز طلبك',
