@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readProduct, type OptionGroup, type Product } from '../../api'
 import type { JsonObject } from '../../ui/json'
 import {
-  cardPriceText,
+  lowestPrice,
   chosenOptions,
   discountPercent,
   firstCharacter,
@@ -27,13 +27,13 @@ const v = (price: number, was?: number, label?: string) => ({ price, was, label,
 
 describe('card prices', () => {
   it.each([
-    ['several variants: the lowest, with the old price of that variant', [v(18, 20), v(12, 14), v(15)], 'من 12 ر.س', 14],
-    ['the first of equal lowest prices gives the old price', [v(12), v(12, 16)], 'من 12 ر.س', undefined],
-    ['one variant alone', [v(12.5, 15)], '12.50 ر.س', 15],
-    ['no old price', [v(9)], '9 ر.س', undefined],
-  ])('%s', (_, variants, shown, was) => {
+    ['several variants: the lowest, with the old price of that variant', [v(18, 20), v(12, 14), v(15)], 12, 14],
+    ['the first of equal lowest prices gives the old price', [v(12), v(12, 16)], 12, undefined],
+    ['one variant alone', [v(12.5, 15)], 12.5, 15],
+    ['no old price', [v(9)], 9, undefined],
+  ])('%s', (_, variants, lowest, was) => {
     const p = product({ variants })
-    expect(cardPriceText(p)).toBe(shown)
+    expect(lowestPrice(p)).toBe(lowest)
     expect(oldPrice(p)).toBe(was)
   })
 })

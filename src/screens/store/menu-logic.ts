@@ -16,12 +16,6 @@ export function oldPrice(product: Product): number | undefined {
   return product.variants.find((v) => v.price === lowest)?.was
 }
 
-/** The card's price: "من …" when the product comes in several variants. */
-export function cardPriceText(product: Product): string {
-  const price = sar(lowestPrice(product))
-  return product.variants.length > 1 ? `من ${price}` : price
-}
-
 /**
  * Whole percent off, halves away from zero. Worked in whole halalas so that a price pair whose
  * exact discount is a half (87.5 off 100) rounds up rather than to whatever the binary fraction
@@ -78,10 +72,14 @@ export function chosenOptions(product: Product, selections: Selections): Product
   })
 }
 
-/** One unit of the configured item: the variant's price and every chosen option's. */
+/**
+ * One unit of the configured item: the variant's price and every chosen option's, to the halala,
+ * so that a sum such as 0.1 + 0.2 is shown and kept as 0.30 rather than 0.30000000000000004.
+ */
 export function unitPrice(product: Product, variantIndex: number, selections: Selections): number {
   const variant = product.variants[variantIndex] ?? product.variants[0]
-  return chosenOptions(product, selections).reduce((sum, o) => sum + o.price, variant?.price ?? 0)
+  const sum = chosenOptions(product, selections).reduce((s, o) => s + o.price, variant?.price ?? 0)
+  return Math.round(sum * 100) / 100
 }
 
 /** The name of the first group, in document order, that still lacks options; else absent. */

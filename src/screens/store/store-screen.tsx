@@ -1,5 +1,226 @@
+// A store's own page: its header card, menu categories, product cards and, while this store's
+// cart holds items, the bar that leads to checkout.
+import { useEffect, useRef, useState } from 'react'
+import AppBar from '@mui/material/AppBar'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
+import IconButton from '@mui/material/IconButton'
+import Toolbar from '@mui/material/Toolbar'
+import Typography from '@mui/material/Typography'
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
+import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded'
+import InfoOutlined from '@mui/icons-material/InfoOutlined'
+import { Api, friendlyError, readStoreDoc, type Product, type StoreDoc } from '../../api'
+import { cartKey as cartKeyOf, useApp } from '../../state'
+import { RavarOvud, brandNavy, brandOrange, warmBackground } from '../../brand'
+import { usePage } from '../../ui/navigator'
+import { showSnack } from '../../ui/snacks'
+import type { JsonObject } from '../../ui/json'
+import { openCheckout } from '../checkout/open'
 import type { StoreRoute } from './open'
+import { CategoryChips } from './category-chips'
+import { CLOSED_SNACK, _ProductCard } from './product-card'
+import { showProductSheet } from './product-sheet-open'
+import { _Header, _SquareBtn } from './store-header'
+import { isClosed, productsIn, sectionTitle } from './store-facts'
+import { showStoreInfo } from './store-info'
+import { TotalBar } from './total-bar'
 
-export function StoreScreen({ name }: StoreRoute) {
-  return <div>{name}</div>
+type Load =
+  | { state: 'loading' }
+  | { state: 'failed'; message: string }
+  | { state: 'ready'; raw: JsonObject; doc: StoreDoc }
+
+export function StoreScreen({ slug, name, productSlug, branch }: StoreRoute) {
+  const page = usePage()
+  const [attempt, setAttempt] = useState(0)
+  const [load, setLoad] = useState<Load>({ state: 'loading' })
+
+  useEffect(() => {
+    // Only the latest request may change the page; an earlier one that answers late is dropped.
+    let current = true
+    setLoad({ state: 'loading' })
+    Api.storeData(slug, branch).then(
+      (raw) => {
+        if (current) setLoad({ state: 'ready', raw, doc: readStoreDoc(raw) })
+      },
+      (error: unknown) => {
+        if (current) setLoad({ state: 'failed', message: friendlyError(error) })
+      },
+    )
+    return () => {
+      current = false
+    }
+  }, [slug, branch, attempt])
+
+  if (load.state !== 'ready') {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: warmBackground }}>
+        <AppBar position="static" sx={{ bgcolor: warmBackground }}>
+          <Toolbar sx={{ gap: 1 }}>
+            <IconButton aria-label="رجوع" onClick={() => page.pop()} sx={{ color: brandNavy }}>
+              <ArrowForwardRounded />
+            </IconButton>
+            <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 800, color: brandNavy }}>
+              {name}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+          {load.state === 'loading' ? (
+            <CircularProgress aria-label="جاري التحميل" sx={{ color: brandOrange }} />
+          ) : (
+            <Button onClick={() => setAttempt((n) => n + 1)} sx={{ fontSize: 15.5, color: brandNavy }}>
+              {`${load.message} — إعادة المحاولة`}
+            </Button>
+          )}
+        </Box>
+      </Box>
+    )
+  }
+  return (
+    <StorePage
+      slug={slug}
+      branch={branch}
+      productSlug={productSlug}
+      raw={load.raw}
+      doc={load.doc}
+      onBack={() => page.pop()}
+    />
+  )
+}
+
+function StorePage({
+  slug,
+  branch,
+  productSlug,
+  raw,
+  doc,
+  onBack,
+}: {
+  slug: string
+  branch: string | undefined
+  productSlug: string | undefined
+  raw: JsonObject
+  doc: StoreDoc
+  onBack: () => void
+}) {
+  const app = useApp()
+  const [category, setCategory] = useState<string | undefined>(undefined)
+  const { profile, categories, products } = doc
+  const cartKey = cartKeyOf(slug, branch)
+  const closed = isClosed(profile)
+  const count = app.count(cartKey)
+  const favorite = app.favorites.has(slug)
+  const shown = productsIn(products, category)
+
+  useDeepLink(productSlug, products, closed, cartKey, profile.name)
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', bgcolor: warmBackground }}>
+      <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <Box
+          sx={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 2,
+            bgcolor: warmBackground,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 2,
+            pt: 'calc(env(safe-area-inset-top) + 10px)',
+            pb: 1.25,
+          }}
+        >
+          <_SquareBtn icon={<ArrowForwardRounded />} tooltip="رجوع" onTap={onBack} color={brandNavy} circle />
+          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+            <RavarOvud size={18} />
+          </Box>
+          <_SquareBtn
+            icon={favorite ? <FavoriteRounded /> : <FavoriteBorderRounded />}
+            tooltip="المفضلة"
+            pressed={favorite}
+            onTap={() => app.toggleFavorite(slug)}
+            color={favorite ? '#E53935' : brandNavy}
+          />
+          <_SquareBtn
+            icon={<InfoOutlined />}
+            tooltip="معلومات المطعم"
+            onTap={() => void showStoreInfo(profile)}
+            color={brandNavy}
+          />
+        </Box>
+
+        <_Header profile={profile} />
+
+        {categories.length > 0 ? (
+          <CategoryChips categories={categories} selected={category} onSelect={setCategory} />
+        ) : (
+          <Box sx={{ height: 12 }} />
+        )}
+
+        <Box sx={{ px: 2, pt: 0.5, pb: 1.5 }}>
+          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: brandNavy }}>
+            {sectionTitle(categories, category)}
+          </Typography>
+          <Box sx={{ mt: 0.5, width: 30, height: 3, borderRadius: 2, bgcolor: brandOrange }} />
+        </Box>
+
+        <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {shown.map((p) => (
+            <_ProductCard
+              key={p.slug}
+              storeSlug={slug}
+              cartKey={cartKey}
+              storeName={profile.name}
+              product={p}
+              profile={profile}
+              closed={closed}
+            />
+          ))}
+        </Box>
+        <Box sx={{ height: count > 0 ? 120 : 40 }} />
+      </Box>
+
+      {count > 0 && (
+        <TotalBar
+          count={count}
+          subtotal={app.subtotal(cartKey)}
+          onCheckout={() => void openCheckout({ slug, data: raw, branch })}
+        />
+      )}
+    </Box>
+  )
+}
+
+/**
+ * A link straight to one product opens its sheet once the menu is on screen, once per page,
+ * whether or not the product is found. A closed store says so instead.
+ */
+function useDeepLink(
+  productSlug: string | undefined,
+  products: readonly Product[],
+  closed: boolean,
+  cartKey: string,
+  storeName: string,
+) {
+  const handled = useRef(false)
+  useEffect(() => {
+    if (handled.current || productSlug === undefined) return
+    const product = products.find((p) => p.slug === productSlug)
+    if (product === undefined) {
+      handled.current = true
+      return
+    }
+    // After the first frame of the menu, so that the sheet rises over the page, not a blank one.
+    const frame = requestAnimationFrame(() => {
+      handled.current = true
+      if (closed) showSnack(CLOSED_SNACK)
+      else void showProductSheet(cartKey, product, storeName)
+    })
+    return () => cancelAnimationFrame(frame)
+  }, [productSlug, products, closed, cartKey, storeName])
 }

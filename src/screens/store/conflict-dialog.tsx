@@ -1,0 +1,30 @@
+// Asked before an item of this store would empty the cart of another store.
+import Button from '@mui/material/Button'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogContentText from '@mui/material/DialogContentText'
+import DialogTitle from '@mui/material/DialogTitle'
+import { brandOrange } from '../../brand'
+
+export function ConflictDialog({ store, answer }: { store: string; answer: (yes: boolean) => void }) {
+  return (
+    <>
+      <DialogTitle sx={{ fontWeight: 800 }}>تبدأ سلة جديدة؟</DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ lineHeight: 1.8 }}>
+          {`سلتك فيها أصناف من «${store}». السلة تكون من مطعم واحد — نفرّغها ونضيف هذا الصنف؟`}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ px: 2.5, pb: 2, gap: 1 }}>
+        <Button onClick={() => answer(false)}>إلغاء</Button>
+        <Button
+          variant="contained"
+          onClick={() => answer(true)}
+          sx={{ bgcolor: brandOrange, '&:hover': { bgcolor: '#E0831A' } }}
+        >
+          تفريغ وإضافة
+        </Button>
+      </DialogActions>
+    </>
+  )
+}
