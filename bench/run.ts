@@ -1,0 +1,226 @@
+// `npm run bench`: builds the app, starts the simulator on free ports, and drives Debian's
+// Chromium at 390×844 with 4× CPU throttling. Prints one table and writes bench/results.json.
+// `--check` only builds and fails when a size budget is passed (timings are never asserted:
+// these machines are noisy).
+import { writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
+import { chromiumPath } from '../e2e/chromium'
+import { startPlatform, type Platform } from '../e2e/platform'
+import { kb, measureBuild } from '../scripts/size-report.mjs'
+import { journeys } from './journeys'
+
+const BUDGET_FIRST_JS_KB = 150
+const check = process.argv.includes('--check')
+const root = resolve(import.meta.dirname, '..')
+
+interface Row {
+  metric: string
+  value: string
+  target: string
+}
+
+const rows: Row[] = []
+const results: Record<string, unknown> = {}
+
+function report(key: string, metric: string, value: number | string, unit: string, target = '') {
+  results[key] = value
+  rows.push({ metric, value: typeof value === 'number' ? `${value.toFixed(1)} ${unit}` : value, target })
+}
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[]
+  }
+  return Object.fromEntries(list.map((m) => [m.name, m.value]))
+}
+
+/** Main-thread busy seconds (TaskDuration) spent while `action` ran. */
+async function busyDuring(cdp: CDPSession, action: () => Promise<void>): Promise<number> {
+  const before = (await metrics(cdp)).TaskDuration ?? 0
+  await action()
+  return ((await metrics(cdp)).TaskDuration ?? 0) - before
+}
+
+async function newPage(browser: Browser, baseURL: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+    timezoneId: 'Asia/Riyadh',
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // Long tasks and the moments the splash, the shell and the home content first show.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __bench: { longTasks: number[]; marks: Record<string, number> } }
+    w.__bench = { longTasks: [], marks: {} }
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__bench.longTasks.push(e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+    const watch: Record<string, string> = {
+      splash: '[data-testid="splash"]',
+      shell: 'nav.vv-navbar',
+      home: '[data-testid="banners"] img, [data-testid="home-sections"]',
+    }
+    const seen = () => {
+      for (const [k, sel] of Object.entries(watch)) {
+        if (w.__bench.marks[k] === undefined && document.querySelector(sel)) {
+          // painted: the frame after it entered the tree
+          w.__bench.marks[k] = -1
+          requestAnimationFrame(() => setTimeout(() => (w.__bench.marks[k] = performance.now()), 0))
+        }
+      }
+    }
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true })
+  })
+  return { page, cdp }
+}
+
+async function longTasksDuring(page: Page, action: () => Promise<void>): Promise<{ longest: number; over50: number }> {
+  await page.evaluate(() => ((window as unknown as { __bench: { longTasks: number[] } }).__bench.longTasks = []))
+  await action()
+  await page.waitForTimeout(300)
+  const tasks = await page.evaluate(() => (window as unknown as { __bench: { longTasks: number[] } }).__bench.longTasks)
+  return { longest: tasks.length ? Math.max(...tasks) : 0, over50: tasks.filter((t) => t > 50).length }
+}
+
+async function startup(browser: Browser, platform: Platform) {
+  const { page, cdp } = await newPage(browser, platform.appUrl)
+  const requests = new Map<string, number>()
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.origin === platform.appUrl) return
+    const key = u.pathname.startsWith('/rest/v1/rpc/') ? `rpc ${u.pathname.slice(13)}` : `site ${u.pathname.replace(/\/uploads\/.*/, '/uploads/…')}`
+    requests.set(key, (requests.get(key) ?? 0) + 1)
+  })
+  const busy = await busyDuring(cdp, async () => {
+    await page.goto('/')
+    await page.waitForFunction(() => {
+      const m = (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks
+      return (m.home ?? -1) > 0 && (m.shell ?? -1) > 0
+    }, undefined, { timeout: 30_000 })
+  })
+  const marks = await page.evaluate(() => (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks)
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1)
+  // Time waiting on the backend: the union of the data and site requests made before the content.
+  const network = await page.evaluate(
+    ({ site, data, until }) => {
+      const spans = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e.name.startsWith(site) || e.name.startsWith(data)) && !e.name.includes('/uploads/') && e.startTime < until)
+        .map((e) => [e.startTime, (e as PerformanceResourceTiming).responseEnd] as [number, number])
+        .sort((a, b) => a[0] - b[0])
+      let total = 0
+      let end = -1
+      for (const [s, e] of spans) {
+        if (e <= end) continue
+        total += e - Math.max(s, end)
+        end = e
+      }
+      return total
+    },
+    { site: platform.siteUrl, data: platform.dataUrl, until: marks.home ?? 0 },
+  )
+  report('splashFirstPaintMs', 'splash first paint', fcp, 'ms')
+  report('homePaintedMs', 'home content painted (from navigation)', marks.home ?? -1, 'ms')
+  report('homeAfterSplashMs', 'home content painted after the splash ends', (marks.home ?? 0) - (marks.shell ?? 0), 'ms', '≤ 150 ms')
+  report('startNetworkMs', '  of which waiting for the network', network, 'ms')
+  report('startMainThreadMs', '  main thread busy until then', busy * 1000, 'ms')
+  results.startRequests = Object.fromEntries(requests)
+  rows.push({ metric: 'requests at start', value: [...requests].map(([k, n]) => `${k}×${n}`).join(', '), target: '' })
+
+  // Idle home: banner timer and partners strip running.
+  const idleBusy = await busyDuring(cdp, () => page.waitForTimeout(10_000))
+  report('idleBusyPct', 'idle home main-thread busy', (idleBusy / 10) * 100, '%', '≤ 3 %')
+  await page.context().close()
+}
+
+async function interactions(browser: Browser, platform: Platform) {
+  const { page, cdp } = await newPage(browser, platform.appUrl)
+  await page.goto('/')
+  await page.locator('nav.vv-navbar').waitFor()
+  for (const j of journeys) {
+    await j.prepare?.(page)
+    const r = await longTasksDuring(page, () => j.run(page))
+    report(`${j.key}LongestTaskMs`, `${j.label}: longest task`, r.longest, 'ms', 'no task > 50 ms')
+    report(`${j.key}TasksOver50`, `${j.label}: tasks over 50 ms`, r.over50, '')
+    await j.cleanup?.(page)
+  }
+  // Heap across five rounds of the whole journey, after a collection each time.
+  const heap: number[] = []
+  for (let i = 0; i < 5; i++) {
+    for (const j of journeys.filter((x) => x.inRound)) {
+      await j.prepare?.(page)
+      await j.run(page)
+      await j.cleanup?.(page)
+    }
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+    heap.push(usedSize)
+  }
+  results.heapRounds = heap
+  report('heapGrowthPct', 'JS heap growth, round 5 vs round 1', ((heap[4]! - heap[0]!) / heap[0]!) * 100, '%', '≤ 10 %')
+  await page.context().close()
+}
+
+async function lighthouse(url: string) {
+  const { execFileSync } = await import('node:child_process')
+  try {
+    const out = execFileSync(
+      'npm',
+      ['exec', '--yes', '--package=lighthouse@12.2.3', '--', 'lighthouse', url, '--form-factor=mobile', '--only-categories=performance', '--output=json', '--quiet', `--chrome-flags=--headless --no-sandbox --disable-gpu`],
+      { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024, timeout: 240_000 },
+    )
+    const score = JSON.parse(out.toString()).categories.performance.score * 100
+    report('lighthouse', 'Lighthouse mobile performance', score, '', '≥ 95')
+  } catch (e) {
+    rows.push({ metric: 'Lighthouse mobile performance', value: `not measured (${String(e).slice(0, 60)})`, target: '≥ 95' })
+  }
+}
+
+async function main() {
+  const platform = await startPlatform()
+  try {
+    const s = measureBuild(resolve(root, 'dist-e2e'))
+    results.sizes = s
+    rows.push({ metric: 'first-screen JS (gzip)', value: `${kb(s.firstScreenJs)} KB`, target: `≤ ${BUDGET_FIRST_JS_KB} KB` })
+    rows.push({ metric: 'first-screen CSS (gzip)', value: `${kb(s.firstScreenCss)} KB`, target: '' })
+    rows.push({ metric: 'whole build (gzip)', value: `${kb(s.wholeBuild)} KB`, target: '' })
+    if (check) {
+      printTable()
+      if (s.firstScreenJs / 1024 > BUDGET_FIRST_JS_KB) {
+        console.error(`first-screen JavaScript over budget: ${kb(s.firstScreenJs)} KB > ${BUDGET_FIRST_JS_KB} KB`)
+        process.exitCode = 1
+      }
+      return
+    }
+    const browser = await chromium.launch({ executablePath: chromiumPath() })
+    try {
+      await startup(browser, platform)
+      await interactions(browser, platform)
+    } finally {
+      await browser.close()
+    }
+    if (!process.argv.includes('--no-lighthouse')) await lighthouse(`${platform.appUrl}/`)
+    printTable()
+    writeFileSync(resolve(root, 'bench/results.json'), JSON.stringify(results, null, 2))
+    console.log('\nwritten to bench/results.json')
+  } finally {
+    await platform.stop()
+  }
+}
+
+function printTable() {
+  const w1 = Math.max(...rows.map((r) => r.metric.length))
+  const w2 = Math.max(...rows.map((r) => r.value.length))
+  console.log('')
+  for (const r of rows) console.log(`${r.metric.padEnd(w1)}  ${r.value.padStart(w2)}  ${r.target}`)
+}
+
+await main()
