@@ -1,0 +1,167 @@
+// Creates or edits one saved address: a point on the map, a name, and optional district and
+// street. Nothing is stored until the save succeeds; leaving by back discards the edits.
+import { useEffect, useRef, useState } from 'react'
+import AppBar from '@mui/material/AppBar'
+import Toolbar from '@mui/material/Toolbar'
+import IconButton from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import Button from '@mui/material/Button'
+import Chip from '@mui/material/Chip'
+import TextField from '@mui/material/TextField'
+import CircularProgress from '@mui/material/CircularProgress'
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
+import MyLocationRounded from '@mui/icons-material/MyLocationRounded'
+import { Address, app } from '../../state'
+import type { GeoPoint } from '../../platform'
+import { usePage } from '../../ui/navigator'
+import { LazyMapPicker } from '../map-picker/open'
+import { currentPoint } from '../map-picker/locate'
+
+const LABELS = ['البيت', 'الدوام', 'الاستراحة'] as const
+const RIYADH: GeoPoint = { lat: 24.7136, lng: 46.6753 }
+
+const NO_POINT = 'حدد الموقع على الخريطة'
+const NO_LABEL = 'اكتب اسم العنوان'
+const NO_LOCATION = 'فعّل إذن الموقع، أو حدد مكانك بالضغط على الخريطة'
+
+/** Milliseconds since the epoch with the sub-millisecond part the clock has. */
+function preciseNow(): number {
+  return performance.timeOrigin + performance.now()
+}
+
+export function AddressEditor({ existing }: { existing?: Address }) {
+  const page = usePage()
+  // Taken from `existing` once, when the editor first builds.
+  const [label, setLabel] = useState(existing?.label ?? 'البيت')
+  const [district, setDistrict] = useState(existing?.district ?? '')
+  const [street, setStreet] = useState(existing?.street ?? '')
+  const [point, setPoint] = useState<GeoPoint | undefined>(
+    existing && { lat: existing.lat, lng: existing.lng },
+  )
+  const [error, setError] = useState<string>()
+  const [locating, setLocating] = useState(false)
+  const alive = useRef(true)
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  const locate = async () => {
+    setLocating(true)
+    try {
+      const here = await currentPoint()
+      if (alive.current) setPoint(here)
+    } catch {
+      if (alive.current) setError(NO_LOCATION)
+    } finally {
+      if (alive.current) setLocating(false)
+    }
+  }
+
+  const save = () => {
+    if (point === undefined) {
+      setError(NO_POINT)
+      return
+    }
+    const name = label.trim()
+    if (name === '') {
+      setError(NO_LABEL)
+      return
+    }
+    const address: Address = {
+      id: existing?.id ?? Address.newId(preciseNow()),
+      label: name,
+      lat: point.lat,
+      lng: point.lng,
+      district: district.trim(),
+      street: street.trim(),
+    }
+    app.saveAddress(address)
+    // A new address always becomes the current one; an edit leaves the choice as it was.
+    if (existing === undefined) app.selectAddress(address.id)
+    page.pop()
+  }
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" aria-label="رجوع" onClick={() => page.pop()}>
+            <ArrowForwardRounded />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ fontWeight: 800, mx: 1 }}>
+            {existing === undefined ? 'عنوان جديد' : 'تعديل العنوان'}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
+        <Button
+          variant="outlined"
+          onClick={() => void locate()}
+          disabled={locating}
+          startIcon={locating ? <CircularProgress size={18} /> : <MyLocationRounded />}
+          sx={{ minHeight: 48, borderRadius: '14px', backgroundColor: '#fff' }}
+        >
+          استخدم موقعي الحالي
+        </Button>
+        <div style={{ boxShadow: '0 4px 16px rgba(14, 47, 120, 0.08)', borderRadius: 14 }}>
+          <LazyMapPicker point={point} fallback={point ?? RIYADH} onPick={setPoint} height={260} />
+        </div>
+        <Typography variant="body2" color="text.secondary" sx={{ mt: -0.5, fontSize: 13 }}>
+          اضغط على الخريطة لتحديد باب بيتك بالضبط
+        </Typography>
+        <div role="group" aria-label="اسم سريع" style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+          {LABELS.map((chip) => {
+            const selected = label === chip
+            return (
+              <Chip
+                key={chip}
+                label={chip}
+                clickable
+                color={selected ? 'primary' : 'default'}
+                variant={selected ? 'filled' : 'outlined'}
+                aria-pressed={selected}
+                onClick={() => setLabel(chip)}
+                sx={{ fontWeight: 700, px: 0.5, backgroundColor: selected ? undefined : '#fff' }}
+              />
+            )
+          })}
+        </div>
+        <TextField label="اسم العنوان" value={label} onChange={(e) => setLabel(e.target.value)} fullWidth sx={_field} />
+        <TextField label="الحي" value={district} onChange={(e) => setDistrict(e.target.value)} fullWidth sx={_field} />
+        <TextField
+          label="الشارع ورقم البيت"
+          value={street}
+          onChange={(e) => setStreet(e.target.value)}
+          fullWidth
+          sx={_field}
+        />
+      </div>
+      <div
+        style={{
+          padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
+          background: '#fff',
+          boxShadow: '0 -4px 18px rgba(14, 47, 120, 0.08)',
+          borderTopLeftRadius: 22,
+          borderTopRightRadius: 22,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+        }}
+      >
+        {error !== undefined && (
+          <Typography role="alert" color="error" sx={{ textAlign: 'center', fontWeight: 600, fontSize: 14 }}>
+            {error}
+          </Typography>
+        )}
+        <Button variant="contained" size="large" onClick={save} fullWidth>
+          حفظ العنوان
+        </Button>
+      </div>
+    </div>
+  )
+}
+
+const _field = { '& .MuiOutlinedInput-root': { backgroundColor: '#fff', borderRadius: '14px' } } as const
