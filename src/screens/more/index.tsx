@@ -1,3 +1,275 @@
+// The account tab: the greeting, the loyalty points held at each store and the account entries.
+// It follows the app state: signing in or out anywhere switches its form at once.
+import { useEffect, useRef, type ReactNode } from 'react'
+import AppBar from '@mui/material/AppBar'
+import Toolbar from '@mui/material/Toolbar'
+import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import LocationOnRounded from '@mui/icons-material/LocationOnRounded'
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded'
+import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded'
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
+import LanguageRounded from '@mui/icons-material/LanguageRounded'
+import LogoutRounded from '@mui/icons-material/LogoutRounded'
+import StarsRounded from '@mui/icons-material/StarsRounded'
+import { brandNavy, ink } from '../../brand'
+import { useApp } from '../../state'
+import { RefreshScroll } from '../../ui/pull-to-refresh'
+import { showSnack } from '../../ui/snacks'
+import { openDirectory } from '../directory/open'
+import { openAddresses } from '../addresses/open'
+import { openLogin } from '../login/open'
+import { openPolicies, showFaqSheet } from '../policies/open'
+import { signOutEverywhere } from './sign-out'
+import { profilePhone, profilePoints, useProfile } from './use-profile'
+
+const _orange = '#F2A20C'
+const _red = '#D9534F'
+const _muted = '#6B7280'
+const _card = {
+  background: '#fff',
+  borderRadius: 20,
+  boxShadow: '0 4px 18px rgba(14,47,120,0.07)',
+} as const
+
+function _soon(text: string): void {
+  showSnack(text)
+}
+
 export function MoreScreen() {
-  return <div className="vv-tab-placeholder">المزيد</div>
+  const state = useApp()
+  const me = useProfile()
+  const alive = useRef(true)
+  const signingOut = useRef(false)
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  const signedIn = state.token !== undefined
+  const phone = signedIn ? profilePhone(me) : ''
+  const points = signedIn ? profilePoints(me) : []
+
+  const signOut = async () => {
+    if (signingOut.current) return
+    signingOut.current = true
+    try {
+      await signOutEverywhere()
+    } catch {
+      // The sign-in is already forgotten in memory; a storage failure has nothing to tell the
+      // customer.
+    } finally {
+      signingOut.current = false
+    }
+  }
+
+  const confirmDelete = async () => {
+    const { confirmDelete: open } = await import('./delete-dialog')
+    await open(() => alive.current)
+  }
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <div style={{ width: 44 }} />
+          <h1
+            style={{
+              flex: 1,
+              margin: 0,
+              textAlign: 'center',
+              fontSize: 20,
+              fontWeight: 800,
+              color: brandNavy,
+            }}
+          >
+            الإعدادات
+          </h1>
+          <ButtonBase
+            aria-label="الأسئلة الشائعة"
+            onClick={() => void showFaqSheet()}
+            sx={{
+              width: 40,
+              height: 40,
+              borderRadius: '50%',
+              bgcolor: _orange,
+              color: '#fff',
+              fontSize: 22,
+              fontWeight: 800,
+              boxShadow: '0 3px 10px rgba(242,162,12,0.35)',
+            }}
+          >
+            ؟
+          </ButtonBase>
+        </Toolbar>
+      </AppBar>
+      <RefreshScroll
+        style={{ flex: 1, minHeight: 0, paddingBottom: 'var(--vv-nav-space)' }}
+      >
+        <div style={{ padding: '12px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <section
+            aria-label="الحساب"
+            style={{ ..._card, padding: '18px 18px', display: 'flex', alignItems: 'center', gap: 12 }}
+          >
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ color: brandNavy, fontWeight: 800, fontSize: 20, lineHeight: 1.5 }}>
+                {state.name !== '' ? `${state.name} 👋` : 'أهلاً 👋'}
+              </div>
+              {phone !== '' && (
+                <div style={{ color: _muted, fontSize: 15, marginTop: 2 }}>
+                  <bdi dir="ltr">{phone}</bdi>
+                </div>
+              )}
+            </div>
+            {signedIn ? (
+              <Button disabled endIcon={<ChevronLeftRounded />} sx={{ flexShrink: 0 }}>
+                حسابي
+              </Button>
+            ) : (
+              <Button
+                onClick={() => void openLogin()}
+                endIcon={<ChevronLeftRounded />}
+                sx={{ flexShrink: 0, color: brandNavy, bgcolor: 'rgba(14,47,120,0.06)', px: 2 }}
+              >
+                تسجيل الدخول
+              </Button>
+            )}
+          </section>
+
+          {points.length > 0 && (
+            <section aria-label="نقاطي" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+              <hr style={{ border: 0, borderTop: '1px solid rgba(14,47,120,0.1)', margin: '0 4px' }} />
+              <h2 style={{ margin: '0 4px', fontSize: 17, fontWeight: 800, color: ink }}>نقاطي</h2>
+              {points.map((p, i) => (
+                <div
+                  key={i}
+                  style={{
+                    background: '#FFF4DB',
+                    borderRadius: 16,
+                    padding: '14px 16px',
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 10,
+                  }}
+                >
+                  <StarsRounded sx={{ color: _orange, flexShrink: 0 }} />
+                  <span style={{ flex: 1, minWidth: 0, color: ink, fontWeight: 600, fontSize: 15 }}>
+                    {p.name}
+                  </span>
+                  <span style={{ fontWeight: 800, color: '#7A5200', flexShrink: 0, fontSize: 15 }}>
+                    <bdi>{p.balance}</bdi> نقطة
+                  </span>
+                </div>
+              ))}
+            </section>
+          )}
+
+          <nav aria-label="الخيارات" style={{ ..._card, overflow: 'hidden' }}>
+            <_Item
+              icon={<LocationOnRounded />}
+              colour="#F7931E"
+              title="عناويني"
+              onTap={() => void openAddresses()}
+            />
+            <_Item
+              icon={<FavoriteRounded />}
+              colour="#E5484D"
+              title="المفضلة"
+              onTap={() => void openDirectory({ favoritesOnly: true })}
+            />
+            <_Item
+              icon={<SupportAgentRounded />}
+              colour="#2F80ED"
+              title="الدعم الفني"
+              onTap={() => _soon('الدعم الفني قريباً')}
+            />
+            <_Item
+              icon={<DescriptionRounded />}
+              colour={brandNavy}
+              title="الشروط والسياسات"
+              onTap={() => void openPolicies()}
+            />
+            <_Item
+              icon={<LanguageRounded />}
+              colour="#12A594"
+              title="اللغة"
+              value="العربية"
+              onTap={() => _soon('اللغة الإنجليزية قريباً')}
+            />
+            {signedIn && (
+              <_Item
+                icon={<LogoutRounded />}
+                colour={_muted}
+                title="تسجيل الخروج"
+                onTap={() => void signOut()}
+              />
+            )}
+          </nav>
+
+          {signedIn && (
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <Button
+                onClick={() => void confirmDelete()}
+                sx={{ color: _red, textDecoration: 'underline', fontWeight: 700 }}
+              >
+                حذف الحساب
+              </Button>
+            </div>
+          )}
+        </div>
+      </RefreshScroll>
+    </div>
+  )
+}
+
+const _Item = function Item({
+  icon,
+  colour,
+  title,
+  value,
+  onTap,
+}: {
+  icon: ReactNode
+  colour: string
+  title: string
+  value?: string
+  onTap: () => void
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.75,
+        px: 2,
+        py: 1.5,
+        textAlign: 'start',
+        '& + &': { borderTop: '1px solid rgba(14,47,120,0.07)' },
+      }}
+    >
+      <span
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 12,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: colour,
+          background: `${colour}21`,
+        }}
+      >
+        {icon}
+      </span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600, color: ink }}>{title}</span>
+      {value !== undefined && <span style={{ color: _muted, fontSize: 14 }}>{value}</span>}
+      <ChevronLeftRounded sx={{ color: '#A0A7B4', flexShrink: 0 }} />
+    </ButtonBase>
+  )
 }

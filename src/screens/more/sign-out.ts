@@ -1,0 +1,25 @@
+// Signing out never fails from the customer's side: the device forgets the sign-in whatever
+// became of the server's session.
+import { Api } from '../../api'
+import { app } from '../../state'
+
+/**
+ * How long the server may take to end the session. A connection that never answers must not
+ * keep the customer signed in on this device.
+ */
+export const LOGOUT_WAIT_MS = 5000
+
+export async function signOutEverywhere(): Promise<void> {
+  const token = app.token
+  if (token !== undefined) {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    await Promise.race([
+      Api.logout(token).catch(() => {}),
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, LOGOUT_WAIT_MS)
+      }),
+    ])
+    clearTimeout(timer)
+  }
+  await app.signOut()
+}
