@@ -158,6 +158,7 @@ export class Catalog {
       ...d,
       profile,
       checkout,
+      categories: d.categories.map(({ art: _art, ...c }) => c),
       products: d.products.filter(available).map(wireProduct),
     }
   }

@@ -136,7 +136,7 @@ describe('site catalogue routes', () => {
     }
     expect(doc.profile.open_now).toBeTypeOf('boolean')
     expect(doc.products.length).toBeGreaterThanOrEqual(6)
-    expect(doc.products.some((p) => 'art' in p || 'available' in p)).toBe(false)
+    expect(JSON.stringify(doc)).not.toMatch(/"(art|available)"/)
     expect(doc.checkout).toMatchObject({ carriers: expect.any(Array), methods: expect.any(Array) })
   })
 
