@@ -1,3 +1,2 @@
-export function HomeScreen() {
-  return <div className="vv-tab-placeholder">الرئيسية</div>
-}
+export { HomeScreen } from './home-screen'
+export { Banners, type BannersProps } from './banners'

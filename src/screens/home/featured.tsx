@@ -1,0 +1,304 @@
+// The featured block: a stores tab and a products tab of small cards in one horizontal row.
+import { memo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react'
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded'
+import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
+import RestaurantRounded from '@mui/icons-material/RestaurantRounded'
+import { brandNavy, brandOrange, ink } from '../../brand'
+import { app, sar } from '../../state'
+import { numOr, str, text, texts, type JsonObject } from '../../ui/json'
+import { deliveryTime, discountOf, isOpen } from '../directory/card-facts'
+import { useFavorite } from '../directory/favorite'
+import { Picture } from '../directory/picture'
+import { StoreLogo } from '../directory/store-logo'
+import { openStore } from '../store/open'
+import { miniCardWidth, miniStorePrice } from './home-model'
+
+const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+
+const PALE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  background: '#E9ECF5',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}
+
+function _tag(label: string, bg: string = brandOrange) {
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        padding: '2px 7px',
+        borderRadius: 7,
+        background: bg,
+        color: '#fff',
+        fontSize: 10,
+        fontWeight: 700,
+        lineHeight: '14px',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </span>
+  )
+}
+
+interface ShellProps {
+  picture: ReactNode
+  overlays: ReactNode
+  title: string
+  subtitle: string
+  bottom: ReactNode
+  onTap: () => void
+  dim: boolean
+  width: number
+}
+
+function _MiniShell({ picture, overlays, title, subtitle, bottom, onTap, dim, width }: ShellProps) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={title}
+      data-testid="mini-card"
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && e.target === e.currentTarget) onTap()
+      }}
+      style={{
+        flex: 'none',
+        width,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        borderRadius: 14,
+        overflow: 'hidden',
+        boxShadow: '0 2px 8px rgba(20,33,61,0.08)',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, background: '#E9ECF5' }}>
+        <div data-testid="mini-picture" style={{ position: 'absolute', inset: 0, filter: dim ? 'grayscale(1)' : undefined }}>
+          {picture}
+        </div>
+        {overlays}
+      </div>
+      <div style={{ padding: '6px 8px 7px', minWidth: 0 }}>
+        <div style={{ ...ONE_LINE, color: ink, fontSize: 12.5, fontWeight: 800, lineHeight: '17px' }}>{title}</div>
+        <div style={{ ...ONE_LINE, color: '#8A90A0', fontSize: 10.5, lineHeight: '15px', minHeight: 15 }}>{subtitle}</div>
+        <div style={{ marginTop: 3 }}>{bottom}</div>
+      </div>
+    </div>
+  )
+}
+
+const _MiniHeart = function MiniHeart({ slug }: { slug: string }) {
+  const favorite = useFavorite(slug)
+  return (
+    <button
+      type="button"
+      aria-label="المفضلة"
+      aria-pressed={favorite}
+      onClick={(e: MouseEvent) => {
+        e.stopPropagation()
+        app.toggleFavorite(slug)
+      }}
+      style={{
+        position: 'absolute',
+        top: 5,
+        left: 5,
+        width: 24,
+        height: 24,
+        borderRadius: '50%',
+        border: 0,
+        padding: 0,
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      {favorite ? (
+        <FavoriteRounded style={{ fontSize: 14, color: '#E53935' }} />
+      ) : (
+        <FavoriteBorderRounded style={{ fontSize: 14, color: ink }} />
+      )}
+    </button>
+  )
+}
+
+export const _MiniStore = memo(function MiniStore({ store, width }: { store: JsonObject; width: number }) {
+  const slug = str(store.slug)
+  const name = str(store.name)
+  const discount = discountOf(store)
+  const open = isOpen(store)
+  const time = deliveryTime(store.delivery_min, store.delivery_max)
+  const price = miniStorePrice(store)
+  const cover = text(store.cover) || undefined
+  return (
+    <_MiniShell
+      width={width}
+      dim={!open}
+      title={name}
+      subtitle={texts(store.tags).slice(0, 2).join(' · ')}
+      onTap={() => void openStore({ slug, name })}
+      picture={
+        <Picture
+          path={cover}
+          fallback={
+            <span style={PALE}>
+              {cover === undefined && <RestaurantRounded style={{ fontSize: 30, color: 'rgba(14,47,120,0.2)' }} />}
+            </span>
+          }
+        />
+      }
+      overlays={
+        <>
+          <_MiniHeart slug={slug} />
+          {discount !== undefined && (
+            <span style={{ position: 'absolute', bottom: 5, right: 5, display: 'flex' }}>{_tag(`خصم ${discount}%`)}</span>
+          )}
+          {!open && (
+            <span style={{ position: 'absolute', bottom: 5, left: 5, display: 'flex' }}>{_tag('مغلق', 'rgba(0,0,0,0.54)')}</span>
+          )}
+        </>
+      }
+      bottom={
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, height: 14, fontSize: 10 }}>
+          {time !== undefined && <span style={{ color: '#8A90A0' }}>{time}</span>}
+          <span style={{ flex: 1 }} />
+          {price !== undefined && (
+            <bdi dir="ltr" style={{ fontWeight: 700, color: price.free ? '#388E3C' : ink }}>
+              {price.text}
+            </bdi>
+          )}
+        </div>
+      }
+    />
+  )
+})
+
+export const _MiniProduct = memo(function MiniProduct({ product, width }: { product: JsonObject; width: number }) {
+  const price = numOr(product.price)
+  const storeName = text(product.store_name) ?? ''
+  const store = text(product.store)
+  const productSlug = text(product.slug)
+  return (
+    <_MiniShell
+      width={width}
+      dim={false}
+      title={str(product.name)}
+      subtitle={storeName}
+      onTap={() => {
+        if (store === undefined || store === '') return
+        void openStore({ slug: store, name: storeName, ...(productSlug !== undefined && { productSlug }) })
+      }}
+      picture={<Picture path={text(product.image)} fallback={<span style={PALE} />} />}
+      overlays={
+        <span style={{ position: 'absolute', top: 5, left: 5, display: 'flex' }}>
+          <StoreLogo logo={text(product.store_logo)} size={28} />
+        </span>
+      }
+      bottom={
+        price === undefined ? (
+          <div style={{ height: 14 }} />
+        ) : (
+          <bdi dir="ltr" style={{ display: 'block', color: brandNavy, fontSize: 12, fontWeight: 800, lineHeight: '14px' }}>
+            {sar(price)}
+          </bdi>
+        )
+      }
+    />
+  )
+})
+
+function _Tab({ label, current, onTap }: { label: string; current: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={current}
+      onClick={onTap}
+      style={{
+        border: 0,
+        padding: '5px 12px',
+        borderRadius: 9,
+        fontSize: 11.5,
+        fontWeight: 800,
+        background: current ? brandNavy : 'transparent',
+        color: current ? '#fff' : '#7A7F8C',
+        cursor: 'pointer',
+        transition: 'background-color 180ms, color 180ms',
+      }}
+    >
+      {label}
+    </button>
+  )
+}
+
+export interface FeaturedProps {
+  stores: readonly JsonObject[]
+  products: readonly JsonObject[]
+  height: number
+  onAll: () => void
+}
+
+export const _Featured = function Featured({ stores, products, height, onAll }: FeaturedProps) {
+  const [_stores, setStores] = useState(() => stores.length > 0)
+  // A refresh may empty the chosen tab: the row then shows what there is.
+  const showStores = stores.length > 0 && (_stores || products.length === 0)
+  const width = miniCardWidth(height)
+  return (
+    <section aria-label="المميز">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 10 }}>
+        <h2 style={{ margin: 0, color: ink, fontSize: 16, fontWeight: 800 }}>المميز</h2>
+        <div role="tablist" style={{ display: 'flex', gap: 2, padding: 3, borderRadius: 12, background: '#EEF0F5' }}>
+          {stores.length > 0 && <_Tab label="مطاعم" current={showStores} onTap={() => setStores(true)} />}
+          {products.length > 0 && <_Tab label="منتجات" current={!showStores} onTap={() => setStores(false)} />}
+        </div>
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          onClick={onAll}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            border: 0,
+            padding: '4px 0',
+            background: 'transparent',
+            color: brandOrange,
+            fontSize: 12.5,
+            fontWeight: 700,
+            cursor: 'pointer',
+          }}
+        >
+          عرض الكل
+          <ChevronLeftRounded style={{ fontSize: 18 }} />
+        </button>
+      </div>
+      <div
+        role="tabpanel"
+        style={{
+          display: 'flex',
+          gap: 10,
+          height,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          margin: '0 -16px',
+          padding: '0 16px 6px',
+          boxSizing: 'content-box',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {showStores
+          ? stores.map((s, i) => <_MiniStore key={`${String(s.slug)}|${i}`} store={s} width={width} />)
+          : products.map((p, i) => <_MiniProduct key={`${String(p.store)}|${String(p.slug)}|${i}`} product={p} width={width} />)}
+      </div>
+    </section>
+  )
+}

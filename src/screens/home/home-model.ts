@@ -1,0 +1,40 @@
+// The home page's pure parts: block heights and what the small store tiles say.
+import { sar } from '../../state'
+import { numOr, type JsonObject } from '../../ui/json'
+import { freeDelivery } from '../directory/card-facts'
+
+function clamp(x: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, x))
+}
+
+/**
+ * The banner and featured-row heights from the list's height `listHeight` and the system's
+ * bottom inset: what is left once the fixed blocks and the tab bar took their share.
+ */
+export function homeHeights(listHeight: number, bottomInset: number): { banner: number; featured: number } {
+  const room = clamp(listHeight - 84 - bottomInset - 474, 230, 520)
+  const banner = clamp(room * 0.44, 104, 176)
+  const featured = clamp(room - banner - 14, 132, 214)
+  return { banner, featured }
+}
+
+/** The width of a small card in a featured row of the given height. */
+export function miniCardWidth(rowHeight: number): number {
+  return clamp(rowHeight * 0.78, 108, 150)
+}
+
+export type MiniPrice = { text: string; free: boolean } | undefined
+
+/** The price corner of a featured store: free delivery wins over the delivery fee. */
+export function miniStorePrice(store: JsonObject): MiniPrice {
+  if (freeDelivery(store)) return { text: 'مجاني', free: true }
+  const from = numOr(store.delivery_from)
+  return from === undefined ? undefined : { text: sar(from), free: false }
+}
+
+/** The thumbnail of a story in the reels band: a video shows its cover, else its store's logo. */
+export function storyThumb(story: JsonObject): string | undefined {
+  const pick = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined)
+  if (story.type === 'video') return pick(story.cover) ?? pick(story.store_logo)
+  return pick(story.media)
+}
