@@ -62,7 +62,12 @@ export function serveUpload(
   reply: FastifyReply,
   pictures: Map<string, PictureArt>,
 ): FastifyReply {
-  const path = decodeURIComponent(req.url.split('?')[0]!)
+  let path: string
+  try {
+    path = decodeURIComponent(req.url.split('?')[0]!)
+  } catch {
+    return reply.code(404).send({ error: 'not_found' })
+  }
   if (/^\/uploads\/(stories|launch)\/[a-z0-9-]{1,80}\.mp4$/.test(path)) {
     const file = videoFile(path)
     if (!existsSync(file)) return reply.code(404).send({ error: 'not_found' })
