@@ -206,7 +206,7 @@ export function _ProductCard({ storeSlug, cartKey, storeName, product, profile, 
         )}
         <Box sx={{ position: 'absolute', top: 6, insetInlineEnd: 6 }}>
           <_RoundBtn
-            label="المفضلة"
+            label="إضافة للمفضلة"
             pressed={favorite}
             color={favorite ? '#E53935' : '#616161'}
             onTap={own(() => app.toggleItem(storeSlug, product.slug))}

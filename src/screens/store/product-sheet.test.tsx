@@ -6,6 +6,8 @@ import { renderScreen } from '../../test/render'
 import type { JsonObject } from '../../ui/json'
 import { showProductSheet } from './product-sheet-open'
 import { STORE_NAME, appOn, ayran, bread, extras, fillOtherStore, sauce, tawook } from './test-fixtures'
+// Loaded up front so that the first test does not wait for the lazily imported sheet.
+import './product-sheet'
 
 afterEach(() => {
   installApp(undefined)
