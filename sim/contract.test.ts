@@ -189,7 +189,8 @@ describe('site catalogue routes', () => {
     expect(part.headers.get('content-type')).toBe('video/mp4')
     expect((await part.arrayBuffer()).byteLength).toBe(100)
     expect((await fetch(h.sim.siteUrl + '/uploads/nothing/here.svg')).status).toBe(404)
-    expect((await fetch(h.sim.siteUrl + '/uploads/%E0%A4%A.svg')).status).toBe(404)
+    const bad = await fetch(h.sim.siteUrl + '/uploads/%E0%A4%A.svg')
+    expect([bad.status, await bad.json()]).toEqual([400, { error: 'bad_url' }])
   })
 })
 

@@ -59,6 +59,8 @@ async function baseApp(ctx: Ctx, service: Service, faults: Faults): Promise<Fast
     logger: false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 500 },
+    // A path that cannot be decoded never reaches a route; answer it in this service's own shape.
+    frameworkErrors: (_err, _req, reply) => sendError(reply, service, 400, 'bad_url'),
   })
   await app.register(cors, {
     origin: (origin, cb) =>
