@@ -1,5 +1,205 @@
+// One order's page: its progress, courier, rejection reason, items and total, and the way to
+// pay online. It follows the order by asking for its public status every 15 seconds while open.
+import { useCallback, useEffect, useRef, useState } from 'react'
+import AppBar from '@mui/material/AppBar'
+import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
+import IconButton from '@mui/material/IconButton'
+import Toolbar from '@mui/material/Toolbar'
+import Typography from '@mui/material/Typography'
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
+import DeliveryDiningRounded from '@mui/icons-material/DeliveryDiningRounded'
+import PaymentRounded from '@mui/icons-material/PaymentRounded'
+import { Api, friendlyError } from '../../api'
+import { appBackground, brandNavy, ink } from '../../brand'
+import { AppConfig } from '../../config'
+import { device } from '../../platform'
+import { sar } from '../../state'
+import type { JsonObject } from '../../ui/json'
+import { num, text } from '../../ui/json'
+import { usePage } from '../../ui/navigator'
+import { RefreshScroll } from '../../ui/pull-to-refresh'
+import { LatestGate } from './latest'
 import type { OrderRoute } from './open'
+import {
+  courierLine,
+  itemLines,
+  orderTitle,
+  paymentLabel,
+  publicOrderUrl,
+} from './order-logic'
+import { _Steps } from './order-steps'
 
-export function OrderScreen({ token }: OrderRoute) {
-  return <div>{token}</div>
+export const POLL_MS = 15_000
+
+const RED = '#D32F2F'
+const card = {
+  background: '#fff',
+  borderRadius: 20,
+  padding: 16,
+  boxShadow: '0 6px 20px rgba(14, 47, 120, 0.07)',
+}
+
+export function OrderScreen({ token, slug }: OrderRoute) {
+  const page = usePage()
+  const [order, setOrder] = useState<JsonObject | undefined>(undefined)
+  const [error, setError] = useState<string | undefined>(undefined)
+  const gate = useRef(new LatestGate())
+
+  const load = useCallback(async () => {
+    const ticket = gate.current.begin()
+    try {
+      const answer = await Api.order(token)
+      if (gate.current.accept(ticket)) setOrder(answer)
+    } catch (e) {
+      // Shown only while no document has come; a held document stays on screen.
+      if (gate.current.open) setError(friendlyError(e))
+    }
+  }, [token])
+
+  useEffect(() => {
+    const g = gate.current
+    g.reopen()
+    void load()
+    // Polling goes on after the order has ended: only closing the page stops it.
+    const timer = setInterval(() => void load(), POLL_MS)
+    return () => {
+      clearInterval(timer)
+      g.close()
+    }
+  }, [load])
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: appBackground }}>
+      <AppBar position="static" sx={{ boxShadow: '0 2px 12px rgba(14, 47, 120, 0.06)' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label="رجوع" onClick={() => page.pop()} sx={{ color: brandNavy }}>
+            <ArrowForwardRounded />
+          </IconButton>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 19, color: brandNavy }}>
+            {orderTitle(order)}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        {order === undefined ? (
+          <div
+            style={{
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: 24,
+              textAlign: 'center',
+              color: ink,
+              fontSize: 16,
+            }}
+          >
+            {error !== undefined ? <p role="alert">{error}</p> : <CircularProgress aria-label="جار التحميل" />}
+          </div>
+        ) : (
+          <RefreshScroll onRefresh={load}>
+            <_OrderBody order={order} slug={slug} token={token} />
+          </RefreshScroll>
+        )}
+      </div>
+    </div>
+  )
+}
+
+const _OrderBody = function OrderBody({
+  order,
+  slug,
+  token,
+}: {
+  order: JsonObject
+  slug: string
+  token: string
+}) {
+  const courier = courierLine(order)
+  const reason = text(order.reject_reason)
+  const pay = paymentLabel(order)
+  const lines = itemLines(order)
+
+  const openPayment = () => {
+    const url = publicOrderUrl(AppConfig.siteUrl, slug, token)
+    if (url !== undefined) void device().links.open(url)
+  }
+
+  return (
+    <div style={{ padding: '16px 16px 32px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+      <_Steps order={order} />
+      {courier !== undefined && (
+        <div style={{ ...card, display: 'flex', alignItems: 'center', gap: 12, color: ink }}>
+          <span
+            style={{
+              width: 40,
+              height: 40,
+              borderRadius: '50%',
+              background: 'rgba(14, 47, 120, 0.08)',
+              color: brandNavy,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <DeliveryDiningRounded />
+          </span>
+          <span style={{ fontWeight: 600, fontSize: 15 }}>{courier}</span>
+        </div>
+      )}
+      {reason !== undefined && (
+        <p style={{ margin: 0, padding: '0 4px', color: RED, fontSize: 15, fontWeight: 500 }}>
+          {'سبب الرفض: ' + reason}
+        </p>
+      )}
+      <section style={card} aria-label="الأصناف">
+        {lines.map((line, i) => (
+          <div
+            key={i}
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'baseline',
+              gap: 12,
+              padding: '8px 0',
+              color: ink,
+              fontSize: 15,
+            }}
+          >
+            <span style={{ minWidth: 0 }}>{line.label}</span>
+            <bdi dir="ltr" style={{ flexShrink: 0, color: '#5B6170' }}>
+              {sar(line.amount)}
+            </bdi>
+          </div>
+        ))}
+        <hr style={{ border: 0, borderTop: '1px solid #ECEEF3', margin: '8px 0' }} />
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'baseline',
+            fontWeight: 700,
+            fontSize: 16,
+            color: ink,
+            paddingTop: 4,
+          }}
+        >
+          <span>الإجمالي</span>
+          <bdi dir="ltr">{sar(num(order.total_sar, 0))}</bdi>
+        </div>
+      </section>
+      {pay !== undefined && (
+        <Button
+          variant="contained"
+          size="large"
+          startIcon={<PaymentRounded />}
+          onClick={openPayment}
+          sx={{ borderRadius: '16px', minHeight: 52, fontSize: 16 }}
+        >
+          {pay}
+        </Button>
+      )}
+    </div>
+  )
 }

@@ -1,0 +1,113 @@
+// The progress panel of the order page: the headline, and a row of dots joined by lines, filled
+// up to the current step.
+import { useTheme } from '@mui/material/styles'
+import CheckRounded from '@mui/icons-material/CheckRounded'
+import { ink } from '../../brand'
+import type { JsonObject } from '../../ui/json'
+import { orderProgress } from './order-logic'
+
+const GREY = '#E0E0E0'
+const RED = '#D32F2F'
+const DOT = 24
+const LINE = 3
+
+export const _Steps = function Steps({ order }: { order: JsonObject }) {
+  const primary = useTheme().palette.primary.main
+  const progress = orderProgress(order)
+  const panel = {
+    background: '#fff',
+    borderRadius: 20,
+    padding: '18px 16px 16px',
+    boxShadow: '0 6px 20px rgba(14, 47, 120, 0.07)',
+  }
+
+  if (progress.kind === 'ended') {
+    return (
+      <section style={panel} aria-label="حالة الطلب">
+        <h2 style={{ margin: 0, color: RED, fontWeight: 700, fontSize: 18 }}>{progress.headline}</h2>
+      </section>
+    )
+  }
+
+  const { steps, current } = progress
+  return (
+    <section style={panel} aria-label="حالة الطلب">
+      <h2 style={{ margin: '0 0 18px', color: ink, fontWeight: 700, fontSize: 18 }}>
+        {progress.headline}
+      </h2>
+      <ol style={{ display: 'flex', margin: 0, padding: 0, listStyle: 'none' }}>
+        {steps.map((step, i) => {
+          const done = i <= current
+          return (
+            <li
+              key={step.prep}
+              data-step={step.prep}
+              data-state={done ? 'done' : 'todo'}
+              aria-current={i === current ? 'step' : undefined}
+              style={{
+                flex: '1 1 0',
+                position: 'relative',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 8,
+                minWidth: 0,
+              }}
+            >
+              {i > 0 && <_Line lit={i - 1 < current} side="start" colour={primary} />}
+              {i < steps.length - 1 && <_Line lit={i < current} side="end" colour={primary} />}
+              <span
+                style={{
+                  position: 'relative',
+                  zIndex: 1,
+                  width: DOT,
+                  height: DOT,
+                  borderRadius: '50%',
+                  background: done ? primary : GREY,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  color: '#fff',
+                }}
+              >
+                {done && <CheckRounded sx={{ fontSize: 16 }} />}
+              </span>
+              <span
+                style={{
+                  fontSize: 11,
+                  lineHeight: 1.3,
+                  textAlign: 'center',
+                  color: done ? ink : '#9AA0AC',
+                  fontWeight: i === current ? 700 : 400,
+                  paddingInline: 2,
+                }}
+              >
+                {step.label}
+              </span>
+            </li>
+          )
+        })}
+      </ol>
+    </section>
+  )
+}
+
+/**
+ * Half of the line between two dots: each step draws the half on its side, so that the line
+ * runs from dot centre to dot centre whatever the width of the labels.
+ */
+function _Line({ lit, side, colour }: { lit: boolean; side: 'start' | 'end'; colour: string }) {
+  return (
+    <span
+      data-line={lit ? 'done' : 'todo'}
+      style={{
+        position: 'absolute',
+        top: (DOT - LINE) / 2,
+        height: LINE,
+        width: '50%',
+        [side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: 0,
+        background: lit ? colour : GREY,
+      }}
+    />
+  )
+}
