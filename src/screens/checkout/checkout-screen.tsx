@@ -1,5 +1,124 @@
+// The checkout page ("ملخص الطلب"): the cart of one store turned into an order.
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
+import AppBar from '@mui/material/AppBar'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import IconButton from '@mui/material/IconButton'
+import Toolbar from '@mui/material/Toolbar'
+import Typography from '@mui/material/Typography'
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
+import { readStoreDoc } from '../../api/store-doc'
+import { appBackground, brandNavy } from '../../brand'
+import { useApp } from '../../state'
+import { usePage } from '../../ui/navigator'
+import { AddressCard } from './address-card'
+import { errorRed } from './card'
+import { CheckoutState } from './checkout-state'
+import { CouponsCard } from './coupons-card'
+import { CustomerCard, PaymentCard } from './details-cards'
+import { FulfilmentCard } from './fulfilment-card'
+import { LinesCard } from './lines-card'
 import type { CheckoutRoute } from './open'
+import { TotalsCard } from './totals-card'
 
-export function CheckoutScreen({ slug }: CheckoutRoute) {
-  return <div>{slug}</div>
+const submitGreen = '#16A34A'
+
+export function CheckoutScreen({ slug, data, branch }: CheckoutRoute) {
+  const [state] = useState(() => {
+    const doc = readStoreDoc(data)
+    // A store document without checkout settings cannot be priced.
+    if (doc.checkout === undefined) return undefined
+    return new CheckoutState({ slug, branch, doc, checkout: doc.checkout })
+  })
+  return (
+    <PageFrame>
+      {state === undefined ? (
+        <_Centred>الطلب من هذا المطعم غير متاح حالياً</_Centred>
+      ) : (
+        <CheckoutBody s={state} />
+      )}
+    </PageFrame>
+  )
+}
+
+function PageFrame({ children }: { children: ReactNode }) {
+  const page = usePage()
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: appBackground }}>
+      <AppBar position="static" sx={{ boxShadow: '0 1px 0 rgba(20, 33, 61, 0.06)' }}>
+        <Toolbar sx={{ gap: 0.5 }}>
+          <IconButton edge="start" aria-label="رجوع" onClick={() => page.pop()} sx={{ color: brandNavy }}>
+            <ArrowForwardRounded />
+          </IconButton>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: brandNavy }}>
+            ملخص الطلب
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {children}
+    </Box>
+  )
+}
+
+function _Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
+      <Typography sx={{ fontSize: 17, color: 'text.secondary' }}>{children}</Typography>
+    </Box>
+  )
+}
+
+function CheckoutBody({ s }: { s: CheckoutState }) {
+  const app = useApp()
+  useSyncExternalStore(s.subscribe, s.getVersion)
+  useEffect(() => s.attach(), [s])
+
+  if (app.cart(s.cartKey).length === 0) return <_Centred>السلة فاضية</_Centred>
+  const p = s.pricing
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+      <Box
+        sx={{
+          maxWidth: 640,
+          mx: 'auto',
+          px: 2,
+          pt: 2,
+          pb: 'calc(24px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.75,
+        }}
+      >
+        {!s.pickup && <AddressCard s={s} />}
+        <FulfilmentCard s={s} p={p} />
+        <LinesCard s={s} />
+        <CustomerCard s={s} />
+        <PaymentCard s={s} p={p} />
+        <CouponsCard s={s} p={p} />
+        <TotalsCard p={p} />
+        {s.error !== undefined && (
+          <Typography role="alert" sx={{ color: errorRed, fontSize: 14, fontWeight: 500, px: 0.5 }}>
+            {s.error}
+          </Typography>
+        )}
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={s.sending}
+          onClick={() => void s.submit()}
+          sx={{
+            minHeight: 52,
+            fontSize: 16,
+            fontWeight: 700,
+            borderRadius: '16px',
+            bgcolor: submitGreen,
+            boxShadow: '0 6px 18px rgba(22, 163, 74, 0.28)',
+            '&:hover': { bgcolor: '#15803D' },
+          }}
+        >
+          {s.sending ? 'جاري الإرسال…' : 'تابع الطلب'}
+        </Button>
+      </Box>
+    </Box>
+  )
 }

@@ -1,0 +1,108 @@
+// Where the order goes: the selected address, the district and street fields when the address
+// lacks them, and for stores priced by distance the quote's status and the map.
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import TextField from '@mui/material/TextField'
+import Typography from '@mui/material/Typography'
+import LocationOnRounded from '@mui/icons-material/LocationOnRounded'
+import MyLocationRounded from '@mui/icons-material/MyLocationRounded'
+import MapRounded from '@mui/icons-material/MapRounded'
+import { secondaryAmber } from '../../brand'
+import { app } from '../../state'
+import { isTrue } from '../../ui/json'
+import { LazyMapPicker } from '../map-picker/open'
+import { CheckoutCard, errorRed, mutedGrey } from './card'
+import type { CheckoutState } from './checkout-state'
+import { DISTANCE } from './pricing'
+
+const MAP_HEIGHT = 220
+
+function quoteStatus(s: CheckoutState): { text: string; refused: boolean } {
+  if (s.quoting) return { text: 'جاري حساب التوصيل…', refused: false }
+  if (s.quote === undefined) return { text: 'حدد موقعك على الخريطة عشان نحسب التوصيل', refused: false }
+  if (isTrue(s.quote.ok)) return { text: `المسافة ${String(s.quote.km)} كم`, refused: false }
+  return { text: 'موقعك خارج نطاق التوصيل', refused: true }
+}
+
+export function AddressCard({ s }: { s: CheckoutState }) {
+  const address = app.address
+  const showFields = address === undefined || s.addressFieldsOpen
+  const byDistance = s.carrierId === DISTANCE
+  const status = quoteStatus(s)
+  const showMap = s.showMap || (s.deliveryPoint === undefined && address === undefined)
+  const lines = address === undefined ? '' : [address.district, address.street].filter((t) => t !== '').join('، ')
+
+  return (
+    <CheckoutCard
+      title="عنوان التوصيل"
+      action={
+        <Button size="small" onClick={() => void s.changeAddress()} sx={{ fontWeight: 700 }}>
+          {address === undefined ? 'إضافة' : 'تغيير'}
+        </Button>
+      }
+    >
+      {address !== undefined && (
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
+          <Box
+            sx={{
+              width: 36,
+              height: 36,
+              borderRadius: '50%',
+              bgcolor: 'rgba(240, 165, 0, 0.12)',
+              display: 'grid',
+              placeItems: 'center',
+              flexShrink: 0,
+            }}
+          >
+            <LocationOnRounded sx={{ color: secondaryAmber, fontSize: 22 }} />
+          </Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700 }}>{address.label}</Typography>
+            {lines !== '' && <Typography sx={{ fontSize: 13, color: mutedGrey }}>{lines}</Typography>}
+          </Box>
+        </Box>
+      )}
+      {showFields && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <TextField
+            size="small"
+            fullWidth
+            label="الحي"
+            value={s.district}
+            onChange={(e) => s.setField('district', e.target.value)}
+          />
+          <TextField
+            size="small"
+            fullWidth
+            label="الشارع ورقم البيت"
+            value={s.street}
+            onChange={(e) => s.setField('street', e.target.value)}
+          />
+        </Box>
+      )}
+      {byDistance && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Typography role="status" sx={{ fontSize: 12, color: status.refused ? errorRed : mutedGrey }}>
+            {status.text}
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
+            <Button size="small" startIcon={<MyLocationRounded />} onClick={() => void s.locate()}>
+              موقعي الحالي
+            </Button>
+            <Button size="small" startIcon={<MapRounded />} onClick={() => s.rebuild(() => (s.showMap = !s.showMap))}>
+              {s.showMap ? 'إخفاء الخريطة' : 'تعديل على الخريطة'}
+            </Button>
+          </Box>
+          {showMap && (
+            <LazyMapPicker
+              point={s.deliveryPoint}
+              fallback={s.pricing._storeCenter}
+              onPick={(point) => void s.setPoint(point)}
+              height={MAP_HEIGHT}
+            />
+          )}
+        </Box>
+      )}
+    </CheckoutCard>
+  )
+}

@@ -1,0 +1,91 @@
+// The cart button of the home header. Light on purpose: it is on the first screen, and the
+// checkout page itself loads only when the button is pressed.
+import { useEffect, useRef } from 'react'
+import Badge from '@mui/material/Badge'
+import CircularProgress from '@mui/material/CircularProgress'
+import IconButton from '@mui/material/IconButton'
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined'
+import { Api, friendlyError } from '../../api'
+import { cartKeyBranch, cartKeySlug, useApp } from '../../state'
+import { showDialog } from '../../ui/overlays'
+import { showSnack } from '../../ui/snacks'
+import { openCheckout } from './open'
+
+const badgeRed = '#E53935'
+
+export function CartButton() {
+  const app = useApp()
+  const mounted = useRef(false)
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  const open = async () => {
+    const key = app.activeCart
+    if (key === undefined) {
+      showSnack('سلتك فاضية')
+      return
+    }
+    const slug = cartKeySlug(key)
+    const branch = cartKeyBranch(key)
+    const closeLoading = showLoading()
+    try {
+      const data = await Api.storeData(slug, branch)
+      // The dialog blocks the whole app: it closes even when the button went away meanwhile.
+      closeLoading()
+      if (!mounted.current) return
+      void openCheckout(branch === undefined ? { slug, data } : { slug, data, branch })
+    } catch (error) {
+      closeLoading()
+      if (mounted.current) showSnack(friendlyError(error))
+    }
+  }
+
+  const count = app.totalCount
+  return (
+    <IconButton aria-label="السلة" title="السلة" onClick={() => void open()}>
+      <Badge
+        badgeContent={count}
+        invisible={count < 1}
+        max={99}
+        sx={{ '& .MuiBadge-badge': { bgcolor: badgeRed, color: '#fff', fontWeight: 700 } }}
+      >
+        <ShoppingCartOutlined />
+      </Badge>
+    </IconButton>
+  )
+}
+
+/** A modal progress dialog that taps cannot dismiss; returns the function that closes it. */
+function showLoading(): () => void {
+  let done = false
+  let close: (() => void) | undefined
+  void showDialog<never>(
+    (c) => (
+      <LoadingBox
+        onShown={() => {
+          close = () => c()
+          if (done) close()
+        }}
+      />
+    ),
+    { dismissible: false },
+  )
+  // The dialog may not have rendered yet when the answer is already there.
+  return () => {
+    done = true
+    close?.()
+  }
+}
+
+function LoadingBox({ onShown }: { onShown: () => void }) {
+  useEffect(onShown, [onShown])
+  return (
+    <div role="progressbar" aria-label="جاري التحميل" style={{ padding: 28, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress />
+    </div>
+  )
+}

@@ -1,0 +1,373 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { installApp, shellTab } from '../../state'
+import { nav } from '../../ui/navigator'
+import { fakeDevice } from '../../platform/fake'
+import {
+  CARD,
+  COD,
+  COUNTER,
+  HOME,
+  SLUG,
+  VAN,
+  burger,
+  choose,
+  deferred,
+  header,
+  openCheckoutPage,
+  requestsTo,
+  row,
+  storeDoc,
+  submit,
+  type,
+} from './test-kit'
+
+afterEach(() => {
+  installApp(undefined)
+  vi.unstubAllGlobals()
+  shellTab.value = 0
+})
+
+const FEE = { 'GET /api/app/service-fee': { json: { enabled: true, amount: 2, exempt_over: 500 } } }
+
+describe('what the page shows', () => {
+  it('a pickup-only store: no address card, pickup chosen, paying at the store', async () => {
+    await openCheckoutPage({ doc: storeDoc({ carriers: [COUNTER] }) })
+    expect(screen.queryByText('عنوان التوصيل')).toBeNull()
+    expect(screen.queryByRole('radio', { name: 'توصيل' })).toBeNull()
+    expect(screen.getByRole('radio', { name: 'استلام من المطعم' })).toHaveProperty('checked', true)
+    expect(screen.getByText('الاستلام من الشباك الخلفي')).toBeTruthy()
+    expect(screen.getByRole('combobox', { name: 'طريقة الدفع' }).textContent).toBe('الدفع في المطعم')
+    expect(row('التوصيل')).toBe('بدون')
+    expect(row('الإجمالي')).toBe('50 ر.س')
+  })
+
+  it('a store priced by distance alone: no option list, the status line and the map at the store', async () => {
+    await openCheckoutPage({ doc: storeDoc({ distance: { center: { lat: 21.5, lng: 39.2 } }, carriers: [] }) })
+    expect(screen.queryByRole('combobox', { name: 'خيار التوصيل' })).toBeNull()
+    expect(screen.getByRole('status').textContent).toBe('حدد موقعك على الخريطة عشان نحسب التوصيل')
+    expect(await screen.findByTestId('map-picker')).toBeTruthy()
+    expect(row('التوصيل')).toBe('حدد موقعك')
+  })
+
+  it('distance and one carrier: both in the list, starting at distance', async () => {
+    await openCheckoutPage({ doc: storeDoc({ distance: {}, carriers: [VAN] }) })
+    const list = screen.getByRole('combobox', { name: 'خيار التوصيل' })
+    expect(list.textContent).toBe('توصيل لموقعي (حسب المسافة)')
+    fireEvent.mouseDown(list)
+    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'توصيل لموقعي (حسب المسافة)',
+      'مندوب المطعم · 15 ر.س',
+    ])
+    fireEvent.click(screen.getByRole('option', { name: 'مندوب المطعم · 15 ر.س' }))
+    expect(row('التوصيل')).toBe('15 ر.س')
+    expect(screen.queryByRole('status')).toBeNull()
+  })
+
+  it('the line with its size, total, options and note, and steppers bounded at 10', async () => {
+    const { state, key } = await openCheckoutPage({ doc: storeDoc({ carriers: [VAN] }), lines: [burger(9)] })
+    expect(screen.getByText('برجر سماش · دبل')).toBeTruthy()
+    expect(screen.getByText('+ جبن إضافي')).toBeTruthy()
+    expect(screen.getByText('بدون بصل')).toBeTruthy()
+    fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
+    fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
+    expect(state.cart(key)[0]?.qty).toBe(10)
+    expect(row('المجموع')).toBe('250 ر.س')
+  })
+
+  it('says the cart is empty once the last line is taken down to 0', async () => {
+    await openCheckoutPage({ doc: storeDoc({ carriers: [VAN] }), lines: [burger(1)] })
+    fireEvent.click(screen.getByRole('button', { name: 'إنقاص' }))
+    expect(screen.getByText('السلة فاضية')).toBeTruthy()
+    expect(screen.queryByRole('button', { name: 'تابع الطلب' })).toBeNull()
+  })
+
+  it('shows the signed-in phone without its country code, read-only', async () => {
+    await openCheckoutPage({ doc: storeDoc({ carriers: [VAN] }), signedIn: true, name: 'سارة' })
+    const phone = screen.getByLabelText('رقم الجوال') as HTMLInputElement
+    expect(phone.value).toBe('0551234567')
+    expect(phone.readOnly).toBe(true)
+    expect(screen.getByText('رقم حسابك')).toBeTruthy()
+    expect((screen.getByLabelText('الاسم') as HTMLInputElement).value).toBe('سارة')
+  })
+
+  it('says a store without checkout settings cannot take orders', async () => {
+    await openCheckoutPage({ doc: { profile: { name: 'x' }, categories: [], products: [] } })
+    expect(screen.getByText('الطلب من هذا المطعم غير متاح حالياً')).toBeTruthy()
+  })
+
+  it('charges the service fee only for a method not paid on receipt', async () => {
+    await openCheckoutPage({ doc: storeDoc({ carriers: [VAN] }), routes: FEE })
+    expect(row('الإجمالي')).toBe('65 ر.س')
+    choose('طريقة الدفع', CARD.name)
+    await waitFor(() => expect(row('رسوم الخدمة')).toBe('2 ر.س'))
+    expect(row('الإجمالي')).toBe('67 ر.س')
+    expect(screen.getByText('شاملة الضريبة 15% (8.48 ر.س)')).toBeTruthy()
+  })
+})
+
+describe('delivery point and quotes', () => {
+  const QUOTE = 'POST /rest/v1/rpc/delivery_quote'
+
+  it('quotes the selected address at once, and shows a refused point in red', async () => {
+    const { seen } = await openCheckoutPage({
+      doc: storeDoc({ distance: {}, carriers: [] }),
+      addresses: [HOME],
+      routes: { [QUOTE]: { json: { ok: false, km: 48.3 } } },
+    })
+    await screen.findByText('موقعك خارج نطاق التوصيل')
+    expect(requestsTo(seen, '/rest/v1/rpc/delivery_quote')[0]?.body).toEqual({ p_store_slug: SLUG, p_lat: 24.75, p_lng: 46.62 })
+    expect(row('التوصيل')).toBe('حدد موقعك')
+    // The address's own lines are shown; its fields are not asked for again.
+    expect(screen.getByText('النخيل، شارع 12')).toBeTruthy()
+    expect(screen.queryByLabelText('الحي')).toBeNull()
+  })
+
+  it('asks a branch quote with the branch', async () => {
+    const { seen } = await openCheckoutPage({
+      doc: storeDoc({ distance: {}, carriers: [] }),
+      addresses: [HOME],
+      branch: 'b2',
+      routes: { 'POST /rest/v1/rpc/delivery_quote_branch': { json: { ok: true, km: 3, price: 9 } } },
+    })
+    await screen.findByText('المسافة 3 كم')
+    expect(requestsTo(seen, '/rest/v1/rpc/delivery_quote_branch')[0]?.body).toEqual({
+      p_store_slug: SLUG,
+      p_branch: 'b2',
+      p_lat: 24.75,
+      p_lng: 46.62,
+    })
+    expect(row('التوصيل')).toBe('9 ر.س')
+  })
+
+  it('keeps only the answer for the point chosen last, whichever arrives last', async () => {
+    const forAddress = deferred<{ json: unknown }>()
+    const forHere = deferred<{ json: unknown }>()
+    const { device } = await openCheckoutPage({
+      doc: storeDoc({ distance: {}, carriers: [] }),
+      addresses: [HOME],
+      routes: {
+        [QUOTE]: (req) => ((req.body as { p_lat: number }).p_lat === HOME.lat ? forAddress.promise : forHere.promise),
+      },
+    })
+    device.location.position = { lat: 24.7, lng: 46.7, accuracy: 5 }
+    fireEvent.click(screen.getByRole('button', { name: 'موقعي الحالي' }))
+    await act(async () => forHere.resolve({ json: { ok: true, km: 2.4, price: 10 } }))
+    await screen.findByText('المسافة 2.4 كم')
+    await act(async () => forAddress.resolve({ json: { ok: false, km: 60 } }))
+    expect(screen.getByRole('status').textContent).toBe('المسافة 2.4 كم')
+    expect(row('التوصيل')).toBe('10 ر.س')
+  })
+
+  it('keeps the previous quote and shows the failure when a quote fails', async () => {
+    let calls = 0
+    const { device } = await openCheckoutPage({
+      doc: storeDoc({ distance: {}, carriers: [] }),
+      addresses: [HOME],
+      routes: { [QUOTE]: () => (++calls === 1 ? { json: { ok: true, km: 1, price: 7 } } : { status: 500, json: { error: 'boom' } }) },
+    })
+    await screen.findByText('المسافة 1 كم')
+    device.location.position = { lat: 24.7, lng: 46.7, accuracy: 5 }
+    fireEvent.click(screen.getByRole('button', { name: 'موقعي الحالي' }))
+    await screen.findByText('صار خطأ، حاول مرة ثانية')
+    expect(row('التوصيل')).toBe('7 ر.س')
+  })
+
+  it('asks for the location permission once, and says how to go on when it is refused', async () => {
+    const { device, seen } = await openCheckoutPage({ doc: storeDoc({ distance: {}, carriers: [] }) })
+    device.location.permission = 'prompt'
+    device.location.grantOnRequest = 'denied'
+    fireEvent.click(screen.getByRole('button', { name: 'موقعي الحالي' }))
+    await screen.findByText('فعّل إذن الموقع، أو حدد موقعك بالضغط على الخريطة')
+    expect(requestsTo(seen, '/rest/v1/rpc/delivery_quote')).toHaveLength(0)
+    expect(await screen.findByTestId('map-picker')).toBeTruthy()
+  })
+})
+
+describe('paying with points', () => {
+  const LOYAL = { loyalty: { enabled: true, pointValue: 1 } }
+  const BALANCE = { 'GET /api/app/loyalty': { json: { balance: 60 } } }
+
+  it('falls back to the first method when a larger order is no longer covered', async () => {
+    await openCheckoutPage({ doc: storeDoc({ carriers: [COUNTER] }, LOYAL), signedIn: true, routes: BALANCE })
+    await screen.findByText('رصيدك 60 نقطة = 60 ر.س')
+    choose('طريقة الدفع', 'النقاط (50 نقطة)')
+    expect(row('مدفوع بالنقاط')).toBe('- 50 ر.س')
+    expect(row('الإجمالي')).toBe('0 ر.س')
+    fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
+    expect(screen.getByRole('combobox', { name: 'طريقة الدفع' }).textContent).toBe('الدفع في المطعم')
+    expect(row('مدفوع بالنقاط')).toBeUndefined()
+    expect(row('الإجمالي')).toBe('75 ر.س')
+    expect(screen.getByText('رصيدك 60 نقطة = 60 ر.س — تحتاج 75 نقطة لدفع الطلب كامل')).toBeTruthy()
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'طريقة الدفع' }))
+    expect(screen.getByRole('option', { name: 'النقاط (الرصيد ما يكفي)' }).getAttribute('aria-disabled')).toBe('true')
+  })
+
+  it('offers no points to a signed-out customer', async () => {
+    const { seen } = await openCheckoutPage({ doc: storeDoc({ carriers: [COUNTER] }, LOYAL), routes: BALANCE })
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'طريقة الدفع' }))
+    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'الدفع في المطعم',
+      CARD.name,
+    ])
+    expect(requestsTo(seen, '/api/app/loyalty')).toHaveLength(0)
+  })
+})
+
+describe('placing the order', () => {
+  const ORDER = 'POST /api/app/order'
+
+  it('sends the delivery order, remembers it, empties the cart and lands on home', async () => {
+    shellTab.value = 2
+    // The customer is at the address: nothing is asked.
+    const device = fakeDevice()
+    device.location.position = { lat: HOME.lat, lng: HOME.lng, accuracy: 5 }
+    const { state, seen, key } = await openCheckoutPage({
+      doc: storeDoc({ carriers: [VAN, COUNTER] }),
+      signedIn: true,
+      addresses: [HOME],
+      device,
+      routes: { [ORDER]: { json: { token: 'ord-1' } } },
+    })
+    type('الاسم', ' سارة ')
+    type('ملاحظات للمطعم (اختياري)', 'الباب الأزرق')
+    submit()
+    await screen.findByText('تم إرسال طلبك — تابع حالته من الرئيسية')
+    const [order] = requestsTo(seen, '/api/app/order')
+    expect(header(order, 'authorization')).toBe('Bearer user-token')
+    expect(order?.body).toEqual({
+      slug: SLUG,
+      customer: { name: 'سارة', phone: '0551234567', city: 'توصيل', address: 'النخيل - شارع 12', notes: 'الباب الأزرق' },
+      items: [{ slug: 'smash', sizeMl: 0, qty: 2, options: ['cheese'], note: 'بدون بصل' }],
+      carrier: 'van',
+      method: 'cash',
+    })
+    expect(state.cart(key)).toHaveLength(0)
+    expect(state.orders[0]).toBe(`${SLUG}|ord-1`)
+    expect(state.name).toBe('سارة')
+    expect(shellTab.value).toBe(0)
+    expect(nav().depth).toBe(0)
+  })
+
+  it('stops at the first fault, above the button, and sends nothing', async () => {
+    const { seen } = await openCheckoutPage({ doc: storeDoc({ carriers: [VAN] }), signedIn: true })
+    submit()
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'اكتب اسمك')
+    type('الاسم', 'سارة')
+    submit()
+    await screen.findByText('اكتب الحي والشارع')
+    expect(requestsTo(seen, '/api/app/order')).toHaveLength(0)
+  })
+
+  it('keeps cart, form and coupons after a refusal, and places exactly one order on the next press', async () => {
+    let calls = 0
+    const { state, seen, key } = await openCheckoutPage({
+      doc: storeDoc({ carriers: [COUNTER] }),
+      signedIn: true,
+      name: 'سارة',
+      routes: {
+        [ORDER]: () => (++calls === 1 ? { status: 400, json: { error: 'below_min' } } : { json: { token: 'ord-2' } }),
+        'POST /rest/v1/rpc/check_delivery_coupon': { json: { ok: false, error: 'not_found' } },
+        'POST /rest/v1/rpc/check_coupon': { json: { ok: true, code: 'SAVE5', discount: 5 } },
+      },
+    })
+    type('كود الكوبون', 'save5')
+    fireEvent.click(screen.getByRole('button', { name: 'تطبيق' }))
+    await screen.findByText('كوبون المطعم · SAVE5')
+    submit()
+    await screen.findByText('قيمة طلبك أقل من الحد الأدنى')
+    expect(state.cart(key)).toHaveLength(1)
+    expect((screen.getByLabelText('الاسم') as HTMLInputElement).value).toBe('سارة')
+    expect(screen.getByText('كوبون المطعم · SAVE5')).toBeTruthy()
+    expect(screen.getByRole('button', { name: 'تابع الطلب' })).toHaveProperty('disabled', false)
+    submit()
+    await waitFor(() => expect(state.cart(key)).toHaveLength(0))
+    const orders = requestsTo(seen, '/api/app/order')
+    expect(orders).toHaveLength(2)
+    expect((orders[1]?.body as { coupon: string }).coupon).toBe('SAVE5')
+  })
+
+  it('shows the sending state while the order is on its way', async () => {
+    const answer = deferred<{ json: unknown }>()
+    await openCheckoutPage({
+      doc: storeDoc({ carriers: [COUNTER] }),
+      signedIn: true,
+      name: 'سارة',
+      routes: { [ORDER]: () => answer.promise },
+    })
+    submit()
+    const button = await screen.findByRole('button', { name: 'جاري الإرسال…' })
+    expect(button).toHaveProperty('disabled', true)
+    await act(async () => answer.resolve({ json: {} }))
+    // An order accepted without a token is a failure.
+    await screen.findByText('صار خطأ، حاول مرة ثانية')
+    expect(screen.getByRole('button', { name: 'تابع الطلب' })).toHaveProperty('disabled', false)
+  })
+
+  it.each<[string, { status?: number; json: unknown }, string]>([
+    ['redeemed', { json: { points: 120 } }, 'تم إرسال طلبك ودفعه بـ 120 نقطة'],
+    ['refused by the server', { status: 400, json: { error: 'الرصيد تغيّر' } }, 'تم إرسال طلبك — الرصيد تغيّر'],
+  ])('pays by points after placing with the cash method: %s', async (_, redeem, confirmation) => {
+    const { seen, state } = await openCheckoutPage({
+      doc: storeDoc({ carriers: [COUNTER], methods: [CARD, COD] }, { loyalty: { enabled: true, pointValue: 0.5 } }),
+      signedIn: true,
+      name: 'سارة',
+      routes: {
+        'GET /api/app/loyalty': { json: { balance: 500 } },
+        [ORDER]: { json: { token: 'ord-3' } },
+        'POST /api/app/redeem': redeem,
+      },
+    })
+    await screen.findByText('رصيدك 500 نقطة = 250 ر.س')
+    choose('طريقة الدفع', 'النقاط (100 نقطة)')
+    submit()
+    await screen.findByText(confirmation)
+    expect((requestsTo(seen, '/api/app/order')[0]?.body as { method: string }).method).toBe('cash')
+    expect(requestsTo(seen, '/api/app/redeem')[0]?.body).toEqual({ order: 'ord-3', full: true })
+    expect(state.orders[0]).toBe(`${SLUG}|ord-3`)
+  })
+
+  it('signs in first, then goes on in the same press with the account phone', async () => {
+    const { state, seen } = await openCheckoutPage({
+      doc: storeDoc({ carriers: [COUNTER] }, { loyalty: { enabled: true, pointValue: 1 } }),
+      name: 'سارة',
+      routes: { [ORDER]: { json: { token: 'ord-4' } }, 'GET /api/app/loyalty': { json: { balance: 3 } } },
+    })
+    submit()
+    await waitFor(() => expect(nav().depth).toBe(2))
+    await act(async () => {
+      await state.signIn('fresh-token', '966500000001')
+      nav().pop(true)
+    })
+    await screen.findByText('تم إرسال طلبك — تابع حالته من الرئيسية')
+    const [order] = requestsTo(seen, '/api/app/order')
+    expect(header(order, 'authorization')).toBe('Bearer fresh-token')
+    expect((order?.body as { customer: { phone: string } }).customer.phone).toBe('0500000001')
+    expect(requestsTo(seen, '/api/app/loyalty')).toHaveLength(1)
+  })
+
+  it('stays as it was when sign-in is abandoned', async () => {
+    const { seen } = await openCheckoutPage({ doc: storeDoc({ carriers: [COUNTER] }), name: 'سارة' })
+    submit()
+    await waitFor(() => expect(nav().depth).toBe(2))
+    act(() => {
+      nav().pop(false)
+    })
+    await waitFor(() => expect(nav().depth).toBe(1))
+    expect(screen.queryByRole('alert')).toBeNull()
+    expect(requestsTo(seen, '/api/app/order')).toHaveLength(0)
+  })
+
+  it('opens one sign-in page for two quick presses', async () => {
+    await openCheckoutPage({ doc: storeDoc({ carriers: [COUNTER] }), name: 'سارة' })
+    submit()
+    submit()
+    await waitFor(() => expect(nav().depth).toBe(2))
+    // A second submission would push its sign-in page once the page's code is loaded.
+    await act(async () => {
+      await import('../login/login-screen')
+      await new Promise((r) => setTimeout(r, 0))
+    })
+    expect(nav().depth).toBe(2)
+  })
+})

@@ -1,0 +1,421 @@
+// The checkout page's state and what its controls do: the delivery point and its quote, the
+// coupons, and placing the order. The page rebuilds from this object at every change; prices
+// are never stored here but recomputed from it (see pricing.ts).
+import { Api, ApiError, friendlyError } from '../../api'
+import type { StoreCheckout, StoreDoc } from '../../api/store-doc'
+import { LocationError, device, type GeoPoint, type Position } from '../../platform'
+import { Address, app, cartKey as makeCartKey, shellTab } from '../../state'
+import { isTrue, str, type JsonObject } from '../../ui/json'
+import { nav } from '../../ui/navigator'
+import { showSnack } from '../../ui/snacks'
+import { openAddresses } from '../addresses/open'
+import { openLogin } from '../login/open'
+import { DELIVERY_ONLY, WRONG_CODE, deliveryRefusal, normalizeCouponCode, storeRefusal } from './coupons'
+import { buildOrderRequest, firstFault, localPhone, type OrderForm } from './order-form'
+import { askAddressName, askSaveHere, askWhereToDeliver } from './place-check'
+import { CheckoutPricing, POINTS, initialSelections } from './pricing'
+import { subscribeToOrderPushes } from './push-hook'
+
+type Listener = () => void
+
+export type TextField = 'name' | 'phone' | 'district' | 'street' | 'notes' | 'couponCode'
+
+const NEAR_ENOUGH_M = 100
+const PLACE_CHECK_TIMEOUT_MS = 8000
+const LOCATION_REFUSED = 'فعّل إذن الموقع، أو حدد موقعك بالضغط على الخريطة'
+
+export class CheckoutState {
+  readonly slug: string
+  readonly branch: string | undefined
+  readonly cartKey: string
+  readonly doc: StoreDoc
+  readonly checkout: StoreCheckout
+
+  name: string
+  phone: string
+  district = ''
+  street = ''
+  notes = ''
+  couponCode = ''
+
+  pickup: boolean
+  carrierId: string | undefined
+  methodId: string | undefined
+  deliveryPoint: GeoPoint | undefined
+  showMap = false
+  quote: JsonObject | undefined
+  quoting = false
+  sending = false
+  error: string | undefined
+  balance: number | undefined
+  placeChecked = false
+  storeCoupon: JsonObject | undefined
+  deliveryCoupon: JsonObject | undefined
+  couponError: string | undefined
+  couponBusy = false
+  feeConfig: JsonObject | undefined
+  /**
+   * The district and street fields stay on screen once the last filling of the form left one
+   * of them empty, while the customer types into them, until the form is filled again.
+   */
+  addressFieldsOpen = false
+
+  mounted = false
+  private started = false
+  // One submission at a time, from its first step to its last: the sign-in page, the place
+  // sheet and the location request all come before the button is disabled.
+  private submitting = false
+  private listeners = new Set<Listener>()
+  private version = 0
+
+  constructor(args: { slug: string; branch: string | undefined; doc: StoreDoc; checkout: StoreCheckout }) {
+    this.slug = args.slug
+    this.branch = args.branch
+    this.cartKey = makeCartKey(args.slug, args.branch)
+    this.doc = args.doc
+    this.checkout = args.checkout
+    this.name = app.name
+    this.phone = localPhone(app.phone)
+    const start = initialSelections(args.checkout)
+    this.pickup = start.pickup
+    this.carrierId = start.carrierId
+    this.methodId = start.methodId
+  }
+
+  // ---- change notification ----
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener)
+    return () => {
+      this.listeners.delete(listener)
+    }
+  }
+
+  getVersion = (): number => this.version
+
+  /** Applies `change` and has the page rebuild; does nothing once the page is gone. */
+  rebuild(change?: () => void): void {
+    if (!this.mounted) return
+    change?.()
+    this.version++
+    for (const l of [...this.listeners]) l()
+  }
+
+  setField(field: TextField, value: string): void {
+    this.rebuild(() => {
+      this[field] = value
+    })
+  }
+
+  /** The page is shown: the first time, fill the form and ask for the fee and the balance. */
+  attach(): () => void {
+    this.mounted = true
+    if (!this.started) {
+      this.started = true
+      this.fillAddress()
+      void this.loadFee()
+      if (app.token !== undefined && this.doc.loyalty.enabled) void this.loadBalance()
+    }
+    return () => {
+      this.mounted = false
+    }
+  }
+
+  private async loadFee(): Promise<void> {
+    try {
+      const fee = await Api.serviceFee()
+      this.rebuild(() => (this.feeConfig = fee))
+    } catch {
+      // Without the rule there is no fee.
+    }
+  }
+
+  private async loadBalance(): Promise<void> {
+    const token = app.token
+    if (token === undefined) return
+    try {
+      const balance = await Api.loyaltyBalance(token, this.slug)
+      this.rebuild(() => (this.balance = balance))
+    } catch {
+      // Without a balance the points option stays hidden.
+    }
+  }
+
+  // ---- prices ----
+
+  /**
+   * The prices of the order as it stands. Paying by points falls back to the first method as
+   * soon as the balance no longer covers the order (a quantity, coupon, quote or option changed).
+   */
+  get pricing(): CheckoutPricing {
+    const p = this.priceNow()
+    if (this.methodId !== POINTS || p._pointsCover) return p
+    this.methodId = this.checkout.methods[0]?.id
+    return this.priceNow()
+  }
+
+  private priceNow(): CheckoutPricing {
+    return new CheckoutPricing({
+      checkout: this.checkout,
+      loyalty: this.doc.loyalty,
+      deliveryOffers: this.doc.deliveryOffers,
+      subtotal: app.subtotal(this.cartKey),
+      pickup: this.pickup,
+      carrierId: this.carrierId,
+      methodId: this.methodId,
+      quote: this.quote,
+      storeCoupon: this.storeCoupon,
+      deliveryCoupon: this.deliveryCoupon,
+      feeConfig: this.feeConfig,
+      balance: this.balance,
+      signedIn: app.token !== undefined,
+    })
+  }
+
+  get form(): OrderForm {
+    return { name: this.name, phone: this.phone, district: this.district, street: this.street, notes: this.notes }
+  }
+
+  // ---- the delivery point ----
+
+  /** Copies the selected address into the form; a store priced by distance quotes its point. */
+  fillAddress(): void {
+    const address = app.address
+    if (address === undefined) return
+    this.rebuild(() => {
+      this.district = address.district
+      this.street = address.street
+      this.addressFieldsOpen = address.district === '' || address.street === ''
+    })
+    if (this.checkout.distance !== undefined) void this.setPoint({ lat: address.lat, lng: address.lng })
+  }
+
+  async setPoint(point: GeoPoint): Promise<void> {
+    this.rebuild(() => {
+      this.deliveryPoint = point
+      this.quoting = true
+    })
+    // Quotes are not cancelled and can overlap: only the answer for the point still chosen when
+    // it arrives may price the order.
+    const current = () => this.mounted && this.deliveryPoint === point
+    try {
+      const quote = await Api.deliveryQuote(this.slug, this.branch, point.lat, point.lng)
+      if (current()) this.rebuild(() => (this.quote = quote))
+    } catch (error) {
+      if (current()) this.rebuild(() => (this.error = friendlyError(error)))
+    } finally {
+      if (current()) this.rebuild(() => (this.quoting = false))
+    }
+  }
+
+  /** Takes the device's position as the delivery point. */
+  async locate(): Promise<void> {
+    this.rebuild(() => (this.error = undefined))
+    try {
+      const location = device().location
+      let permission = await location.checkPermission()
+      if (permission !== 'granted') permission = await location.requestPermission()
+      if (permission !== 'granted') throw new LocationError('denied')
+      const here = await location.currentPosition({ highAccuracy: true, timeoutMs: Infinity })
+      if (!this.mounted) return
+      await this.setPoint({ lat: here.lat, lng: here.lng })
+    } catch (error) {
+      const denied = error instanceof LocationError && error.kind === 'denied'
+      this.rebuild(() => (this.error = denied ? LOCATION_REFUSED : friendlyError(error)))
+    }
+  }
+
+  /** The address book; whatever the customer picked there fills the form. */
+  async changeAddress(): Promise<void> {
+    await openAddresses()
+    if (this.mounted) this.fillAddress()
+  }
+
+  // ---- coupons ----
+
+  async applyCoupon(): Promise<void> {
+    const code = normalizeCouponCode(this.couponCode)
+    if (code === '') return
+    this.rebuild(() => {
+      this.couponBusy = true
+      this.couponError = undefined
+    })
+    try {
+      if (this.deliveryCoupon === undefined) {
+        const phone = app.token === undefined ? undefined : localPhone(app.phone)
+        const answer = await Api.checkDeliveryCoupon(this.slug, code, phone || undefined, app.subtotal(this.cartKey))
+        if (!this.mounted) return
+        if (isTrue(answer.ok)) {
+          this.rebuild(() => {
+            this.deliveryCoupon = answer
+            this.couponCode = ''
+            if (this.pickup) this.couponError = DELIVERY_ONLY
+          })
+          return
+        }
+        if (str(answer.error) !== 'not_found') {
+          this.rebuild(() => (this.couponError = deliveryRefusal(answer)))
+          return
+        }
+      }
+      if (this.storeCoupon !== undefined) {
+        this.rebuild(() => (this.couponError = WRONG_CODE))
+        return
+      }
+      const items = app.cart(this.cartKey).map((l) => l.toOrderItem())
+      const answer = await Api.checkStoreCoupon(this.slug, code, items)
+      this.rebuild(() => {
+        if (isTrue(answer.ok)) {
+          this.storeCoupon = answer
+          this.couponCode = ''
+        } else {
+          this.couponError = storeRefusal(answer)
+        }
+      })
+    } catch (error) {
+      this.rebuild(() => (this.couponError = friendlyError(error)))
+    } finally {
+      this.rebuild(() => (this.couponBusy = false))
+    }
+  }
+
+  removeStoreCoupon(): void {
+    this.rebuild(() => (this.storeCoupon = undefined))
+  }
+
+  removeDeliveryCoupon(): void {
+    this.rebuild(() => (this.deliveryCoupon = undefined))
+  }
+
+  // ---- placing the order ----
+
+  async submit(): Promise<void> {
+    if (this.submitting) return
+    this.submitting = true
+    try {
+      await this.runSubmission()
+    } finally {
+      this.submitting = false
+    }
+  }
+
+  private async runSubmission(): Promise<void> {
+    if (app.cart(this.cartKey).length === 0) return
+    if (app.token === undefined) {
+      const signedIn = await openLogin()
+      if (!signedIn || app.token === undefined || !this.mounted) return
+      this.rebuild(() => (this.phone = localPhone(app.phone)))
+      if (this.doc.loyalty.enabled) void this.loadBalance()
+    }
+    if (!(await this.checkPlace())) return
+
+    const pricing = this.pricing
+    const fault = firstFault(this.form, pricing)
+    if (fault !== undefined) {
+      this.rebuild(() => (this.error = fault))
+      return
+    }
+    this.rebuild(() => {
+      this.sending = true
+      this.error = undefined
+    })
+    try {
+      const token = app.token ?? ''
+      const request = buildOrderRequest({
+        form: this.form,
+        pricing,
+        items: app.cart(this.cartKey).map((l) => l.toOrderItem()),
+        branch: this.branch,
+        deliveryPoint: this.deliveryPoint,
+      })
+      let orderToken: string
+      try {
+        orderToken = await Api.placeOrder(
+          token,
+          this.slug,
+          request.customer,
+          request.items,
+          request.carrier,
+          request.method,
+          request.coupon,
+          request.deliveryCoupon,
+        )
+      } catch (error) {
+        // The cart, the form and the coupons stay, so that pressing again retries.
+        this.rebuild(() => (this.error = friendlyError(error)))
+        return
+      }
+
+      let confirmation = 'تم إرسال طلبك — تابع حالته من الرئيسية'
+      if (pricing.input.methodId === POINTS) {
+        try {
+          const redeemed = await Api.redeem(token, orderToken)
+          const points = typeof redeemed.points === 'number' ? redeemed.points : pricing._pointsNeeded
+          confirmation = `تم إرسال طلبك ودفعه بـ ${points} نقطة`
+        } catch (error) {
+          // The order stands, with the pay-on-receipt method it was placed with.
+          const reason = error instanceof ApiError ? error.message : 'تعذّر الدفع بالنقاط، الدفع عند الاستلام'
+          confirmation = `تم إرسال طلبك — ${reason}`
+        }
+      }
+      app.rememberOrder(this.slug, orderToken, this.name.trim())
+      subscribeToOrderPushes(orderToken)
+      app.clearCart(this.cartKey)
+      if (!this.mounted) return
+      shellTab.value = 0
+      nav().popToFirst()
+      showSnack(confirmation)
+    } finally {
+      this.rebuild(() => (this.sending = false))
+    }
+  }
+
+  /**
+   * Asks a customer who is away from the selected address where the order should go. Once per
+   * page, only for delivery to a saved address; a location that cannot be read never blocks
+   * the order. True lets the submission go on.
+   */
+  async checkPlace(): Promise<boolean> {
+    const address = app.address
+    if (this.pickup || address === undefined || this.placeChecked) return true
+    this.placeChecked = true
+    const location = device().location
+    let here: Position
+    try {
+      if ((await location.checkPermission()) !== 'granted') return true
+      here = await location.currentPosition({ highAccuracy: true, timeoutMs: PLACE_CHECK_TIMEOUT_MS })
+    } catch {
+      return true
+    }
+    if (location.distanceMeters(here, address) <= NEAR_ENOUGH_M) return true
+    if (!this.mounted) return true
+
+    const choice = await askWhereToDeliver(address.label)
+    if (choice === undefined || !this.mounted) return false
+    if (choice === 'same') return true
+    if (choice === 'other') {
+      await this.changeAddress()
+      return false
+    }
+
+    const save = await askSaveHere()
+    if (!this.mounted) return false
+    if (save === true) {
+      const label = await askAddressName()
+      if (!this.mounted) return false
+      if (label !== undefined && label !== '') {
+        const saved: Address = { id: Address.newId(), label, lat: here.lat, lng: here.lng, district: '', street: '' }
+        app.saveAddress(saved)
+        app.selectAddress(saved.id)
+      }
+    }
+    this.rebuild(() => {
+      this.district = ''
+      this.street = ''
+      this.addressFieldsOpen = true
+    })
+    if (this.checkout.distance !== undefined) await this.setPoint({ lat: here.lat, lng: here.lng })
+    if (this.mounted) showSnack('اكتب الحي والشارع لموقعك الحالي، ثم اضغط «تابع الطلب»')
+    return false
+  }
+}

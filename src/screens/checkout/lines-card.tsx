@@ -1,0 +1,91 @@
+// The cart's lines with their steppers, and the note to the store.
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import TextField from '@mui/material/TextField'
+import Typography from '@mui/material/Typography'
+import AddRounded from '@mui/icons-material/AddRounded'
+import RemoveRounded from '@mui/icons-material/RemoveRounded'
+import { brandNavy } from '../../brand'
+import { app, sar, type CartLine } from '../../state'
+import { str } from '../../ui/json'
+import { CheckoutCard, mutedGrey } from './card'
+import type { CheckoutState } from './checkout-state'
+
+export function LinesCard({ s }: { s: CheckoutState }) {
+  const lines = app.cart(s.cartKey)
+  return (
+    <CheckoutCard title={`طلبك من ${s.doc.profile.name}`}>
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column' }}>
+        {lines.map((line, i) => (
+          <_Line key={line.key} line={line} cartKey={s.cartKey} divided={i > 0} />
+        ))}
+      </Box>
+      <TextField
+        size="small"
+        fullWidth
+        multiline
+        minRows={1}
+        label="ملاحظات للمطعم (اختياري)"
+        value={s.notes}
+        onChange={(e) => s.setField('notes', e.target.value)}
+      />
+    </CheckoutCard>
+  )
+}
+
+function _Line({ line, cartKey, divided }: { line: CartLine; cartKey: string; divided: boolean }) {
+  const title = line.sizeLabel === undefined ? line.name : `${line.name} · ${line.sizeLabel}`
+  const options = line.options.map((o) => str(o.name)).join('، ')
+  return (
+    <Box
+      component="li"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        py: 1.25,
+        borderTop: divided ? '1px solid rgba(20, 33, 61, 0.08)' : 'none',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{title}</Typography>
+        <Typography sx={{ fontSize: 13, color: brandNavy, fontWeight: 600 }}>
+          <bdi dir="ltr">{sar(line.unitPrice * line.qty)}</bdi>
+        </Typography>
+        {line.options.length > 0 && (
+          <Typography sx={{ fontSize: 12, color: mutedGrey }}>{`+ ${options}`}</Typography>
+        )}
+        {line.note !== '' && <Typography sx={{ fontSize: 12, color: mutedGrey }}>{line.note}</Typography>}
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          bgcolor: '#F1F3F9',
+          borderRadius: '999px',
+          flexShrink: 0,
+        }}
+      >
+        <IconButton
+          size="small"
+          aria-label="إنقاص"
+          onClick={() => app.setQty(cartKey, line, line.qty - 1)}
+          sx={{ color: brandNavy }}
+        >
+          <RemoveRounded fontSize="small" />
+        </IconButton>
+        <Typography aria-label="الكمية" sx={{ minWidth: 22, textAlign: 'center', fontWeight: 700 }}>
+          {line.qty}
+        </Typography>
+        <IconButton
+          size="small"
+          aria-label="زيادة"
+          onClick={() => app.setQty(cartKey, line, line.qty + 1)}
+          sx={{ color: brandNavy }}
+        >
+          <AddRounded fontSize="small" />
+        </IconButton>
+      </Box>
+    </Box>
+  )
+}

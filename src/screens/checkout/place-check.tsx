@@ -1,0 +1,93 @@
+// The questions asked when the customer seems to be away from the address the order goes to.
+import { useState } from 'react'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import TextField from '@mui/material/TextField'
+import Typography from '@mui/material/Typography'
+import MyLocationRounded from '@mui/icons-material/MyLocationRounded'
+import FormatListBulletedRounded from '@mui/icons-material/FormatListBulletedRounded'
+import { brandNavy } from '../../brand'
+import { showDialog, showSheet } from '../../ui/overlays'
+
+export type DeliverTo = 'same' | 'here' | 'other'
+
+const NAME_MAX = 30
+
+export function askWhereToDeliver(label: string): Promise<DeliverTo | undefined> {
+  return showSheet<DeliverTo>((close) => (
+    <Box sx={{ px: 2.5, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 17, color: brandNavy }}>
+        {`يبدو إنك مو في «${label}»`}
+      </Typography>
+      <Typography sx={{ color: 'text.secondary', mb: 1 }}>وين تبي نوصل طلبك؟</Typography>
+      <Button variant="contained" size="large" onClick={() => close('same')}>
+        {`نفس العنوان (${label})`}
+      </Button>
+      <Button variant="outlined" size="large" startIcon={<MyLocationRounded />} onClick={() => close('here')}>
+        موقعي الحالي
+      </Button>
+      <Button
+        variant="outlined"
+        size="large"
+        startIcon={<FormatListBulletedRounded />}
+        onClick={() => close('other')}
+      >
+        عنوان ثاني
+      </Button>
+    </Box>
+  ))
+}
+
+export function askSaveHere(): Promise<boolean | undefined> {
+  return showDialog<boolean>((close) => (
+    <>
+      <DialogTitle>تحفظ موقعك الحالي؟</DialogTitle>
+      <DialogContent>
+        <Typography>تقدر تختاره بعدين من «عناويني».</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>لا، لهذا الطلب بس</Button>
+        <Button variant="contained" onClick={() => close(true)}>
+          إيه، احفظه
+        </Button>
+      </DialogActions>
+    </>
+  ))
+}
+
+/** The trimmed name typed, or absent when cancelled. */
+export function askAddressName(): Promise<string | undefined> {
+  return showDialog<string>((close) => <NameDialog close={close} />)
+}
+
+function NameDialog({ close }: { close: (name?: string) => void }) {
+  const [name, setName] = useState('')
+  return (
+    <>
+      <DialogTitle>وش تسمي هالعنوان؟</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          placeholder="مثلاً: الدوام، بيت أهلي"
+          value={name}
+          onChange={(e) => setName(e.target.value.slice(0, NAME_MAX))}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') close(name.trim())
+          }}
+          slotProps={{ htmlInput: { maxLength: NAME_MAX } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>إلغاء</Button>
+        <Button variant="contained" onClick={() => close(name.trim())}>
+          حفظ
+        </Button>
+      </DialogActions>
+    </>
+  )
+}
