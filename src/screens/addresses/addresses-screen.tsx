@@ -12,8 +12,10 @@ import MenuItem from '@mui/material/MenuItem'
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import AddLocationAltRounded from '@mui/icons-material/AddLocationAltRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
+import LocationOnRounded from '@mui/icons-material/LocationOnRounded'
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded'
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded'
+import { brandOrange } from '../../brand'
 import { app, useApp, type Address } from '../../state'
 import { nav, usePage } from '../../ui/navigator'
 import { AddressEditor } from './address-editor'
@@ -52,7 +54,31 @@ export function AddressesScreen() {
         }}
       >
         {state.addresses.length === 0 ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+          <div
+            style={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 18,
+              padding: 24,
+            }}
+          >
+            <span
+              aria-hidden="true"
+              style={{
+                width: 96,
+                height: 96,
+                borderRadius: '50%',
+                background: 'rgba(247, 147, 30, 0.12)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <LocationOnRounded sx={{ fontSize: 52, color: brandOrange }} />
+            </span>
             <Typography color="text.secondary" sx={{ textAlign: 'center', lineHeight: 1.9 }}>
               ما عندك عناوين محفوظة. أضف عنوانك عشان نحسب التوصيل بسرعة.
             </Typography>
