@@ -1,0 +1,162 @@
+// The pieces of the orders tab: the two pill tabs and one tab's list of orders.
+import ButtonBase from '@mui/material/ButtonBase'
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
+import { brandNavy, ink, secondaryAmber } from '../../brand'
+import { sar } from '../../state'
+import { RefreshScroll } from '../../ui/pull-to-refresh'
+import { openOrder } from '../order/open'
+import { entrySubtitle, entryTitle, isLive, type OrderEntry } from './orders-logic'
+
+export const TAB_LABELS = ['الطلبات الحالية', 'الطلبات السابقة'] as const
+
+export const _PillTabs = function PillTabs({
+  selected,
+  onSelect,
+}: {
+  selected: number
+  onSelect: (tab: number) => void
+}) {
+  return (
+    <div
+      role="tablist"
+      aria-label="الطلبات"
+      style={{ display: 'flex', background: '#EFF1F6', borderRadius: 999, padding: 4, gap: 4 }}
+    >
+      {TAB_LABELS.map((label, i) => {
+        const on = i === selected
+        return (
+          <ButtonBase
+            key={label}
+            role="tab"
+            id={`orders-tab-${i}`}
+            aria-selected={on}
+            aria-controls="orders-panel"
+            onClick={() => onSelect(i)}
+            sx={{
+              flex: '1 1 0',
+              minHeight: 42,
+              borderRadius: 999,
+              fontFamily: 'inherit',
+              fontSize: 15,
+              fontWeight: on ? 700 : 600,
+              color: on ? '#fff' : brandNavy,
+              background: on ? secondaryAmber : 'transparent',
+              boxShadow: on ? '0 4px 12px rgba(240, 165, 0, 0.35)' : 'none',
+              transition: 'background-color 160ms, color 160ms',
+            }}
+          >
+            {label}
+          </ButtonBase>
+        )
+      })}
+    </div>
+  )
+}
+
+export const _List = function List({
+  orders,
+  reload,
+}: {
+  orders: readonly OrderEntry[]
+  reload: () => Promise<unknown>
+}) {
+  if (orders.length === 0) {
+    return (
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 12,
+          padding: 24,
+          paddingBottom: 'var(--vv-nav-space)',
+        }}
+      >
+        <ReceiptLongRounded sx={{ fontSize: 96, color: '#CDD2DC' }} />
+        <p style={{ margin: 0, color: '#8A90A0', fontSize: 18, textAlign: 'center' }}>
+          لم تقم بإنشاء طلبات بعد
+        </p>
+      </div>
+    )
+  }
+  return (
+    <RefreshScroll onRefresh={reload}>
+      <ul
+        style={{
+          listStyle: 'none',
+          margin: 0,
+          padding: '12px 16px',
+          paddingBottom: 'var(--vv-nav-space)',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 10,
+        }}
+      >
+        {orders.map((order) => (
+          <li key={order.token}>
+            <_Tile order={order} />
+          </li>
+        ))}
+      </ul>
+    </RefreshScroll>
+  )
+}
+
+const _Tile = function Tile({ order }: { order: OrderEntry }) {
+  const live = isLive(order)
+  return (
+    <ButtonBase
+      onClick={() => void openOrder({ token: order.token, slug: order.slug })}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        padding: '14px 14px',
+        borderRadius: '18px',
+        background: '#fff',
+        boxShadow: '0 4px 16px rgba(14, 47, 120, 0.06)',
+        textAlign: 'start',
+        fontFamily: 'inherit',
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          flexShrink: 0,
+          width: 44,
+          height: 44,
+          borderRadius: 14,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: live ? 'rgba(240, 165, 0, 0.14)' : 'rgba(14, 47, 120, 0.07)',
+          color: live ? '#B87B00' : brandNavy,
+        }}
+      >
+        <StorefrontRounded />
+      </span>
+      <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+        <span
+          style={{
+            fontWeight: 700,
+            fontSize: 15,
+            color: ink,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {entryTitle(order)}
+        </span>
+        <span style={{ fontSize: 13, color: '#7A7F8C' }}>{entrySubtitle(order)}</span>
+      </span>
+      <bdi dir="ltr" style={{ flexShrink: 0, fontWeight: 700, fontSize: 15, color: brandNavy }}>
+        {sar(order.total)}
+      </bdi>
+    </ButtonBase>
+  )
+}
