@@ -152,7 +152,8 @@ export function AdViewerPage({ items, initial, autoAdvance }: ViewerProps) {
   function onPointer(e: PointerEvent<HTMLDivElement>) {
     if (live === null || live.leaving()) return
     const { gestures } = live
-    const t = e.timeStamp
+    // React swaps a zero time stamp for the wall clock; the native one stays on one clock.
+    const t = e.nativeEvent.timeStamp
     switch (e.type) {
       case 'pointerdown':
         if (e.pointerType === 'mouse' && e.button !== 0) return

@@ -187,6 +187,7 @@ export function _Bottom({ title, store }: { title: string | undefined; store: St
     >
       {title !== undefined && (
         <div
+          data-testid="story-caption"
           style={{
             color: '#fff',
             fontWeight: 700,
