@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 
 /** A small coloured pill: an icon and a word. */
-export function _Badge({ text, icon, fg, bg }: { text: string; icon: ReactNode; fg: string; bg: string }) {
+export function _Badge({ text, icon, fg, bg }: { text: ReactNode; icon: ReactNode; fg: string; bg: string }) {
   return (
     <span
       style={{

@@ -25,7 +25,7 @@ function _badge(kind: BadgeKind, discount: number | undefined) {
       return <_Badge key={kind} text="توصيل مجاني" icon={<LocalShippingOutlined fontSize="inherit" />} fg="#17703D" bg="#E9F7EF" />
     case 'discount':
       return (
-        <_Badge key={kind} text={`خصم حتى ${discount ?? 0}%`} icon={<LocalOfferOutlined fontSize="inherit" />} fg="#B35C00" bg="#FFF1E0" />
+        <_Badge key={kind} text={<>خصم حتى <bdi dir="ltr">{discount ?? 0}%</bdi></>} icon={<LocalOfferOutlined fontSize="inherit" />} fg="#B35C00" bg="#FFF1E0" />
       )
     case 'pickup-only':
       return <_Badge key={kind} text="استلام من المحل" icon={<StorefrontRounded fontSize="inherit" />} fg="#475569" bg="#EEF0F4" />

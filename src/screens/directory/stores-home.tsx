@@ -54,6 +54,7 @@ function _Tile({ category }: { category: JsonObject }) {
         style={{
           width: '100%',
           padding: '7px 6px 8px',
+          textAlign: 'center',
           fontSize: 12.5,
           fontWeight: 800,
           color: brandNavy,

@@ -25,7 +25,7 @@ const PALE: CSSProperties = {
   justifyContent: 'center',
 }
 
-function _tag(label: string, bg: string = brandOrange) {
+function _tag(label: ReactNode, bg: string = brandOrange) {
   return (
     <span
       style={{
@@ -161,7 +161,7 @@ export const _MiniStore = memo(function MiniStore({ store, width }: { store: Jso
         <>
           <_MiniHeart slug={slug} />
           {discount !== undefined && (
-            <span style={{ position: 'absolute', bottom: 5, right: 5, display: 'flex' }}>{_tag(`خصم ${discount}%`)}</span>
+            <span style={{ position: 'absolute', bottom: 5, right: 5, display: 'flex' }}>{_tag(<>خصم <bdi dir="ltr">{discount}%</bdi></>)}</span>
           )}
           {!open && (
             <span style={{ position: 'absolute', bottom: 5, left: 5, display: 'flex' }}>{_tag('مغلق', 'rgba(0,0,0,0.54)')}</span>

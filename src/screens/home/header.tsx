@@ -8,9 +8,9 @@ import { brandNavy, brandOrange, ink, RavarOvud } from '../../brand'
 import { useApp } from '../../state'
 import { showSheet } from '../../ui/overlays'
 import { openAddresses } from '../addresses/open'
+import { CartButton } from '../checkout/cart-button'
 import { openDirectory } from '../directory/open'
 import { _HeaderBtn } from './header-btn'
-import { HeaderCartButton } from './slots'
 
 const ICON_BUTTON = {
   width: 44,
@@ -52,7 +52,7 @@ export const _Header = function Header() {
           minWidth: 0,
           display: 'flex',
           alignItems: 'center',
-          gap: 4,
+          gap: 2,
           border: 0,
           padding: 0,
           background: 'transparent',
@@ -61,22 +61,26 @@ export const _Header = function Header() {
           WebkitTapHighlightColor: 'transparent',
         }}
       >
-        <LocationOnRounded style={{ color: brandOrange, fontSize: 22, flex: 'none' }} />
+        <LocationOnRounded style={{ color: brandOrange, fontSize: 20, flex: 'none' }} />
         <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', lineHeight: 1.25 }}>
           <span style={{ color: '#8A90A0', fontSize: 11 }}>التوصيل إلى</span>
           <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
             <span
               data-testid="home-address"
-              style={{ color: ink, fontWeight: 800, fontSize: 13.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              style={{ color: ink, fontWeight: 800, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
             >
               {label ?? 'حدد عنوانك'}
             </span>
-            <KeyboardArrowDownRounded style={{ fontSize: 18, color: ink, flex: 'none' }} />
+            <KeyboardArrowDownRounded style={{ fontSize: 16, color: ink, flex: 'none' }} />
           </span>
         </span>
       </button>
       <span style={{ position: 'relative', display: 'flex', gap: 8 }}>
-        {state.totalCount !== 0 && <HeaderCartButton />}
+        {state.totalCount !== 0 && (
+          <_HeaderBtn>
+            <CartButton />
+          </_HeaderBtn>
+        )}
         <_HeaderBtn>
           <button type="button" aria-label="الإشعارات" title="الإشعارات" onClick={showNotifications} style={ICON_BUTTON}>
             <NotificationsNoneRounded style={{ fontSize: 24 }} />

@@ -1,5 +1,3 @@
-// The live-orders band under the home search bar. The orders screens fill it; until then the
-// home page shows nothing here.
-export function LiveOrders(): null {
-  return null
-}
+// The live-orders band sits on the home page; it is built with the orders list it shares its
+// reading of orders with.
+export { LiveOrders } from '../orders/live-orders-band'
