@@ -155,7 +155,7 @@ describe('hiding a finished order', () => {
 describe('refreshing', () => {
   it('refreshes every 15 seconds on the home tab, not while another tab is shown', async () => {
     let stage = 'waiting'
-    const { lookups } = await band((req) => ({ json: orderDoc({ stage, created_at: ago(0, 5) }) }), ['s|t'])
+    const { lookups } = await band(() => ({ json: orderDoc({ stage, created_at: ago(0, 5) }) }), ['s|t'])
     await screen.findByRole('article', { name: 'بانتظار قبول المطعم' })
     stage = 'preparing'
     await act(() => vi.advanceTimersByTimeAsync(BAND_POLL_MS))
