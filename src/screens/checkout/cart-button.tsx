@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined'
 import { Api, friendlyError } from '../../api'
+import { ink } from '../../brand'
 import { cartKeyBranch, cartKeySlug, useApp } from '../../state'
 import { showDialog } from '../../ui/overlays'
 import { showSnack } from '../../ui/snacks'
@@ -46,7 +47,12 @@ export function CartButton() {
 
   const count = app.totalCount
   return (
-    <IconButton aria-label="السلة" title="السلة" onClick={() => void open()}>
+    <IconButton
+      aria-label="السلة"
+      title="السلة"
+      onClick={() => void open()}
+      sx={{ width: 44, height: 44, borderRadius: '14px', color: ink }}
+    >
       <Badge
         badgeContent={count}
         invisible={count < 1}

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installApp, shellTab } from '../../state'
 import { nav } from '../../ui/navigator'
 import { fakeDevice } from '../../platform/fake'
+import { Push } from '../../push'
 import {
   CARD,
   COD,
@@ -25,6 +26,7 @@ import {
 afterEach(() => {
   installApp(undefined)
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
   shellTab.value = 0
 })
 
@@ -219,6 +221,7 @@ describe('placing the order', () => {
 
   it('sends the delivery order, remembers it, empties the cart and lands on home', async () => {
     shellTab.value = 2
+    const forOrder = vi.spyOn(Push, 'forOrder')
     // The customer is at the address: nothing is asked.
     const device = fakeDevice()
     device.location.position = { lat: HOME.lat, lng: HOME.lng, accuracy: 5 }
@@ -245,6 +248,7 @@ describe('placing the order', () => {
     expect(state.cart(key)).toHaveLength(0)
     expect(state.orders[0]).toBe(`${SLUG}|ord-1`)
     expect(state.name).toBe('سارة')
+    expect(forOrder).toHaveBeenCalledWith('ord-1')
     expect(shellTab.value).toBe(0)
     expect(nav().depth).toBe(0)
   })

@@ -10,11 +10,11 @@ import { nav } from '../../ui/navigator'
 import { showSnack } from '../../ui/snacks'
 import { openAddresses } from '../addresses/open'
 import { openLogin } from '../login/open'
+import { Push } from '../../push'
 import { DELIVERY_ONLY, WRONG_CODE, deliveryRefusal, normalizeCouponCode, storeRefusal } from './coupons'
 import { buildOrderRequest, firstFault, localPhone, type OrderForm } from './order-form'
 import { askAddressName, askSaveHere, askWhereToDeliver } from './place-check'
 import { CheckoutPricing, POINTS, initialSelections } from './pricing'
-import { subscribeToOrderPushes } from './push-hook'
 
 type Listener = () => void
 
@@ -359,7 +359,8 @@ export class CheckoutState {
         }
       }
       app.rememberOrder(this.slug, orderToken, this.name.trim())
-      subscribeToOrderPushes(orderToken)
+      // Not waited for: a refused permission or a slow registration never delays the confirmation.
+      void Push.forOrder(orderToken).catch(() => {})
       app.clearCart(this.cartKey)
       if (!this.mounted) return
       shellTab.value = 0
