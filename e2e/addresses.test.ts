@@ -58,7 +58,7 @@ test('adds two addresses on the map, selects, edits and deletes, and keeps them 
   await page.goto('/')
   await openBook(page)
   await expect(page.getByText('ما عندك عناوين محفوظة. أضف عنوانك عشان نحسب التوصيل بسرعة.')).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/addresses-empty.png` })
+  await page.screenshot({ path: `${SHOTS}/addresses-empty.png`, animations: 'disabled' })
 
   // The first address: saving before a point is chosen asks for the point.
   await page.getByRole('button', { name: 'عنوان جديد' }).click()
@@ -66,13 +66,13 @@ test('adds two addresses on the map, selects, edits and deletes, and keeps them 
   await field(page, 'اسم العنوان').fill('')
   await page.getByRole('button', { name: 'حفظ العنوان' }).click()
   await expect(page.getByRole('alert')).toHaveText('حدد الموقع على الخريطة')
-  await page.screenshot({ path: `${SHOTS}/address-editor-error.png` })
+  await page.screenshot({ path: `${SHOTS}/address-editor-error.png`, animations: 'disabled' })
   await tapMap(page, 0, 0)
   await page.getByRole('button', { name: 'البيت' }).click()
   await expect(field(page, 'اسم العنوان')).toHaveValue('البيت')
   await field(page, 'الحي').fill('النخيل')
   await field(page, 'الشارع ورقم البيت').fill('شارع عثمان بن عفان 12')
-  await page.screenshot({ path: `${SHOTS}/address-editor.png` })
+  await page.screenshot({ path: `${SHOTS}/address-editor.png`, animations: 'disabled' })
   await page.getByRole('button', { name: 'حفظ العنوان' }).click()
   await expect(page.getByRole('heading', { name: 'عناويني' })).toBeVisible()
   await expect(cards(page)).toHaveCount(1)
@@ -85,7 +85,7 @@ test('adds two addresses on the map, selects, edits and deletes, and keeps them 
   await page.getByRole('button', { name: 'حفظ العنوان' }).click()
   await expect(cards(page)).toHaveCount(2)
   await expectCurrent(page, 'الدوام')
-  await page.screenshot({ path: `${SHOTS}/addresses-list.png` })
+  await page.screenshot({ path: `${SHOTS}/addresses-list.png`, animations: 'disabled' })
 
   // Taps land where they were made, inside the right-to-left page: the centre of the map is
   // where it opened, and a tap right of and below it lies east and south.

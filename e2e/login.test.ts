@@ -20,7 +20,7 @@ async function expectSignedIn(page: Page, phone: string) {
 
 test('signs in with a code sent by text message, after one wrong code', async ({ page, request, siteUrl }) => {
   await openSignIn(page)
-  await page.screenshot({ path: `${SHOTS}/login-phone.png` })
+  await page.screenshot({ path: `${SHOTS}/login-phone.png`, animations: 'disabled' })
 
   await page.getByLabel('رقم الجوال').fill('0500000001')
   await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click()
@@ -38,11 +38,11 @@ test('signs in with a code sent by text message, after one wrong code', async ({
   await code.fill(wrong)
   await expect(page.getByRole('alert')).toHaveText('الرمز غير صحيح')
   await expect(page.getByRole('button', { name: 'تأكيد' })).toBeEnabled()
-  await page.screenshot({ path: `${SHOTS}/login-code.png` })
+  await page.screenshot({ path: `${SHOTS}/login-code.png`, animations: 'disabled' })
 
   await code.fill(otp)
   await expectSignedIn(page, '966500000001')
-  await page.screenshot({ path: `${SHOTS}/login-done.png` })
+  await page.screenshot({ path: `${SHOTS}/login-done.png`, animations: 'disabled' })
 
   await page.reload()
   await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'المزيد' }).click()
@@ -75,7 +75,7 @@ test('signs in by sending the prepared WhatsApp message', async ({ page, context
   await expect(prepared).toBeVisible()
   await expect(page.getByRole('button', { name: 'فتح واتساب مرة ثانية' })).toBeVisible()
   await expect(page.getByRole('progressbar')).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/login-whatsapp.png` })
+  await page.screenshot({ path: `${SHOTS}/login-whatsapp.png`, animations: 'disabled' })
 
   const wa = await whatsApp
   await expect(wa.getByText('رمز الدخول إلى Velmora Vudo')).toBeVisible()
