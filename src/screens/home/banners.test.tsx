@@ -1,0 +1,101 @@
+import { act, fireEvent, screen, within } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeBackend, renderScreen } from '../../test/render'
+import type { JsonObject } from '../../ui/json'
+import { Banners } from './banners'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+const current = () => screen.getAllByTestId('banner-dot').findIndex((d) => d.getAttribute('aria-current') === 'true')
+
+function show(banners: JsonObject[], dots = true) {
+  return renderScreen(<Banners banners={banners} peek={false} height={150} dots={dots} />)
+}
+
+describe('the pager', () => {
+  it('moves 0 → 1 → 2 → 0 every five seconds', async () => {
+    show([{ media: '/a.jpg' }, { media: '/b.jpg' }, { media: '/c.jpg' }])
+    await act(() => vi.advanceTimersByTimeAsync(0))
+    expect(current()).toBe(0)
+    const seen: number[] = []
+    for (let i = 0; i < 3; i++) {
+      await act(() => vi.advanceTimersByTimeAsync(4999))
+      expect(current()).toBe(i)
+      await act(() => vi.advanceTimersByTimeAsync(1))
+      seen.push(current())
+    }
+    expect(seen).toEqual([1, 2, 0])
+  })
+
+  it('starts no timer and shows no dots for a single banner', async () => {
+    const spy = vi.spyOn(globalThis, 'setInterval')
+    show([{ media: '/a.jpg' }])
+    await act(() => vi.advanceTimersByTimeAsync(20_000))
+    expect(screen.queryAllByTestId('banner-dot')).toHaveLength(0)
+    expect(spy.mock.calls.filter(([, ms]) => ms === 5000)).toHaveLength(0)
+    spy.mockRestore()
+  })
+
+  it('stops its timer when it goes away', async () => {
+    const started = vi.spyOn(globalThis, 'setInterval')
+    const stopped = vi.spyOn(globalThis, 'clearInterval')
+    const { unmount } = show([{ media: '/a.jpg' }, { media: '/b.jpg' }])
+    await act(() => vi.advanceTimersByTimeAsync(0))
+    const at = started.mock.calls.findIndex(([, ms]) => ms === 5000)
+    expect(at).toBeGreaterThanOrEqual(0)
+    const timer = started.mock.results[at]?.value as unknown
+    expect(stopped.mock.calls.some(([t]) => t === timer)).toBe(false)
+    unmount()
+    expect(stopped.mock.calls.some(([t]) => t === timer)).toBe(true)
+    started.mockRestore()
+    stopped.mockRestore()
+  })
+})
+
+describe('a banner page', () => {
+  it.each([
+    [{ price_after: 60, price_before: 80 }, '25%'],
+    [{ price_after: 10, price_before: 0 }, null],
+    [{ price_after: 60, price_before: 50 }, null],
+    [{ price_after: 60 }, null],
+  ])('prices %j give the badge %s', (prices, badge) => {
+    show([{ media: '/a.jpg', title: 'عرض', ...prices }])
+    const found = screen.queryByTestId('banner-badge')
+    if (badge === null) expect(found).toBeNull()
+    else {
+      expect(within(found as HTMLElement).getByText(badge)).toBeTruthy()
+      expect(within(found as HTMLElement).getByText('خصومات تصل إلى')).toBeTruthy()
+    }
+  })
+
+  it('strikes the old price only when there is one', () => {
+    show([{ media: '/a.jpg', price_after: 60, price_before: 80 }], false)
+    expect(screen.getByTestId('banner-old-price').textContent).toBe('80 ر.س')
+    expect(screen.getByText('60 ر.س')).toBeTruthy()
+  })
+
+  it.each([
+    [{}, false, false],
+    [{ title: 'عرض' }, true, false],
+    [{ store: 'grill' }, true, true],
+  ])('%j: shade %s, tappable %s', (extra, shade, tappable) => {
+    show([{ media: '/a.jpg', ...extra }])
+    expect(screen.queryByTestId('banner-shade') !== null).toBe(shade)
+    expect(screen.queryByRole('button') !== null).toBe(tappable)
+    expect(screen.queryByText('اطلب الآن') !== null).toBe(tappable)
+  })
+
+  it('opens the promoted store on a tap', async () => {
+    const seen = fakeBackend({})
+    show([{ media: '/a.jpg', title: 'عرض', store: 'grill', store_name: 'مشاوي النخيل' }])
+    fireEvent.click(screen.getByRole('button', { name: 'عرض' }))
+    await vi.waitFor(() => expect(seen.some((r) => r.path.startsWith('/grill/app-data'))).toBe(true))
+  })
+})
