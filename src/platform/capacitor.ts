@@ -8,6 +8,7 @@ import { Geolocation, type PermissionStatus } from '@capacitor/geolocation'
 import { Preferences } from '@capacitor/preferences'
 import { distanceMeters } from './geo'
 import { allowedLink } from './links'
+import { nativePush } from './push'
 import {
   LocationError,
   type BackButton,
@@ -29,6 +30,7 @@ export function capacitorDevice(): Device {
     clipboard: { writeText: (text) => CapClipboard.write({ string: text }) },
     links: { open: _openLink },
     back: new _SystemBackButton(),
+    push: nativePush(_preferences, window),
   }
 }
 

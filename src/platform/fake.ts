@@ -2,6 +2,7 @@
 // let a test script the answers of location and links.
 import { distanceMeters } from './geo'
 import { isAllowedLink } from './links'
+import type { FakePushMessaging } from './push-fake'
 import { decodeStringList, encodeStringList } from './stored-list'
 import {
   LocationError,
@@ -137,6 +138,8 @@ export interface FakeDevice extends Device {
   clipboard: FakeClipboard
   links: FakeLinkOpener
   back: FakeBackButton
+  /** Set by the tests that play a device with push messaging. */
+  push?: FakePushMessaging
 }
 
 export function fakeDevice(): FakeDevice {

@@ -1,5 +1,6 @@
 // Device services the app depends on. Each port has a Capacitor adapter (Android), a web adapter
 // (browser) and an in-memory fake for tests; the rest of the app sees only these types.
+import type { PushMessaging } from './push'
 
 /** Persistent key-value store of texts and lists of texts. */
 export interface KeyValueStore {
@@ -111,4 +112,6 @@ export interface Device {
   clipboard: Clipboard
   links: LinkOpener
   back: BackButton
+  /** Absent where the device has no push messaging: the app then runs without it. */
+  push?: PushMessaging
 }

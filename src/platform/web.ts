@@ -1,6 +1,7 @@
 // The device in a browser: the development build, the end-to-end journeys and the web app.
 import { distanceMeters } from './geo'
 import { allowedLink } from './links'
+import { devPushFromBuild } from './push'
 import {
   LocationError,
   type Clipboard,
@@ -18,13 +19,15 @@ import { webSecureStore } from './web-secure'
 export { WebBackButton } from './web-back'
 
 export function webDevice(win: Window = window): Device {
+  const kv = webKeyValueStore(() => win.localStorage)
   return {
-    kv: webKeyValueStore(() => win.localStorage),
+    kv,
     secure: webSecureStore(),
     location: webLocation(win),
     clipboard: webClipboard(win),
     links: webLinkOpener(win),
     back: new WebBackButton(win),
+    push: devPushFromBuild(kv, win),
   }
 }
 

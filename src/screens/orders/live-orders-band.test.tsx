@@ -38,7 +38,7 @@ async function band(
     typeof docs === 'function'
       ? docs
       : (req) => {
-          const doc = docs[tokenOf(req)]
+          const doc = (docs as Record<string, JsonObject>)[tokenOf(req)]
           return doc === undefined ? { text: '' } : { json: doc }
         }
   const seen = fakeBackend({ [LOOKUP]: answer })
