@@ -1,16 +1,47 @@
-// The home page's pop-ups: the launch advertisements, then one coupon offer. Code on demand.
-import type { AdItem } from '../stories/open'
+// The home page's pop-ups: the launch advertisements, then one coupon offer. Each is considered
+// once per run of the app; their code loads on demand.
+import { AdViewer, afterFirstFrame, type AdItem } from '../stories/open'
+
+let launchShown = false
+let couponStepRan = false
 
 export const LaunchPopup = {
+  /** Shows the launch items in the story viewer, the first time only; resolves when it closed. */
   async maybeShow(popups: readonly AdItem[]): Promise<void> {
-    const m = await import('./launch-popup')
-    await m.maybeShowLaunch(popups)
+    if (launchShown || popups.length === 0) return
+    launchShown = true
+    await AdViewer.open(popups, 0, popups.length > 1)
   },
 }
 
 export const CouponPopups = {
-  async maybeShow(): Promise<void> {
+  /**
+   * Shows at most one due coupon offer, the first time only; resolves when it closed. `isShown`
+   * tells whether the page that asked is still on screen.
+   */
+  async maybeShow(isShown: () => boolean = () => true): Promise<void> {
+    // Marked first: a failure further on must not allow a second try in this run.
+    if (couponStepRan) return
+    couponStepRan = true
     const m = await import('./coupon-popups')
-    await m.maybeShowCoupon()
+    await m.maybeShowCoupon(isShown)
   },
+}
+
+/**
+ * The home page's greeting once its data has arrived: 400 ms later the launch items, and when
+ * they have closed the coupon offer, each only while the page is still shown. Background work:
+ * a failure shows nothing. Returns a cancel for a page that goes away within the 400 ms.
+ */
+export function scheduleHomePopups(popups: readonly AdItem[], isShown: () => boolean): () => void {
+  return afterFirstFrame(async () => {
+    try {
+      if (!isShown()) return
+      if (popups.length > 0) await LaunchPopup.maybeShow(popups)
+      if (!isShown()) return
+      await CouponPopups.maybeShow(isShown)
+    } catch {
+      // Nothing to tell the customer about an advertisement that did not come.
+    }
+  })
 }
