@@ -1,0 +1,173 @@
+import { Profiler } from 'react'
+import { act, fireEvent, screen, within } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AppState, installApp } from '../../state'
+import { fakeDevice } from '../../platform/fake'
+import { fakeBackend, renderScreen } from '../../test/render'
+import type { JsonObject } from '../../ui/json'
+import { _Featured } from './featured'
+import { _PartnersStrip } from './partners'
+import { _ReelsBand } from './reels'
+
+const opened: [number, number][] = []
+vi.mock('../stories/open', () => ({
+  AdViewer: {
+    open: async (items: readonly unknown[], initial: number) => {
+      opened.push([items.length, initial])
+    },
+  },
+}))
+
+async function render(ui: React.ReactNode) {
+  const device = fakeDevice()
+  const state = installApp(new AppState(device.kv, device.secure))
+  await state.load()
+  const seen = fakeBackend({})
+  renderScreen(ui, device)
+  return { state, storeRequests: () => seen.filter((q) => q.path.includes('/app-data')).map((q) => q.path) }
+}
+
+const featured = (stores: JsonObject[], products: JsonObject[]) => (
+  <_Featured stores={stores} products={products} height={146} onAll={() => {}} />
+)
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true })
+  opened.length = 0
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  installApp(undefined)
+})
+
+describe('the featured block', () => {
+  it('with products only, shows the products tab alone, selected', async () => {
+    await render(featured([], [{ name: 'كنافة', price: 18, store: 'kunafa', store_name: 'كنافة نابلسية', slug: 'k1' }]))
+    expect(screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([['منتجات', 'true']])
+    const tile = screen.getByRole('button', { name: 'كنافة' })
+    expect(within(tile).getByText('كنافة نابلسية')).toBeTruthy()
+    expect(within(tile).getByText('18 ر.س')).toBeTruthy()
+  })
+
+  it('switches between its tabs', async () => {
+    await render(featured([{ slug: 'grill', name: 'مشاوي', open_now: true }], [{ name: 'كنافة', store: 'k' }]))
+    expect(screen.getByRole('button', { name: 'مشاوي' })).toBeTruthy()
+    fireEvent.click(screen.getByRole('tab', { name: 'منتجات' }))
+    expect(screen.queryByRole('button', { name: 'مشاوي' })).toBeNull()
+    expect(screen.getByRole('button', { name: 'كنافة' })).toBeTruthy()
+    fireEvent.click(screen.getByRole('tab', { name: 'مطاعم' }))
+    expect(screen.getByRole('button', { name: 'مشاوي' })).toBeTruthy()
+  })
+
+  it.each([
+    [{ delivery_min: 25 }, '25 د', null],
+    [{ delivery_min: 20, delivery_max: 35, delivery_from: 7 }, '20-35 د', '7 ر.س'],
+    [{ delivery_min: 30, delivery_max: 30, delivery_from: 7, offers: { delivery: 'توصيل مجاني' } }, '30 د', 'مجاني'],
+  ])('a store tile %j reads %s and %s', async (extra, time, price) => {
+    await render(featured([{ slug: 's', name: 'متجر', open_now: true, tags: ['أ', 'ب', 'ج'], ...extra }], []))
+    const tile = screen.getByRole('button', { name: 'متجر' })
+    expect(within(tile).getByText('أ · ب')).toBeTruthy()
+    expect(within(tile).getByText(time)).toBeTruthy()
+    if (price === null) expect(within(tile).queryByText(/ر\.س|مجاني/)).toBeNull()
+    else expect(within(tile).getByText(price)).toBeTruthy()
+  })
+
+  it('a closed store greys its picture only, says so, and still opens', async () => {
+    const { storeRequests } = await render(
+      featured([{ slug: 'grill', name: 'مشاوي', open_now: false, cover: '/c.jpg', offers: { items: 'خصم 15%' } }], []),
+    )
+    const tile = screen.getByRole('button', { name: 'مشاوي' })
+    expect(within(tile).getByTestId('mini-picture').style.filter).toBe('grayscale(1)')
+    expect(tile.style.filter).toBe('')
+    expect(within(tile).getByText('مغلق')).toBeTruthy()
+    expect(within(tile).getAllByText((_, el) => el?.textContent === 'خصم 15%').length).toBeGreaterThan(0)
+    fireEvent.click(tile)
+    await vi.waitFor(() => expect(storeRequests()).toEqual(['/grill/app-data']))
+  })
+
+  it('the heart toggles the favourite without opening the store', async () => {
+    const { state, storeRequests } = await render(featured([{ slug: 'grill', name: 'مشاوي', open_now: true }], []))
+    const heart = within(screen.getByRole('button', { name: 'مشاوي' })).getByRole('button', { name: 'المفضلة' })
+    fireEvent.click(heart)
+    expect([...state.favorites]).toEqual(['grill'])
+    expect(heart.getAttribute('aria-pressed')).toBe('true')
+    await act(() => vi.advanceTimersByTimeAsync(50))
+    expect(storeRequests()).toEqual([])
+  })
+
+  it('a product tile opens its store at the product', async () => {
+    const { storeRequests } = await render(featured([], [{ name: 'كنافة', store: 'kunafa', slug: 'k1' }]))
+    fireEvent.click(screen.getByRole('button', { name: 'كنافة' }))
+    await vi.waitFor(() => expect(storeRequests()).toEqual(['/kunafa/app-data']))
+  })
+})
+
+describe('the reels band', () => {
+  it('opens the viewer at the tapped story, or at the first from the band', async () => {
+    await render(<_ReelsBand stories={[{ media: '/a.jpg' }, { media: '/b.jpg' }, { type: 'video', media: '/v.mp4' }]} />)
+    fireEvent.click(screen.getByRole('button', { name: 'ريلز 3' }))
+    fireEvent.click(screen.getByText('شاهد أحدث العروض'))
+    await act(() => vi.advanceTimersByTimeAsync(0))
+    expect(opened).toEqual([
+      [3, 2],
+      [3, 0],
+    ])
+    // The video has no cover and no logo: a plain thumbnail.
+    expect(screen.getAllByTestId('reel-thumb').map((t) => t.querySelector('img') !== null)).toEqual([true, true, false])
+  })
+
+  it('runs against the page direction', async () => {
+    await render(<_ReelsBand stories={[{ media: '/a.jpg' }]} />)
+    expect(screen.getByTestId('reel-thumb').parentElement?.getAttribute('dir')).toBe('ltr')
+  })
+})
+
+describe('the partners strip', () => {
+  const partners = [{ logo: '/1.png', slug: 'p1' }, { logo: '/2.png', slug: 'p2' }, { logo: '/3.png', slug: 'p3' }]
+  const built = () => screen.getAllByTestId('partner').map((p) => p.getAttribute('data-slug'))
+  const offset = () => Number(/translate3d\(([^,]+)px/.exec(screen.getByTestId('partners').firstElementChild?.getAttribute('style') ?? '')?.[1])
+
+  it('repeats the partners endlessly, building only the logos in view', async () => {
+    await render(<_PartnersStrip partners={partners} />)
+    const slugs = built()
+    expect(slugs.length).toBeLessThan(12)
+    for (let i = 1; i < slugs.length; i++) {
+      expect(Number(slugs[i]?.slice(1))).toBe((Number(slugs[i - 1]?.slice(1)) % 3) + 1)
+    }
+  })
+
+  it('drifts 0.8 px every 30 ms and stops under a finger', async () => {
+    vi.useFakeTimers()
+    await render(<_PartnersStrip partners={partners} />)
+    const start = offset()
+    await act(() => vi.advanceTimersByTimeAsync(300))
+    expect(offset() - start).toBeCloseTo(8, 5)
+    const strip = screen.getByTestId('partners')
+    fireEvent.pointerDown(strip, { clientX: 100 })
+    await act(() => vi.advanceTimersByTimeAsync(300))
+    expect(offset() - start).toBeCloseTo(8, 5)
+    fireEvent.pointerUp(strip, { clientX: 100 })
+    await act(() => vi.advanceTimersByTimeAsync(300))
+    expect(offset() - start).toBeCloseTo(16, 5)
+  })
+
+  it('drifts past whole logos without a gap, redrawing only when a logo leaves the view', async () => {
+    vi.useFakeTimers()
+    let commits = 0
+    await render(
+      <Profiler id="strip" onRender={() => commits++}>
+        <_PartnersStrip partners={[...partners, { logo: '/4.png', slug: 'p4' }]} />
+      </Profiler>,
+    )
+    const before = built()
+    commits = 0
+    // 200 ticks: 160 px, a little over two logos.
+    await act(() => vi.advanceTimersByTimeAsync(30 * 200))
+    const after = built()
+    expect(after).not.toEqual(before)
+    expect(after).toHaveLength(before.length)
+    expect(commits).toBeLessThanOrEqual(3)
+  })
+})
