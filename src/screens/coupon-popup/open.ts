@@ -1,6 +1,6 @@
 // The home page's pop-ups: the launch advertisements, then one coupon offer. Each is considered
 // once per run of the app; their code loads on demand.
-import { AdViewer, afterFirstFrame, type AdItem } from '../stories/open'
+import { AdViewer, type AdItem } from '../stories/open'
 
 let launchShown = false
 let couponStepRan = false
@@ -26,22 +26,4 @@ export const CouponPopups = {
     const m = await import('./coupon-popups')
     await m.maybeShowCoupon(isShown)
   },
-}
-
-/**
- * The home page's greeting once its data has arrived: 400 ms later the launch items, and when
- * they have closed the coupon offer, each only while the page is still shown. Background work:
- * a failure shows nothing. Returns a cancel for a page that goes away within the 400 ms.
- */
-export function scheduleHomePopups(popups: readonly AdItem[], isShown: () => boolean): () => void {
-  return afterFirstFrame(async () => {
-    try {
-      if (!isShown()) return
-      if (popups.length > 0) await LaunchPopup.maybeShow(popups)
-      if (!isShown()) return
-      await CouponPopups.maybeShow(isShown)
-    } catch {
-      // Nothing to tell the customer about an advertisement that did not come.
-    }
-  })
 }
