@@ -187,7 +187,7 @@ async function lighthouse(url: string) {
 async function main() {
   const platform = await startPlatform()
   try {
-    const s = measureBuild(resolve(root, 'dist-e2e'))
+    const s = measureBuild(platform.outDir)
     results.sizes = s
     rows.push({ metric: 'first-screen JS (gzip)', value: `${kb(s.firstScreenJs)} KB`, target: `≤ ${BUDGET_FIRST_JS_KB} KB` })
     rows.push({ metric: 'first-screen CSS (gzip)', value: `${kb(s.firstScreenCss)} KB`, target: '' })

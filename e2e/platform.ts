@@ -1,11 +1,14 @@
 // Starts what the journeys run against: the simulator on free ports with a fresh database, and
 // the production build of the app pointed at it, served by Vite's preview server.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import { build, preview, type PreviewServer } from 'vite'
 
 export interface Platform {
+  /** Where the app was built. */
+  outDir: string
   appUrl: string
   siteUrl: string
   dataUrl: string
@@ -26,9 +29,14 @@ function startSim(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; site: 
         SIM_DEV: '1',
         ...env,
       },
-      stdio: ['ignore', 'pipe', 'inherit'],
+      // The request log stays out of the test output; its tail is shown if the simulator dies.
+      stdio: ['ignore', 'pipe', 'pipe'],
     })
     let out = ''
+    let log = ''
+    child.stderr?.on('data', (chunk: Buffer) => {
+      log = (log + chunk.toString()).slice(-4000)
+    })
     const timer = setTimeout(() => fail(new Error(`simulator did not start:\n${out}`)), 60_000)
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString()
@@ -40,7 +48,7 @@ function startSim(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; site: 
     })
     child.on('exit', (code) => {
       clearTimeout(timer)
-      fail(new Error(`simulator exited with ${code}:\n${out}`))
+      fail(new Error(`simulator exited with ${code}:\n${out}\n${log}`))
     })
   })
 }
@@ -50,7 +58,8 @@ export async function startPlatform(): Promise<Platform> {
   if (process.env.E2E_SIM !== '0' && existsSync(resolve(root, 'sim/main.ts'))) sim = await startSim({})
   const siteUrl = sim?.site ?? 'http://127.0.0.1:9'
   const dataUrl = sim?.data ?? 'http://127.0.0.1:9'
-  const outDir = resolve(root, 'dist-e2e')
+  // A build of its own per run, so that runs side by side do not overwrite each other.
+  const outDir = process.env.E2E_OUT_DIR ?? mkdtempSync(join(tmpdir(), 'vv-e2e-'))
   process.env.VITE_SITE_URL = siteUrl
   process.env.VITE_DATA_URL = dataUrl
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
@@ -63,12 +72,14 @@ export async function startPlatform(): Promise<Platform> {
   const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '')
   if (!appUrl) throw new Error('preview server has no address')
   return {
+    outDir,
     appUrl,
     siteUrl,
     dataUrl,
     async stop() {
       await server.close()
       sim?.child.kill()
+      if (!process.env.E2E_OUT_DIR) rmSync(outDir, { recursive: true, force: true })
     },
   }
 }
