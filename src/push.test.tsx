@@ -46,7 +46,12 @@ describe('messages while the app is in front', () => {
   it('shows an order message until acted on, and "عرض" opens its order page', async () => {
     const { push, port } = await setUp()
     await push.init()
-    act(() => port.deliver({ notification: { title: 'برجر حطين · طلب #77', body: 'طلبك جاهز' }, data: ORDER }))
+    act(() =>
+      port.deliver({
+        notification: { title: 'برجر حطين · طلب #77', body: 'طلبك جاهز' },
+        data: ORDER,
+      }),
+    )
     const action = await screen.findByRole('button', { name: 'عرض' })
     expect(screen.getByRole('alert').textContent).toContain('برجر حطين · طلب #77\nطلبك جاهز')
     await act(() => vi.advanceTimersByTimeAsync(20_000))
@@ -70,7 +75,9 @@ describe('messages while the app is in front', () => {
   it('gives an order message without a token no action', async () => {
     const { push, port } = await setUp()
     await push.init()
-    act(() => port.deliver({ notification: { title: 'طلبك', body: 'تم' }, data: { type: 'order' } }))
+    act(() =>
+      port.deliver({ notification: { title: 'طلبك', body: 'تم' }, data: { type: 'order' } }),
+    )
     await screen.findByRole('alert')
     expect(screen.queryByRole('button', { name: 'عرض' })).toBeNull()
   })
@@ -90,7 +97,9 @@ describe('tapped notifications', () => {
     await push.init()
     act(() => port.tap({ notification: { title: 'x' }, data: ORDER }))
     expect(await screen.findByRole('heading', { name: 'طلب #77' })).toBeTruthy()
-    expect(seen.find((q) => q.path === '/rest/v1/rpc/get_order_public')?.body).toEqual({ p_token: 'tok_9' })
+    expect(seen.find((q) => q.path === '/rest/v1/rpc/get_order_public')?.body).toEqual({
+      p_token: 'tok_9',
+    })
   })
 
   it('opens the launching message once the page stack is mounted', async () => {

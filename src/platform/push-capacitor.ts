@@ -1,9 +1,6 @@
 // Firebase Cloud Messaging on Android through @capacitor/push-notifications. Loaded on demand by
 // lazyCapacitorPush, so neither the web build nor the first screen carries the plugin.
-import {
-  PushNotifications,
-  type PushNotificationSchema,
-} from '@capacitor/push-notifications'
+import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications'
 import { pushData, type PushMessage, type PushMessaging } from './push'
 
 const TOKEN_WAIT_MS = 20_000
@@ -11,7 +8,8 @@ const TOKEN_WAIT_MS = 20_000
 function _message(n: PushNotificationSchema): PushMessage {
   const message: PushMessage = { data: pushData(n.data) }
   // The plugin gives a data-only message without title and body.
-  if (n.title !== undefined || n.body !== undefined) message.notification = { title: n.title, body: n.body }
+  if (n.title !== undefined || n.body !== undefined)
+    message.notification = { title: n.title, body: n.body }
   return message
 }
 

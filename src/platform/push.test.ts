@@ -37,7 +37,9 @@ describe('readStreamMessage', () => {
       notification: { title: 'برجر · طلب #1', body: 'طلبك جاهز' },
       data: { type: 'order', token: 't', slug: 's' },
     })
-    expect(readStreamMessage(JSON.stringify({ data: { type: 'order' } }))).toEqual({ data: { type: 'order' } })
+    expect(readStreamMessage(JSON.stringify({ data: { type: 'order' } }))).toEqual({
+      data: { type: 'order' },
+    })
     expect(readStreamMessage('{broken')).toBeUndefined()
     expect(readStreamMessage('null')).toBeUndefined()
   })
@@ -81,9 +83,17 @@ describe('the development stream', () => {
     ])
 
     const source = FakeEventSource.opened[0]
-    source?.emit('push', JSON.stringify({ notification: { title: 'a', body: 'b' }, data: { type: 'order', token: 'o' } }))
+    source?.emit(
+      'push',
+      JSON.stringify({
+        notification: { title: 'a', body: 'b' },
+        data: { type: 'order', token: 'o' },
+      }),
+    )
     source?.emit('push', 'not json')
-    expect(received).toEqual([{ notification: { title: 'a', body: 'b' }, data: { type: 'order', token: 'o' } }])
+    expect(received).toEqual([
+      { notification: { title: 'a', body: 'b' }, data: { type: 'order', token: 'o' } },
+    ])
 
     // A second set-up opens no second stream.
     await port.setUp({ onMessage: vi.fn(), onOpened: vi.fn(), onToken: vi.fn() })
@@ -96,11 +106,19 @@ describe('the development stream', () => {
     const { port } = adapter(kv)
     await port.setUp({ onMessage: vi.fn(), onOpened: vi.fn(), onToken: vi.fn() })
     expect(await port.getToken()).toBe('kept token&x')
-    expect(FakeEventSource.opened[0]?.url).toBe('http://127.0.0.1:8787/dev/push/stream?token=kept%20token%26x')
+    expect(FakeEventSource.opened[0]?.url).toBe(
+      'http://127.0.0.1:8787/dev/push/stream?token=kept%20token%26x',
+    )
   })
 
   it('fails the set-up where there are no event streams', async () => {
-    const port = devPushMessaging({ siteUrl: 'http://127.0.0.1:8787', kv: new FakeKeyValueStore(), eventSource: undefined })
-    await expect(port.setUp({ onMessage: vi.fn(), onOpened: vi.fn(), onToken: vi.fn() })).rejects.toThrow()
+    const port = devPushMessaging({
+      siteUrl: 'http://127.0.0.1:8787',
+      kv: new FakeKeyValueStore(),
+      eventSource: undefined,
+    })
+    await expect(
+      port.setUp({ onMessage: vi.fn(), onOpened: vi.fn(), onToken: vi.fn() }),
+    ).rejects.toThrow()
   })
 })

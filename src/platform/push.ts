@@ -143,9 +143,13 @@ function _setting(name: 'VITE_DEV_PUSH' | 'VITE_PUSH_FCM'): unknown {
 }
 
 /** The development adapter when the build enables it, otherwise none. */
-export function devPushFromBuild(kv: KeyValueStore, win: Window | undefined): PushMessaging | undefined {
+export function devPushFromBuild(
+  kv: KeyValueStore,
+  win: Window | undefined,
+): PushMessaging | undefined {
   if (!devPushEnabled(AppConfig.siteUrl, _setting('VITE_DEV_PUSH'))) return undefined
-  const eventSource = (win as (Window & { EventSource?: typeof EventSource }) | undefined)?.EventSource
+  const eventSource = (win as (Window & { EventSource?: typeof EventSource }) | undefined)
+    ?.EventSource
   return devPushMessaging({ siteUrl: AppConfig.siteUrl, kv, eventSource })
 }
 

@@ -26,16 +26,19 @@ describe('orderProgress', () => {
     ['pickup', 'out', undefined, 4, -1, 'مع المندوب'],
     // A stage named like an inherited member is not in the table.
     ['delivery', 'pending', 'constructor', 5, 0, 'بانتظار القبول'],
-  ])('%s order at %s / stage %s: %i steps, current %i, "%s"', (fulfillment, prep, stage, n, current, headline) => {
-    const p = orderProgress({ fulfillment, prep_status: prep, stage, status: 'active' })
-    expect(p).toMatchObject({ kind: 'steps', current, headline })
-    if (p.kind !== 'steps') return
-    expect(p.steps.map((s) => s.prep)).toEqual(
-      n === 4
-        ? ['pending', 'accepted', 'ready', 'delivered']
-        : ['pending', 'accepted', 'ready', 'out', 'delivered'],
-    )
-  })
+  ])(
+    '%s order at %s / stage %s: %i steps, current %i, "%s"',
+    (fulfillment, prep, stage, n, current, headline) => {
+      const p = orderProgress({ fulfillment, prep_status: prep, stage, status: 'active' })
+      expect(p).toMatchObject({ kind: 'steps', current, headline })
+      if (p.kind !== 'steps') return
+      expect(p.steps.map((s) => s.prep)).toEqual(
+        n === 4
+          ? ['pending', 'accepted', 'ready', 'delivered']
+          : ['pending', 'accepted', 'ready', 'out', 'delivered'],
+      )
+    },
+  )
 
   it.each([
     [{ prep_status: 'rejected', stage: 'rejected', status: 'rejected' }, 'الطلب مرفوض'],
@@ -82,7 +85,10 @@ describe('the lines around the steps', () => {
 describe('payment', () => {
   it.each([
     [{ payment_method: 'card', payment_status: 'unpaid', status: 'active' }, 'إكمال الدفع'],
-    [{ payment_method: 'bank_transfer', payment_status: 'unpaid', status: 'active' }, 'بيانات التحويل ورفع الإيصال'],
+    [
+      { payment_method: 'bank_transfer', payment_status: 'unpaid', status: 'active' },
+      'بيانات التحويل ورفع الإيصال',
+    ],
     [{ payment_method: 'card', payment_status: 'paid', status: 'active' }, undefined],
     [{ payment_method: 'cod', payment_status: 'unpaid', status: 'active' }, undefined],
     [{ payment_method: 'card', payment_status: 'unpaid', status: 'cancelled' }, undefined],

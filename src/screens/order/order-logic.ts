@@ -88,7 +88,9 @@ export function itemLines(order: JsonObject): ItemLine[] {
 /** The courier line, only while the order is out with the courier. */
 export function courierLine(order: JsonObject): string | undefined {
   const driver = text(order.driver_name)
-  return driver !== undefined && text(order.prep_status) === 'out' ? 'المندوب: ' + driver : undefined
+  return driver !== undefined && text(order.prep_status) === 'out'
+    ? 'المندوب: ' + driver
+    : undefined
 }
 
 /** The payment button's label, or absent when there is nothing left to pay online. */

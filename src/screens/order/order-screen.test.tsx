@@ -36,10 +36,11 @@ function held() {
   return { route, waiting }
 }
 
-const headline = () => screen.getByRole('region', { name: 'حالة الطلب' }).querySelector('h2')?.textContent
+const headline = () =>
+  screen.getByRole('region', { name: 'حالة الطلب' }).querySelector('h2')?.textContent
 const dots = () =>
-  [...screen.getByRole('region', { name: 'حالة الطلب' }).querySelectorAll('[data-step]')].map(
-    (d) => d.getAttribute('data-state'),
+  [...screen.getByRole('region', { name: 'حالة الطلب' }).querySelectorAll('[data-step]')].map((d) =>
+    d.getAttribute('data-state'),
   )
 
 describe('polling', () => {
@@ -99,7 +100,9 @@ describe('polling', () => {
     await vi.waitFor(() => expect(waiting).toHaveLength(1))
     await act(() => vi.advanceTimersByTimeAsync(POLL_MS))
     expect(waiting).toHaveLength(2)
-    await act(async () => waiting[1]?.({ json: orderDoc({ stage: 'ready', prep_status: 'ready' }) }))
+    await act(async () =>
+      waiting[1]?.({ json: orderDoc({ stage: 'ready', prep_status: 'ready' }) }),
+    )
     expect(await screen.findByText('طلبك جاهز')).toBeTruthy()
     await act(async () => waiting[0]?.({ json: orderDoc() }))
     expect(headline()).toBe('طلبك جاهز')
@@ -118,7 +121,11 @@ describe('the steps panel', () => {
   ])('%o: dots %s, %i lines lit, "%s"', async (over, expected, lit, title) => {
     await open({ json: orderDoc(over) })
     await screen.findByRole('heading', { name: 'طلب #1042' })
-    expect(dots().map((s) => (s === 'done' ? 'd' : 't')).join(' ')).toBe(expected)
+    expect(
+      dots()
+        .map((s) => (s === 'done' ? 'd' : 't'))
+        .join(' '),
+    ).toBe(expected)
     const region = screen.getByRole('region', { name: 'حالة الطلب' })
     // Each line between two dots is drawn as two halves, one by each dot.
     expect(region.querySelectorAll('[data-line="done"]').length).toBe(lit * 2)
@@ -138,7 +145,12 @@ describe('the steps panel', () => {
 
   it('gives the rejection reason in red, and no courier before the order is out', async () => {
     await open({
-      json: orderDoc({ prep_status: 'rejected', stage: 'rejected', reject_reason: 'الفرن متوقف', driver_name: 'سعد' }),
+      json: orderDoc({
+        prep_status: 'rejected',
+        stage: 'rejected',
+        reject_reason: 'الفرن متوقف',
+        driver_name: 'سعد',
+      }),
     })
     const reason = await screen.findByText('سبب الرفض: الفرن متوقف')
     expect(reason.style.color).toMatch(/^(#D32F2F|rgb\(211, 47, 47\))$/i)
@@ -165,32 +177,37 @@ describe('items and payment', () => {
   it.each([
     ['card', 'إكمال الدفع'],
     ['bank_transfer', 'بيانات التحويل ورفع الإيصال'],
-  ])('an unpaid %s order opens its public page with each part in its own segment', async (method, label) => {
-    const r = await open(
-      { json: orderDoc({ payment_method: method }) },
-      { token: 'tok/../x?y', slug: 'burger hittin' },
-    )
-    const opened = vi.spyOn(r.device.links, 'open')
-    fireEvent.click(await screen.findByRole('button', { name: label }))
-    expect(opened).toHaveBeenCalledWith(
-      `${AppConfig.siteUrl}/burger%20hittin/order/tok%2F..%2Fx%3Fy`,
-    )
-  })
+  ])(
+    'an unpaid %s order opens its public page with each part in its own segment',
+    async (method, label) => {
+      const r = await open(
+        { json: orderDoc({ payment_method: method }) },
+        { token: 'tok/../x?y', slug: 'burger hittin' },
+      )
+      const opened = vi.spyOn(r.device.links, 'open')
+      fireEvent.click(await screen.findByRole('button', { name: label }))
+      expect(opened).toHaveBeenCalledWith(
+        `${AppConfig.siteUrl}/burger%20hittin/order/tok%2F..%2Fx%3Fy`,
+      )
+    },
+  )
 
   it('leaves the store part empty when opened without a slug', async () => {
-    const r = await open({ json: orderDoc({ payment_method: 'card' }) }, { token: 'tok_1', slug: '' })
+    const r = await open(
+      { json: orderDoc({ payment_method: 'card' }) },
+      { token: 'tok_1', slug: '' },
+    )
     const opened = vi.spyOn(r.device.links, 'open')
     fireEvent.click(await screen.findByRole('button', { name: 'إكمال الدفع' }))
     expect(opened).toHaveBeenCalledWith(`${AppConfig.siteUrl}//order/tok_1`)
   })
 
-  it.each([
-    [{ payment_method: 'card', payment_status: 'paid' }],
-    [{ payment_method: 'cod' }],
-  ])('%o has no payment button', async (over) => {
-    await open({ json: orderDoc(over) })
-    await screen.findByRole('heading', { name: 'طلب #1042' })
-    expect(screen.queryByRole('button', { name: /الدفع|التحويل/ })).toBeNull()
-  })
+  it.each([[{ payment_method: 'card', payment_status: 'paid' }], [{ payment_method: 'cod' }]])(
+    '%o has no payment button',
+    async (over) => {
+      await open({ json: orderDoc(over) })
+      await screen.findByRole('heading', { name: 'طلب #1042' })
+      expect(screen.queryByRole('button', { name: /الدفع|التحويل/ })).toBeNull()
+    },
+  )
 })
-

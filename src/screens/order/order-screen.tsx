@@ -21,13 +21,8 @@ import { usePage } from '../../ui/navigator'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { LatestGate } from './latest'
 import type { OrderRoute } from './open'
-import {
-  courierLine,
-  itemLines,
-  orderTitle,
-  paymentLabel,
-  publicOrderUrl,
-} from './order-logic'
+import { courierLine, itemLines, orderTitle, paymentLabel, publicOrderUrl } from './order-logic'
+import { WithOrderNumber } from './order-number'
 import { _Steps } from './order-steps'
 
 export const POLL_MS = 15_000
@@ -70,14 +65,26 @@ export function OrderScreen({ token, slug }: OrderRoute) {
   }, [load])
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: appBackground }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: appBackground,
+      }}
+    >
       <AppBar position="static" sx={{ boxShadow: '0 2px 12px rgba(14, 47, 120, 0.06)' }}>
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => page.pop()} sx={{ color: brandNavy }}>
+          <IconButton
+            edge="start"
+            aria-label="رجوع"
+            onClick={() => page.pop()}
+            sx={{ color: brandNavy }}
+          >
             <ArrowForwardRounded />
           </IconButton>
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 19, color: brandNavy }}>
-            {orderTitle(order)}
+            <WithOrderNumber text={orderTitle(order)} />
           </Typography>
         </Toolbar>
       </AppBar>
@@ -95,7 +102,11 @@ export function OrderScreen({ token, slug }: OrderRoute) {
               fontSize: 16,
             }}
           >
-            {error !== undefined ? <p role="alert">{error}</p> : <CircularProgress aria-label="جار التحميل" />}
+            {error !== undefined ? (
+              <p role="alert">{error}</p>
+            ) : (
+              <CircularProgress aria-label="جار التحميل" />
+            )}
           </div>
         ) : (
           <RefreshScroll onRefresh={load}>

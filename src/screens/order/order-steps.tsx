@@ -24,7 +24,9 @@ export const _Steps = function Steps({ order }: { order: JsonObject }) {
   if (progress.kind === 'ended') {
     return (
       <section style={panel} aria-label="حالة الطلب">
-        <h2 style={{ margin: 0, color: RED, fontWeight: 700, fontSize: 18 }}>{progress.headline}</h2>
+        <h2 style={{ margin: 0, color: RED, fontWeight: 700, fontSize: 18 }}>
+          {progress.headline}
+        </h2>
       </section>
     )
   }

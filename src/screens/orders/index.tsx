@@ -6,11 +6,14 @@ import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import { appBackground, brandNavy } from '../../brand'
 import { friendlyError } from '../../api'
-import { app } from '../../state'
+import { app, shellTab, useValue } from '../../state'
 import { LatestGate } from '../order/latest'
 import { loadOrders } from './load-orders'
 import { _List, _PillTabs } from './orders-list'
 import { isLive, type OrderEntry } from './orders-logic'
+
+/** This screen's place among the shell's tabs. */
+const ORDERS_TAB = 1
 
 type Load =
   | { state: 'loading' }
@@ -48,8 +51,25 @@ export function OrdersScreen() {
     }
   }, [reload])
 
+  // Order states move on while the tab is away, and nothing in the app state tells of it: coming
+  // to the tab looks again, so it never opens on states that are long gone.
+  const currentTab = useValue(shellTab)
+  const wasShown = useRef(currentTab === ORDERS_TAB)
+  useEffect(() => {
+    const shown = currentTab === ORDERS_TAB
+    if (shown && !wasShown.current) void reload()
+    wasShown.current = shown
+  }, [currentTab, reload])
+
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: appBackground }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: appBackground,
+      }}
+    >
       <header
         style={{
           background: '#fff',
@@ -63,7 +83,15 @@ export function OrdersScreen() {
           boxShadow: '0 4px 18px rgba(14, 47, 120, 0.06)',
         }}
       >
-        <h1 style={{ margin: 0, textAlign: 'center', fontSize: 20, fontWeight: 700, color: brandNavy }}>
+        <h1
+          style={{
+            margin: 0,
+            textAlign: 'center',
+            fontSize: 20,
+            fontWeight: 700,
+            color: brandNavy,
+          }}
+        >
           الطلبات
         </h1>
         <_PillTabs selected={tab} onSelect={setTab} />
@@ -75,7 +103,14 @@ export function OrdersScreen() {
         style={{ flex: '1 1 auto', minHeight: 0 }}
       >
         {load.state === 'loading' && (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <CircularProgress aria-label="جار التحميل" />
           </div>
         )}

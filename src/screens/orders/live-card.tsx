@@ -13,6 +13,7 @@ import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded'
 import SoupKitchenRounded from '@mui/icons-material/SoupKitchenRounded'
 import ThumbUpAltRounded from '@mui/icons-material/ThumbUpAltRounded'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
+import { WithOrderNumber } from '../order/order-number'
 import type { CardIcon, LiveCard } from './live-logic'
 
 const ICONS: Record<CardIcon, ReactNode> = {
@@ -71,7 +72,15 @@ export const _LiveCard = function LiveCardView({
           >
             {ICONS[card.icon]}
           </span>
-          <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <span
+            style={{
+              flex: '1 1 auto',
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 2,
+            }}
+          >
             <span style={{ color: accent, fontWeight: 700, fontSize: 15 }}>{card.headline}</span>
             <span
               style={{
@@ -82,7 +91,7 @@ export const _LiveCard = function LiveCardView({
                 textOverflow: 'ellipsis',
               }}
             >
-              {card.subtitle}
+              <WithOrderNumber text={card.subtitle} />
             </span>
           </span>
           {card.finished ? (

@@ -32,7 +32,9 @@ describe('age on the band, in whole hours', () => {
   })
 
   it('treats a cancelled order as finished', () => {
-    expect(staysOnBand({ stage: 'accepted', status: 'cancelled', created_at: ago(3) }, NOW)).toBe(false)
+    expect(staysOnBand({ stage: 'accepted', status: 'cancelled', created_at: ago(3) }, NOW)).toBe(
+      false,
+    )
     expect(staysOnBand({ stage: 'accepted', status: 'active', created_at: ago(3) }, NOW)).toBe(true)
   })
 
@@ -49,20 +51,49 @@ describe('cards', () => {
     [{ stage: 'waiting' }, 'بانتظار قبول المطعم', 'hourglass', ACCENT.going, false, 7, 0],
     [{}, 'بانتظار قبول المطعم', 'hourglass', ACCENT.going, false, 7, 0],
     [{ stage: 'teleported' }, 'بانتظار قبول المطعم', 'hourglass', ACCENT.going, false, 7, -1],
-    [{ stage: 'ready', fulfillment: 'pickup' }, 'طلبك جاهز', 'checkCircle', ACCENT.going, false, 5, 3],
+    [
+      { stage: 'ready', fulfillment: 'pickup' },
+      'طلبك جاهز',
+      'checkCircle',
+      ACCENT.going,
+      false,
+      5,
+      3,
+    ],
     [{ stage: 'on_way' }, 'المندوب في الطريق إليك', 'scooter', ACCENT.going, false, 7, 5],
     [{ stage: 'handed' }, 'تم تسليم الطلب للمندوب', 'handshake', ACCENT.going, false, 7, 4],
     [{ stage: 'preparing' }, 'جاري تجهيز طلبك', 'pot', ACCENT.going, false, 7, 2],
     [{ stage: 'accepted' }, 'تم قبول طلبك', 'thumbsUp', ACCENT.going, false, 7, 1],
-    [{ stage: 'delivered', fulfillment: 'pickup' }, 'تم التوصيل — بالعافية', 'verified', ACCENT.delivered, true, 5, 4],
+    [
+      { stage: 'delivered', fulfillment: 'pickup' },
+      'تم التوصيل — بالعافية',
+      'verified',
+      ACCENT.delivered,
+      true,
+      5,
+      4,
+    ],
     [{ stage: 'rejected' }, 'تم رفض الطلب', 'cancel', ACCENT.rejected, true, 0, -1],
-    [{ stage: 'preparing', status: 'cancelled' }, 'الطلب ملغي', 'cancel', ACCENT.rejected, true, 0, -1],
+    [
+      { stage: 'preparing', status: 'cancelled' },
+      'الطلب ملغي',
+      'cancel',
+      ACCENT.rejected,
+      true,
+      0,
+      -1,
+    ],
   ])('%o', (doc, headline, icon, accent, finished, segments, current) => {
     expect(liveCard(doc)).toMatchObject({ headline, icon, accent, finished, segments, current })
   })
 
   it('gives the reason of a rejection, and the store with the number', () => {
-    const card = liveCard({ stage: 'rejected', reject_reason: 'الفرن متوقف', store_name: 'بيتزا', order_number: 9 })
+    const card = liveCard({
+      stage: 'rejected',
+      reject_reason: 'الفرن متوقف',
+      store_name: 'بيتزا',
+      order_number: 9,
+    })
     expect(card.reason).toBe('السبب: الفرن متوقف')
     expect(card.subtitle).toBe('بيتزا · طلب #9')
     expect(liveCard({ stage: 'rejected' }).reason).toBeUndefined()
@@ -83,7 +114,11 @@ describe('which orders and in what order', () => {
   })
 
   it('sorts by the creation time as text, newest first, an absent time last', () => {
-    const item = (token: string, created_at?: string): BandItem => ({ slug: 's', token, doc: { created_at } })
+    const item = (token: string, created_at?: string): BandItem => ({
+      slug: 's',
+      token,
+      doc: { created_at },
+    })
     const sorted = sortBand([
       item('old', '2026-03-10T08:00:00.000Z'),
       item('none'),

@@ -7,14 +7,7 @@ import { splitRemembered } from './orders-logic'
 export const BAND_SIZE = 5
 
 export type CardIcon =
-  | 'hourglass'
-  | 'thumbsUp'
-  | 'pot'
-  | 'checkCircle'
-  | 'handshake'
-  | 'scooter'
-  | 'verified'
-  | 'cancel'
+  'hourglass' | 'thumbsUp' | 'pot' | 'checkCircle' | 'handshake' | 'scooter' | 'verified' | 'cancel'
 
 const STAGES: Readonly<Record<string, { headline: string; icon: CardIcon }>> = {
   waiting: { headline: 'بانتظار قبول المطعم', icon: 'hourglass' },
@@ -28,7 +21,15 @@ const STAGES: Readonly<Record<string, { headline: string; icon: CardIcon }>> = {
 }
 
 const PICKUP_STEPS = ['waiting', 'accepted', 'preparing', 'ready', 'delivered'] as const
-const DELIVERY_STEPS = ['waiting', 'accepted', 'preparing', 'ready', 'handed', 'on_way', 'delivered'] as const
+const DELIVERY_STEPS = [
+  'waiting',
+  'accepted',
+  'preparing',
+  'ready',
+  'handed',
+  'on_way',
+  'delivered',
+] as const
 
 export const ACCENT = { rejected: '#E53935', delivered: '#43A047', going: '#0E2F78' } as const
 
@@ -82,13 +83,17 @@ export function liveCard(doc: JsonObject): LiveCard {
       finished: true,
       segments: 0,
       current: -1,
-      reason: rejected && text(doc.reject_reason) !== undefined ? 'السبب: ' + text(doc.reject_reason) : undefined,
+      reason:
+        rejected && text(doc.reject_reason) !== undefined
+          ? 'السبب: ' + text(doc.reject_reason)
+          : undefined,
       subtitle,
     }
   }
   const known = Object.hasOwn(STAGES, stage) ? STAGES[stage] : undefined
   const shown = known ?? { headline: 'بانتظار قبول المطعم', icon: 'hourglass' as const }
-  const steps: readonly string[] = text(doc.fulfillment) === 'pickup' ? PICKUP_STEPS : DELIVERY_STEPS
+  const steps: readonly string[] =
+    text(doc.fulfillment) === 'pickup' ? PICKUP_STEPS : DELIVERY_STEPS
   return {
     headline: shown.headline,
     icon: shown.icon,
@@ -123,7 +128,10 @@ export interface BandEntry {
 }
 
 /** The newest remembered orders, without the ones hidden by the customer. */
-export function bandEntries(orders: readonly string[], dismissed: ReadonlySet<string>): BandEntry[] {
+export function bandEntries(
+  orders: readonly string[],
+  dismissed: ReadonlySet<string>,
+): BandEntry[] {
   return orders
     .slice(0, BAND_SIZE)
     .map(splitRemembered)

@@ -28,7 +28,10 @@ const tokenOf = (req: FakeRequest) => (req.body as { p_token: string }).p_token
 async function band(
   docs: Record<string, JsonObject> | FakeAnswer,
   orders: string[],
-  { device = fakeDevice(), dismissed = [] as string[] }: { device?: FakeDevice; dismissed?: string[] } = {},
+  {
+    device = fakeDevice(),
+    dismissed = [] as string[],
+  }: { device?: FakeDevice; dismissed?: string[] } = {},
 ) {
   await device.kv.setStringList('orders', orders)
   if (dismissed.length > 0) await device.kv.setStringList('dismissedOrders', dismissed)
@@ -58,7 +61,11 @@ describe('what the band shows', () => {
   it('looks up the newest five at once and orders the cards by creation time', async () => {
     const docs: Record<string, JsonObject> = {}
     for (let i = 1; i <= 6; i++)
-      docs[`t${i}`] = orderDoc({ stage: 'waiting', order_number: i, created_at: ago(0, [30, 5, 50, 20, 40, 1][i - 1]) })
+      docs[`t${i}`] = orderDoc({
+        stage: 'waiting',
+        order_number: i,
+        created_at: ago(0, [30, 5, 50, 20, 40, 1][i - 1]),
+      })
     docs.t3 = orderDoc({ stage: 'accepted', order_number: 3, created_at: ago(0, 1) })
     let inFlight = 0
     let most = 0
@@ -75,7 +82,9 @@ describe('what the band shows', () => {
     await vi.waitFor(() => expect(cards()).toHaveLength(5))
     expect(lookups()).toEqual(['t1', 't2', 't3', 't4', 't5'])
     expect(most).toBe(5)
-    expect(screen.getAllByText(/طلب #/).map((e) => e.textContent)).toEqual([
+    expect(
+      screen.getAllByRole('article').map((a) => a.querySelector('bdi')?.parentElement?.textContent),
+    ).toEqual([
       'برجر حطين · طلب #3',
       'برجر حطين · طلب #2',
       'برجر حطين · طلب #4',
@@ -155,7 +164,10 @@ describe('hiding a finished order', () => {
 describe('refreshing', () => {
   it('refreshes every 15 seconds on the home tab, not while another tab is shown', async () => {
     let stage = 'waiting'
-    const { lookups } = await band(() => ({ json: orderDoc({ stage, created_at: ago(0, 5) }) }), ['s|t'])
+    const { lookups } = await band(
+      () => ({ json: orderDoc({ stage, created_at: ago(0, 5) }) }),
+      ['s|t'],
+    )
     await screen.findByRole('article', { name: 'بانتظار قبول المطعم' })
     stage = 'preparing'
     await act(() => vi.advanceTimersByTimeAsync(BAND_POLL_MS))
@@ -208,7 +220,9 @@ describe('refreshing', () => {
     expect(held).toHaveLength(2)
     await act(async () => held[1]?.({ json: orderDoc({ stage: 'ready', created_at: ago(0, 5) }) }))
     expect(cards()).toEqual(['طلبك جاهز'])
-    await act(async () => held[0]?.({ json: orderDoc({ stage: 'waiting', created_at: ago(0, 5) }) }))
+    await act(async () =>
+      held[0]?.({ json: orderDoc({ stage: 'waiting', created_at: ago(0, 5) }) }),
+    )
     expect(cards()).toEqual(['طلبك جاهز'])
   })
 })

@@ -6,6 +6,7 @@ import { brandNavy, ink, secondaryAmber } from '../../brand'
 import { sar } from '../../state'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { openOrder } from '../order/open'
+import { WithOrderNumber } from '../order/order-number'
 import { entrySubtitle, entryTitle, isLive, type OrderEntry } from './orders-logic'
 
 export const TAB_LABELS = ['الطلبات الحالية', 'الطلبات السابقة'] as const
@@ -139,7 +140,9 @@ const _Tile = function Tile({ order }: { order: OrderEntry }) {
       >
         <StorefrontRounded />
       </span>
-      <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <span
+        style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}
+      >
         <span
           style={{
             fontWeight: 700,
@@ -150,9 +153,11 @@ const _Tile = function Tile({ order }: { order: OrderEntry }) {
             whiteSpace: 'nowrap',
           }}
         >
-          {entryTitle(order)}
+          <WithOrderNumber text={entryTitle(order)} />
         </span>
-        <span style={{ fontSize: 13, color: '#7A7F8C' }}>{entrySubtitle(order)}</span>
+        <span style={{ fontSize: 13, color: '#7A7F8C' }}>
+          <WithOrderNumber text={entrySubtitle(order)} />
+        </span>
       </span>
       <bdi dir="ltr" style={{ flexShrink: 0, fontWeight: 700, fontSize: 15, color: brandNavy }}>
         {sar(order.total)}

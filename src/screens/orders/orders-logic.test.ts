@@ -57,7 +57,13 @@ describe('remembered entries', () => {
   })
 
   it('builds an entry from the public document, or none when number or total is missing', () => {
-    const doc = { order_number: 7, total_sar: 12.5, prep_status: 'out', status: 'active', store_name: 'كرك' }
+    const doc = {
+      order_number: 7,
+      total_sar: 12.5,
+      prep_status: 'out',
+      status: 'active',
+      store_name: 'كرك',
+    }
     expect(fromDocument('karak|tok', doc)).toEqual({
       token: 'tok',
       slug: 'karak',
@@ -76,7 +82,14 @@ describe('remembered entries', () => {
 })
 
 describe('account orders', () => {
-  const good = { token: 'tok', store: { slug: 's', name: 'ن' }, number: 3, total: 40, prep: 'ready', status: 'active' }
+  const good = {
+    token: 'tok',
+    store: { slug: 's', name: 'ن' },
+    number: 3,
+    total: 40,
+    prep: 'ready',
+    status: 'active',
+  }
 
   it('reads a whole entry', () => {
     expect(fromAccount(good)).toEqual({

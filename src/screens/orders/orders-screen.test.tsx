@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { AppState, installApp } from '../../state'
+import { AppState, installApp, shellTab } from '../../state'
 import { fakeDevice } from '../../platform/fake'
 import { fakeBackend, renderScreen, type FakeAnswer, type FakeRequest } from '../../test/render'
 import { orderDoc } from '../order/test-fixtures'
@@ -13,6 +13,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
   installApp(undefined)
+  shellTab.value = 0
 })
 
 async function show(
@@ -63,8 +64,18 @@ describe('signed out: the orders remembered on this device', () => {
     let most = 0
     const docs: Record<string, object> = {
       tok0: orderDoc({ order_number: 100, prep_status: 'out', store_name: 'الأول' }),
-      tok1: orderDoc({ order_number: 101, prep_status: 'delivered', store_name: 'الثاني', total_sar: 40 }),
-      tok2: orderDoc({ order_number: 102, prep_status: 'out', status: 'cancelled', store_name: '' }),
+      tok1: orderDoc({
+        order_number: 101,
+        prep_status: 'delivered',
+        store_name: 'الثاني',
+        total_sar: 40,
+      }),
+      tok2: orderDoc({
+        order_number: 102,
+        prep_status: 'out',
+        status: 'cancelled',
+        store_name: '',
+      }),
       tok3: orderDoc({ order_number: 103, prep_status: undefined, store_name: 'الرابع' }),
       tok4: orderDoc({ order_number: '104' }),
       tok19: orderDoc({ order_number: 119, prep_status: 'pending', store_name: 'العشرون' }),
@@ -101,7 +112,10 @@ describe('signed out: the orders remembered on this device', () => {
   })
 
   it('uses a remembered entry without "|" as slug and token', async () => {
-    await show({ [LOOKUP]: lookupsOf({ plain: orderDoc({ prep_status: 'ready' }) }) }, { orders: ['plain'] })
+    await show(
+      { [LOOKUP]: lookupsOf({ plain: orderDoc({ prep_status: 'ready' }) }) },
+      { orders: ['plain'] },
+    )
     const tile = await screen.findByRole('button', { name: /برجر حطين/ })
     fireEvent.click(tile)
     expect(await screen.findByRole('heading', { name: 'طلب #1042' })).toBeTruthy()
@@ -112,8 +126,22 @@ describe('signed in: the account orders', () => {
   const account = {
     phone: '0500000001',
     orders: [
-      { token: 'a1', store: { slug: 'burger-hittin', name: 'برجر حطين' }, number: 1, total: 30, prep: 'accepted', status: 'active' },
-      { token: 'a2', store: { slug: 'karak', name: 'كرك' }, number: 2, total: 12, prep: 'delivered', status: 'completed' },
+      {
+        token: 'a1',
+        store: { slug: 'burger-hittin', name: 'برجر حطين' },
+        number: 1,
+        total: 30,
+        prep: 'accepted',
+        status: 'active',
+      },
+      {
+        token: 'a2',
+        store: { slug: 'karak', name: 'كرك' },
+        number: 2,
+        total: 12,
+        prep: 'delivered',
+        status: 'completed',
+      },
     ],
   }
 
@@ -143,8 +171,17 @@ describe('signed in: the account orders', () => {
   it('shows a failure with a retry, and a broken element fails the whole list', async () => {
     let answer: { status?: number; json: unknown } = { status: 500, json: { error: 'boom' } }
     await show({ 'GET /api/app/me': () => answer }, { token: 'user-tok' })
-    const retry = await screen.findByRole('button', { name: 'صار خطأ، حاول مرة ثانية — إعادة المحاولة' })
-    answer = { json: { orders: [...account.orders, { token: 'a3', store: { slug: 'x', name: 'y' }, number: 'three', total: 1 }] } }
+    const retry = await screen.findByRole('button', {
+      name: 'صار خطأ، حاول مرة ثانية — إعادة المحاولة',
+    })
+    answer = {
+      json: {
+        orders: [
+          ...account.orders,
+          { token: 'a3', store: { slug: 'x', name: 'y' }, number: 'three', total: 1 },
+        ],
+      },
+    }
     fireEvent.click(retry)
     expect(await screen.findByRole('button', { name: /إعادة المحاولة/ })).toBeTruthy()
     answer = { json: account }
@@ -159,7 +196,9 @@ describe('reloading', () => {
     const { state } = await show(
       {
         [LOOKUP]: (req) =>
-          new Promise((answer) => held.push({ token: (req.body as { p_token: string }).p_token, answer })),
+          new Promise((answer) =>
+            held.push({ token: (req.body as { p_token: string }).p_token, answer }),
+          ),
       },
       { orders: ['s|old'] },
     )
@@ -170,15 +209,38 @@ describe('reloading', () => {
     expect(held[1]?.token).toBe('new')
     await act(async () => held[1]?.answer({ json: orderDoc({ store_name: 'الجديد' }) }))
     await vi.waitFor(() => expect(held).toHaveLength(3))
-    await act(async () => held[2]?.answer({ json: orderDoc({ store_name: 'القديم', order_number: 1 }) }))
+    await act(async () =>
+      held[2]?.answer({ json: orderDoc({ store_name: 'القديم', order_number: 1 }) }),
+    )
     expect(await screen.findByText('الجديد')).toBeTruthy()
     expect(screen.getByText('القديم')).toBeTruthy()
     // The first load finishes last; its one-order list must not replace the newer one.
-    await act(async () => held[0]?.answer({ json: orderDoc({ store_name: 'القديم', order_number: 1 }) }))
+    await act(async () =>
+      held[0]?.answer({ json: orderDoc({ store_name: 'القديم', order_number: 1 }) }),
+    )
     expect(tiles()).toHaveLength(2)
 
     // An unrelated change reloads too.
     act(() => state.toggleFavorite('karak'))
     expect(screen.getByLabelText('جار التحميل')).toBeTruthy()
+  })
+
+  it('looks again when its tab is chosen, not while another tab is shown', async () => {
+    let prep = 'pending'
+    const { lookups } = await show(
+      { [LOOKUP]: () => ({ json: orderDoc({ prep_status: prep }) }) },
+      { orders: ['s|t'] },
+    )
+    await vi.waitFor(() => expect(tiles()).toEqual(['برجر حطينطلب #1042 · بانتظار القبول68 ر.س']))
+    prep = 'ready'
+    act(() => {
+      shellTab.value = 2
+    })
+    expect(lookups()).toHaveLength(1)
+    act(() => {
+      shellTab.value = 1
+    })
+    await vi.waitFor(() => expect(tiles()).toEqual(['برجر حطينطلب #1042 · جاهز68 ر.س']))
+    expect(lookups()).toHaveLength(2)
   })
 })

@@ -1,0 +1,205 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots'
+// A number of its own, so that no other journey shares its account or orders.
+const PHONE = '0500000941'
+const STORE = 'burger-hittin'
+/** A poll every 15 seconds, and a little for the answer. */
+const POLLED = { timeout: 20_000 }
+
+async function signIn(request: APIRequestContext, siteUrl: string, phone: string): Promise<string> {
+  const start = (await (
+    await request.post(`${siteUrl}/api/app/auth/start`, { data: { phone } })
+  ).json()) as {
+    id: string
+    secret: string
+  }
+  const { code } = (await (await request.get(`${siteUrl}/dev/otp?phone=${phone}`)).json()) as {
+    code: string
+  }
+  const verified = await request.post(`${siteUrl}/api/app/auth/verify`, {
+    data: { id: start.id, secret: start.secret, code },
+  })
+  const { token } = (await verified.json()) as { token?: string }
+  if (token === undefined) throw new Error(`sign-in failed: ${await verified.text()}`)
+  return token
+}
+
+/** A pickup order paid by card, still to be paid on the order's public page. */
+async function placeOrder(request: APIRequestContext, siteUrl: string, userToken: string) {
+  const answer = await request.post(`${siteUrl}/api/app/order`, {
+    headers: { Authorization: `Bearer ${userToken}` },
+    data: {
+      slug: STORE,
+      customer: {
+        name: 'هند',
+        phone: PHONE,
+        city: 'استلام من المطعم',
+        address: 'استلام من المطعم',
+        notes: '',
+      },
+      items: [{ slug: 'onion-rings', sizeMl: 0, qty: 2, options: [], note: '' }],
+      carrier: 'pickup',
+      method: 'card',
+    },
+  })
+  expect(answer.status(), await answer.text()).toBe(200)
+  return (await answer.json()) as { token: string; order_number: number }
+}
+
+async function moveTo(request: APIRequestContext, siteUrl: string, token: string, stage: string) {
+  const answer = await request.post(`${siteUrl}/dev/order/stage`, { data: { token, stage } })
+  expect(answer.status(), await answer.text()).toBe(200)
+}
+
+/** A finger pulling the list down from its top, as on a phone. */
+async function pullToRefresh(page: Page, list: Locator) {
+  const box = await list.boundingBox()
+  if (box === null) throw new Error('list not laid out')
+  const x = box.x + box.width / 2
+  const y = box.y + 30
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let dy = 20; dy <= 220; dy += 20)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + dy }],
+    })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
+
+test('an order followed on home, on its page, by push and in the orders tab', async ({
+  page,
+  context,
+  request,
+  siteUrl,
+}) => {
+  test.setTimeout(180_000)
+  const userToken = await signIn(request, siteUrl, PHONE)
+  const { token, order_number: number } = await placeOrder(request, siteUrl, userToken)
+
+  // The device remembers the order as checkout leaves it, and has a push token of its own,
+  // subscribed to the order as checkout subscribes it.
+  const pushToken = `e2e-${Date.now()}`
+  await context.addInitScript(
+    ([entry, push]) => {
+      if (localStorage.getItem('velmora-vudo:orders') === null)
+        localStorage.setItem('velmora-vudo:orders', JSON.stringify([entry]))
+      localStorage.setItem('velmora-vudo:devPushToken', push)
+    },
+    [`${STORE}|${token}`, pushToken] as const,
+  )
+  const subscribed = await request.post(`${siteUrl}/api/app/push`, {
+    data: { token: pushToken, order: token },
+  })
+  expect(subscribed.status()).toBe(200)
+
+  // The home page's launch stories and coupon offer are not what this journey is about.
+  const popupClose = page.getByRole('button', { name: 'إغلاق', exact: true }).first()
+  await page.addLocatorHandler(popupClose, (close) => close.click())
+
+  const stream = page.waitForResponse((r) => r.url().includes('/dev/push/stream'))
+  await page.goto('/')
+  const home = page.getByRole('region', { name: 'الرئيسية' })
+  const band = home.getByRole('region', { name: 'الطلبات الحالية' })
+
+  // On home within seconds of placing it.
+  const waiting = band.getByRole('article', { name: 'بانتظار قبول المطعم' })
+  await expect(waiting).toBeVisible()
+  await expect(waiting).toContainText(`برجر حطين · طلب #${number}`)
+  await expect(waiting.locator('[data-segment="lit"]')).toHaveCount(1)
+  await expect(waiting.locator('[data-segment]')).toHaveCount(5)
+  expect((await stream).status()).toBe(200)
+  await shot(page, 'orders-live-card')
+
+  // The store accepts it: the push message shows in front, and "عرض" opens the order's page.
+  await moveTo(request, siteUrl, token, 'accepted')
+  const snack = page.getByRole('alert').filter({ hasText: 'تم قبول طلبك' })
+  await expect(snack).toContainText(`برجر حطين · طلب #${number}`)
+  await shot(page, 'orders-push-snack')
+  await snack.getByRole('button', { name: 'عرض' }).click()
+  const orderPage = page.locator('.vv-page').last()
+  await expect(orderPage.getByRole('heading', { level: 1, name: `طلب #${number}` })).toBeVisible()
+  const progress = orderPage.getByRole('region', { name: 'حالة الطلب' })
+  await expect(progress.getByRole('heading', { name: 'تم قبول طلبك' })).toBeVisible()
+  await expect(progress.locator('[data-step][data-state="done"]')).toHaveCount(2)
+  await expect(progress.locator('[data-step]')).toHaveCount(4)
+  await expect(orderPage.getByText('حلقات البصل × 2')).toBeVisible()
+  const pay = orderPage.getByRole('button', { name: 'إكمال الدفع' })
+  await expect(pay).toBeVisible()
+
+  // Paid on the order's public page in the browser: the button goes at the next poll.
+  const browser = await context.newPage()
+  await browser.goto(`${siteUrl}/${STORE}/order/${token}`)
+  await browser.getByLabel('رقم البطاقة').fill('4111 1111 1111 1111')
+  await browser.getByLabel('تاريخ الانتهاء').fill('12/39')
+  await browser.getByLabel('رمز التحقق').fill('123')
+  await browser.getByRole('button', { name: /^ادفع/ }).click()
+  await expect(browser.getByText('تم الدفع ✓')).toBeVisible()
+  await browser.close()
+  await expect(pay).toBeHidden(POLLED)
+
+  // Back home, and into the order again from its card.
+  await orderPage.getByRole('button', { name: 'رجوع' }).click()
+  await band.getByRole('article').click()
+  await expect(progress).toBeVisible()
+
+  // The page follows the order as it moves.
+  await moveTo(request, siteUrl, token, 'ready')
+  await expect(progress.getByRole('heading', { name: 'طلبك جاهز' })).toBeVisible(POLLED)
+  await expect(progress.locator('[data-step][data-state="done"]')).toHaveCount(3)
+  await shot(page, 'orders-order-page')
+
+  // Closing the page it was opened from makes the band look again at once.
+  await page.locator('.vv-page').last().getByRole('button', { name: 'رجوع' }).click()
+  const ready = band.getByRole('article', { name: 'طلبك جاهز' })
+  await expect(ready).toBeVisible()
+  await expect(ready.locator('[data-segment="lit"]')).toHaveCount(4)
+
+  // The orders tab, signed out: from the orders remembered on this device.
+  const nav = page.getByRole('navigation', { name: 'التنقل' })
+  await nav.getByRole('button', { name: 'طلباتي' }).click()
+  const orders = page.getByRole('region', { name: 'طلباتي' })
+  const panel = orders.getByRole('tabpanel')
+  await expect(orders.getByRole('tab', { name: 'الطلبات الحالية' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
+  await expect(panel.getByRole('button', { name: /برجر حطين/ })).toContainText(`طلب #${number} · `)
+  await shot(page, 'orders-tab-current')
+
+  // Handed over: a pull brings it under the previous orders.
+  await moveTo(request, siteUrl, token, 'delivered')
+  await pullToRefresh(page, panel)
+  await expect(panel.getByText(/لم تقم بإنشاء طلبات بعد/)).toBeVisible()
+  await orders.getByRole('tab', { name: 'الطلبات السابقة' }).click()
+  await expect(panel.getByRole('button', { name: /برجر حطين/ })).toContainText(
+    `طلب #${number} · تم التسليم`,
+  )
+  await shot(page, 'orders-tab-previous')
+
+  // Home again: the finished card, hidden for good with "إخفاء".
+  await nav.getByRole('button', { name: 'الرئيسية' }).click()
+  const delivered = band.getByRole('article', { name: 'تم التوصيل — بالعافية' })
+  await expect(delivered).toBeVisible()
+  await expect(delivered.locator('[data-segment="lit"]')).toHaveCount(5)
+  await shot(page, 'orders-live-delivered')
+  await delivered.getByRole('button', { name: 'إخفاء' }).click()
+  await expect(delivered).toBeHidden()
+
+  const lookedUp = page.waitForResponse((r) => r.url().endsWith('/rpc/get_order_public'))
+  await page.reload()
+  // The orders tab still looks the order up; the band, which loads at the same time, does not.
+  await lookedUp
+  await expect(page.getByRole('navigation', { name: 'التنقل' })).toBeVisible()
+  await expect(home).toBeVisible()
+  await expect(band).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('velmora-vudo:dismissedOrders'))).toBe(
+    JSON.stringify([token]),
+  )
+})
