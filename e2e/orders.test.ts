@@ -203,3 +203,57 @@ test('an order followed on home, on its page, by push and in the orders tab', as
     JSON.stringify([token]),
   )
 })
+
+test('an order placed at checkout shows on home at once, and its pushes reach this device', async ({
+  page,
+  request,
+  siteUrl,
+}) => {
+  test.setTimeout(120_000)
+  const phone = '0500000942'
+  const popupClose = page.getByRole('button', { name: 'إغلاق', exact: true }).first()
+  await page.addLocatorHandler(popupClose, (close) => close.click())
+
+  await page.goto('/')
+  const home = page.getByRole('region', { name: 'الرئيسية' })
+  await home.getByRole('button', { name: 'مطاعم' }).click()
+  await page.getByRole('button', { name: 'برجر حطين', exact: true }).click()
+  await page.getByRole('article', { name: 'حلقات البصل' }).click()
+  await page.getByRole('button', { name: /^أضف للسلة/ }).click()
+  await page.getByRole('button', { name: 'عرض السلة والدفع' }).click()
+
+  const checkout = page.locator('.vv-page').last()
+  await checkout.getByRole('radio', { name: 'استلام من المطعم' }).check()
+  await checkout.getByLabel('الاسم').fill('هند')
+  await checkout.getByLabel('رقم الجوال').fill(phone)
+  const placed = page.waitForResponse((r) => r.url().endsWith('/api/app/order'))
+  const subscribed = page.waitForRequest(
+    (r) => r.url().endsWith('/api/app/push') && 'order' in (r.postDataJSON() as object),
+  )
+  await checkout.getByRole('button', { name: 'تابع الطلب' }).click()
+
+  const login = page.locator('.vv-page').last()
+  await login.getByLabel('رقم الجوال').fill(phone)
+  await login.getByRole('button', { name: 'أرسل رمز التحقق' }).click()
+  const { code } = (await (await request.get(`${siteUrl}/dev/otp?phone=${phone}`)).json()) as {
+    code: string
+  }
+  await login.getByLabel('رمز التحقق').fill(code)
+
+  const { token, order_number: number } = (await (await placed).json()) as {
+    token: string
+    order_number: number
+  }
+  // Checkout subscribed this device to the order with its push token.
+  expect((await subscribed).postDataJSON()).toMatchObject({ order: token })
+
+  const band = home.getByRole('region', { name: 'الطلبات الحالية' })
+  const card = band.getByRole('article', { name: 'بانتظار قبول المطعم' })
+  await expect(card).toBeVisible()
+  await expect(card).toContainText(`برجر حطين · طلب #${number}`)
+
+  await moveTo(request, siteUrl, token, 'preparing')
+  await expect(page.getByRole('alert').filter({ hasText: 'جاري تجهيز طلبك' })).toBeVisible()
+  await expect(band.getByRole('article', { name: 'جاري تجهيز طلبك' })).toBeVisible(POLLED)
+  await expect(band.getByRole('article').locator('[data-segment="lit"]')).toHaveCount(3)
+})
