@@ -1,5 +1,7 @@
 import { test, expect } from './fixtures'
 
+test.use({ popups: false })
+
 test('the splash gives way to the shell, and each tab shows its screen', async ({ page }) => {
   await page.goto('/')
   const splash = page.getByTestId('splash')
@@ -27,4 +29,30 @@ test('the splash gives way to the shell, and each tab shows its screen', async (
     await expect(page.getByRole('region', { name: label })).toBeVisible()
     await page.screenshot({ path: `test-results/shots/tab-${label}.png` })
   }
+})
+
+test.describe('back', () => {
+  test('closes the top sheet first, then the top page, and keeps the page underneath', async ({ page }) => {
+    await page.goto('/')
+    const home = page.getByRole('region', { name: 'الرئيسية' })
+    await home.getByRole('button', { name: 'مطاعم', exact: true }).click()
+    const directory = page.getByRole('heading', { name: 'المطاعم' })
+    await expect(directory).toBeVisible()
+    await page.getByRole('button', { name: 'برجر حطين', exact: true }).click()
+    const store = page.getByRole('heading', { level: 1, name: 'برجر حطين' })
+    await expect(store).toBeVisible()
+    await page.getByRole('button', { name: 'معلومات المطعم' }).click()
+    const info = page.getByRole('dialog')
+    await expect(info).toBeVisible()
+
+    await page.goBack()
+    await expect(info).toBeHidden()
+    await expect(store).toBeVisible()
+    await page.goBack()
+    await expect(store).toBeHidden()
+    await expect(directory).toBeVisible()
+    await page.goBack()
+    await expect(directory).toBeHidden()
+    await expect(home.getByRole('button', { name: 'مطاعم', exact: true })).toBeVisible()
+  })
 })
