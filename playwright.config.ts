@@ -22,6 +22,8 @@ export default defineConfig({
     locale: 'ar',
     timezoneId: 'Asia/Riyadh',
     trace: 'retain-on-failure',
+    // A service worker would answer requests the journeys intercept; the offline journey allows it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath() },
   },
 })

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 import type { Plugin } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 
 function origin(url: string | undefined, fallback: string): string {
   try {
@@ -20,12 +21,14 @@ function contentSecurityPolicy(): Plugin {
     name: 'vv-csp',
     apply: 'build',
     transformIndexHtml(html) {
-      const site = origin(process.env.VITE_SITE_URL, 'http://127.0.0.1:8787')
+      const site = siteOrigin
       const data = origin(process.env.VITE_DATA_URL, 'http://127.0.0.1:8788')
       const tiles = origin(process.env.VITE_TILE_URL, 'https://tile.openstreetmap.org')
       const tileHosts = tiles.replace('://', '://*.')
       const policy = [
         "default-src 'self'",
+        "worker-src 'self'",
+        "manifest-src 'self'",
         "script-src 'self'",
         "style-src 'self' 'unsafe-inline'",
         `img-src 'self' data: blob: ${site} ${tiles} ${tileHosts}`,
@@ -44,8 +47,57 @@ function contentSecurityPolicy(): Plugin {
   }
 }
 
+const siteOrigin = origin(process.env.VITE_SITE_URL, 'http://127.0.0.1:8787')
+
+/**
+ * An installable web app whose shell starts without a network: the built files are precached,
+ * and the site's pictures are kept as they are seen. Backend answers are never cached, so a start
+ * offline shows the app with its offline sentence. The Android WebView has no service worker.
+ */
+const pwa = VitePWA({
+  disable: process.env.CAPACITOR === '1',
+  registerType: 'autoUpdate',
+  injectRegister: 'script',
+  includeAssets: ['icon.svg'],
+  manifest: {
+    name: 'Velmora Vudo',
+    short_name: 'Vudo',
+    description: 'اطلب من مطاعمك المفضلة بسهولة',
+    lang: 'ar',
+    dir: 'rtl',
+    start_url: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#ffffff',
+    theme_color: '#0E2F78',
+    icons: [
+      { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+    navigateFallback: 'index.html',
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) =>
+          url.origin === siteOrigin &&
+          url.pathname.startsWith('/uploads/') &&
+          !url.pathname.endsWith('.mp4'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'pictures',
+          expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  },
+})
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy(), pwa],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -55,7 +107,9 @@ export default defineConfig({
   preview: { host: true },
   test: {
     reporters: process.env.CI_REPORT_DIR ? ['default', 'json'] : ['default'],
-    outputFile: process.env.CI_REPORT_DIR ? { json: `${process.env.CI_REPORT_DIR}/vitest.json` } : undefined,
+    outputFile: process.env.CI_REPORT_DIR
+      ? { json: `${process.env.CI_REPORT_DIR}/vitest.json` }
+      : undefined,
     // Its ES modules import without file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     // Pure modules and the simulator run in node; screens and views run in happy-dom.
