@@ -11,8 +11,10 @@ import { RootNavigator, navigatorKey } from './ui/navigator'
 import { OverlayHost, dismissTopOverlay } from './ui/overlays'
 import { SnackHost } from './ui/snacks'
 import { _Splash } from './shell/splash'
-import { HomeShell } from './shell/home-shell'
 import { device } from './platform'
+
+/** The tab shell and its four screens load while the splash shows. */
+const loadShell = () => import('./shell/home-shell').then((m) => m.HomeShell)
 
 const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] })
 
@@ -38,7 +40,7 @@ export function TarvixApp() {
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <RootNavigator first={<_Splash shell={() => <HomeShell />} />} />
+        <RootNavigator first={<_Splash loadShell={loadShell} />} />
         <OverlayHost />
         <SnackHost />
       </ThemeProvider>

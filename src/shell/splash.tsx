@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useState, type ComponentType } from 'react'
 import { RavarOvud, brandNavy } from '../brand'
 
 export const SPLASH_MS = 1300
@@ -25,16 +25,40 @@ export function SplashScreen() {
 
 /**
  * The first page: the splash for 1300 ms, then the shell in its place with a cross-fade. The
- * splash is not a page of the stack, so back never returns to it.
+ * splash is not a page of the stack, so back never returns to it. The shell's code loads while
+ * the splash shows, so the first paint needs only the frame; should it still be loading when the
+ * time is up, the splash stays until it is there.
  */
-export const _Splash = function Splash({ shell }: { shell: () => ReactNode }) {
-  const [done, setDone] = useState(false)
+export const _Splash = function Splash({ loadShell }: { loadShell: () => Promise<ComponentType> }) {
+  const [timeUp, setTimeUp] = useState(false)
+  const [Shell, setShell] = useState<ComponentType | null>(null)
   const [faded, setFaded] = useState(false)
+  const done = timeUp && Shell !== null
 
   useEffect(() => {
-    const t = setTimeout(() => setDone(true), SPLASH_MS)
+    const t = setTimeout(() => setTimeUp(true), SPLASH_MS)
     return () => clearTimeout(t)
   }, [])
+
+  useEffect(() => {
+    let alive = true
+    let retry: ReturnType<typeof setTimeout> | undefined
+    const load = () => {
+      loadShell().then(
+        (component) => {
+          if (alive) setShell(() => component)
+        },
+        () => {
+          if (alive) retry = setTimeout(load, 1000)
+        },
+      )
+    }
+    load()
+    return () => {
+      alive = false
+      clearTimeout(retry)
+    }
+  }, [loadShell])
 
   useEffect(() => {
     if (!done) return
@@ -44,7 +68,11 @@ export const _Splash = function Splash({ shell }: { shell: () => ReactNode }) {
 
   return (
     <>
-      {done && <div className="vv-fade-in">{shell()}</div>}
+      {done && (
+        <div className="vv-fade-in">
+          <Shell />
+        </div>
+      )}
       {!faded && (
         <div
           className={done ? 'vv-splash-layer vv-fade-out' : 'vv-splash-layer'}
