@@ -6,6 +6,8 @@ const SHOTS = 'test-results/shots'
 const PHONE = '0500000003'
 const KEY = 'velmora-vudo:'
 
+test.use({ popups: false })
+
 async function openMoreTab(page: Page) {
   await page.goto('/')
   await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'المزيد' }).click()
@@ -47,9 +49,6 @@ test('the account tab signed out, the policies page and the FAQ sheet', async ({
   await expect(page.getByRole('button', { name: 'حذف الحساب' })).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/more-signed-out.png` })
 
-  await rows.filter({ hasText: 'الدعم الفني' }).click()
-  await expect(page.getByText('الدعم الفني قريباً')).toBeVisible()
-
   // The policies: three tabs, the first one shown; swiping and tapping keep tabs and pages together.
   await rows.filter({ hasText: 'الشروط والسياسات' }).click()
   await expect(page.getByRole('heading', { name: 'السياسات' })).toBeVisible()
@@ -69,6 +68,9 @@ test('the account tab signed out, the policies page and the FAQ sheet', async ({
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByRole('heading', { name: 'سياسة الخصوصية' })).toBeInViewport()
   await expect(terms).not.toBeInViewport()
+  // The page comes to rest flush with the screen, not part-way.
+  const privacy = page.getByRole('tabpanel', { name: 'الخصوصية' })
+  await expect.poll(async () => Math.round((await privacy.boundingBox())?.x ?? -1)).toBe(0)
   await page.screenshot({ path: `${SHOTS}/policies-privacy.png` })
 
   await tabs.nth(2).click()
@@ -100,11 +102,17 @@ test('the account tab signed out, the policies page and the FAQ sheet', async ({
   await expect(sheet.getByText(second)).toBeVisible()
   await sheet.getByText('كيف أتابع طلبي؟').click()
   await expect(sheet.getByText(first)).toBeHidden()
+  await expect(sheet.locator('.MuiTouchRipple-child')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/faq-expanded.png` })
 
   await page.goBack()
   await expect(sheet).toBeHidden()
   await expect(page.getByRole('region', { name: 'الحساب' })).toBeVisible()
+
+  await rows.filter({ hasText: 'الدعم الفني' }).click()
+  await expect(page.getByText('الدعم الفني قريباً')).toBeVisible()
+  await rows.filter({ hasText: 'اللغة' }).click()
+  await expect(page.getByText('اللغة الإنجليزية قريباً')).toBeVisible()
 })
 
 test('signed in from the account tab, then the account deleted', async ({ page, request, siteUrl }) => {
@@ -173,7 +181,13 @@ test('signed in from the account tab, then the account deleted', async ({ page, 
   expect(me.status()).toBe(401)
 
   await page.reload()
-  const kept = await page.evaluate((key) => Object.keys(localStorage).filter((k) => k.startsWith(key)), KEY)
+  const kept = await page.evaluate(
+    (key) =>
+      ['favorites', 'orders', 'addresses', 'selectedAddress', 'carts', 'cartNames', 'phone', 'name'].filter(
+        (k) => localStorage.getItem(key + k) !== null,
+      ),
+    KEY,
+  )
   expect(kept).toEqual([])
   await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'المزيد' }).click()
   await expect(account.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible()

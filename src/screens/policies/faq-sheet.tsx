@@ -95,7 +95,8 @@ const _FaqSheet = function FaqSheet() {
                 boxShadow: '0 -8px 30px rgba(14,47,120,0.12)',
               }}
             >
-              <div style={{ padding: '12px 0 4px', flexShrink: 0 }}>
+              {/* A drag over text that selects it would stop vaul from moving the sheet. */}
+              <div style={{ padding: '12px 0 4px', flexShrink: 0, userSelect: 'none' }}>
                 <Drawer.Handle style={{ width: 44, height: 5, background: '#C9CDD6', opacity: 1 }} />
               </div>
               <Drawer.Title
@@ -106,6 +107,7 @@ const _FaqSheet = function FaqSheet() {
                   fontSize: 19,
                   fontWeight: 800,
                   flexShrink: 0,
+                  userSelect: 'none',
                 }}
               >
                 الأسئلة الشائعة
