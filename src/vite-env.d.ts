@@ -6,6 +6,10 @@ interface ImportMetaEnv {
   readonly VITE_DATA_ANON_KEY?: string
   readonly VITE_TILE_URL?: string
   readonly VITE_ANDROID_APP_ID?: string
+  /** "1" listens to the simulator's development push stream; "0" never does. */
+  readonly VITE_DEV_PUSH?: string
+  /** "1" uses Firebase Cloud Messaging on Android (needs android/app/google-services.json). */
+  readonly VITE_PUSH_FCM?: string
 }
 
 interface ImportMeta {
