@@ -67,9 +67,12 @@ async function publicOrder(request: APIRequestContext, dataUrl: string, token: s
 const ANON_KEY =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJ2ZWxtb3JhLXNpbSIsInJvbGUiOiJhbm9uIiwiZXhwIjoyMDgxNDYyNDAwLCJyZWYiOiJ2dnZ2diJ9.sZlsk3oRMImlR1IJDMwdnIuiAO-DalCryAtPTyoAfIs'
 
-test.beforeEach(async ({ context }) => {
+test.beforeEach(async ({ context, page }) => {
   // No tile server here: the map must work without its tiles.
   await context.route('https://tile.openstreetmap.org/**', (route) => route.abort())
+  // The home page's launch stories and coupon offers are not what these journeys are about.
+  const popupClose = page.getByRole('button', { name: 'إغلاق', exact: true }).first()
+  await page.addLocatorHandler(popupClose, (close) => close.click())
 })
 
 test('signed out: a delivery by distance with two coupons, signing in on the way, paid on receipt', async ({
@@ -80,7 +83,10 @@ test('signed out: a delivery by distance with two coupons, signing in on the way
   await page.goto('/')
   await openStore(page, 'برجر حطين')
   await addProduct(page, 'كلاسيك برجر', ['بريوش'])
-  await page.getByRole('button', { name: 'رجوع' }).click()
+  // Back through the directory to the home page.
+  await top(page).getByRole('button', { name: 'رجوع' }).click()
+  await expect(page.getByRole('heading', { name: 'المطاعم' })).toBeVisible()
+  await top(page).getByRole('button', { name: 'رجوع' }).click()
 
   // From the home header's cart button.
   const cart = page.getByRole('region', { name: 'الرئيسية' }).getByRole('button', { name: 'السلة' })
@@ -97,6 +103,7 @@ test('signed out: a delivery by distance with two coupons, signing in on the way
   await expect(map.locator('.leaflet-container')).toBeVisible()
   const box = await map.boundingBox()
   if (box === null) throw new Error('map not laid out')
+  await page.screenshot({ path: `${SHOTS}/checkout-map.png` })
   await map.tap({ position: { x: box.width / 2 + 30, y: box.height / 2 + 20 } })
   await expect(c.getByRole('status')).toHaveText(/^المسافة [\d.]+ كم$/)
   await expect(c.locator('[data-row="التوصيل"]')).toHaveText(/^\d+(\.\d\d)? ر\.س$/)

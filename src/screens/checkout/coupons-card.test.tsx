@@ -114,7 +114,7 @@ describe('applying a coupon', () => {
     apply('freedel')
     await screen.findByText('كوبون التوصيل · FREEDEL')
     // A delivery coupon of 20 on a delivery of 15 takes 15.
-    expect(screen.getByText('خصم 15 ر.س على التوصيل — مقدّم من Velmora Vudo')).toBeTruthy()
+    expect(screen.getByText((_, el) => el?.textContent === 'خصم 15 ر.س على التوصيل — مقدّم من Velmora Vudo' && el.tagName === 'P')).toBeTruthy()
     apply('save10')
     await screen.findByText('كوبون المطعم · SAVE10')
     expect(requestsTo(seen, '/rest/v1/rpc/check_delivery_coupon')).toHaveLength(1)
@@ -162,7 +162,7 @@ describe('applying a coupon', () => {
       },
     })
     apply('freedel')
-    await screen.findByText('خصم 0 ر.س على التوصيل — مقدّم من Velmora Vudo')
+    await screen.findByText((_, el) => el?.textContent === 'خصم 0 ر.س على التوصيل — مقدّم من Velmora Vudo' && el.tagName === 'P')
     type('الحي', 'النخيل')
     type('الشارع ورقم البيت', 'شارع 12')
     submit()

@@ -76,9 +76,14 @@ export function CouponsCard({ s, p }: { s: CheckoutState; p: CheckoutPricing }) 
         <_CouponChip
           title={`كوبون التوصيل · ${str(s.deliveryCoupon.code)}`}
           subtitle={
-            s.pickup
-              ? 'يتطبق على التوصيل فقط'
-              : `خصم ${sar(p._delDisc)} على التوصيل — مقدّم من Velmora Vudo`
+            s.pickup ? (
+              'يتطبق على التوصيل فقط'
+            ) : (
+              <>
+                {`خصم ${sar(p._delDisc)} على التوصيل — مقدّم من `}
+                <span style={{ whiteSpace: 'nowrap' }}>Velmora Vudo</span>
+              </>
+            )
           }
           accent="#F7931E"
           background="#FFF6EC"
@@ -102,7 +107,7 @@ function _CouponChip({
   onRemove,
 }: {
   title: string
-  subtitle: string
+  subtitle: ReactNode
   accent: string
   background: string
   icon: ReactNode
