@@ -5,13 +5,13 @@ import { Api, ApiError, friendlyError } from '../../api'
 import type { StoreCheckout, StoreDoc } from '../../api/store-doc'
 import { LocationError, device, type GeoPoint, type Position } from '../../platform'
 import { Address, app, cartKey as makeCartKey, shellTab } from '../../state'
-import { isTrue, str, type JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../ui/json'
 import { nav } from '../../ui/navigator'
 import { showSnack } from '../../ui/snacks'
 import { openAddresses } from '../addresses/open'
 import { openLogin } from '../login/open'
 import { Push } from '../../push'
-import { DELIVERY_ONLY, WRONG_CODE, deliveryRefusal, normalizeCouponCode, storeRefusal } from './coupons'
+import { applyCoupon } from './coupon-check'
 import { buildOrderRequest, firstFault, localPhone, type OrderForm } from './order-form'
 import { askAddressName, askSaveHere, askWhereToDeliver } from './place-check'
 import { CheckoutPricing, POINTS, initialSelections } from './pricing'
@@ -233,50 +233,9 @@ export class CheckoutState {
 
   // ---- coupons ----
 
-  async applyCoupon(): Promise<void> {
-    const code = normalizeCouponCode(this.couponCode)
-    if (code === '') return
-    this.rebuild(() => {
-      this.couponBusy = true
-      this.couponError = undefined
-    })
-    try {
-      if (this.deliveryCoupon === undefined) {
-        const phone = app.token === undefined ? undefined : localPhone(app.phone)
-        const answer = await Api.checkDeliveryCoupon(this.slug, code, phone || undefined, app.subtotal(this.cartKey))
-        if (!this.mounted) return
-        if (isTrue(answer.ok)) {
-          this.rebuild(() => {
-            this.deliveryCoupon = answer
-            this.couponCode = ''
-            if (this.pickup) this.couponError = DELIVERY_ONLY
-          })
-          return
-        }
-        if (str(answer.error) !== 'not_found') {
-          this.rebuild(() => (this.couponError = deliveryRefusal(answer)))
-          return
-        }
-      }
-      if (this.storeCoupon !== undefined) {
-        this.rebuild(() => (this.couponError = WRONG_CODE))
-        return
-      }
-      const items = app.cart(this.cartKey).map((l) => l.toOrderItem())
-      const answer = await Api.checkStoreCoupon(this.slug, code, items)
-      this.rebuild(() => {
-        if (isTrue(answer.ok)) {
-          this.storeCoupon = answer
-          this.couponCode = ''
-        } else {
-          this.couponError = storeRefusal(answer)
-        }
-      })
-    } catch (error) {
-      this.rebuild(() => (this.couponError = friendlyError(error)))
-    } finally {
-      this.rebuild(() => (this.couponBusy = false))
-    }
+  /** Checks the typed code as a delivery coupon first, then as a store coupon. */
+  applyCoupon(): Promise<void> {
+    return applyCoupon(this)
   }
 
   removeStoreCoupon(): void {

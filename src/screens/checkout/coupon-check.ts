@@ -1,0 +1,54 @@
+// Applying a typed coupon code. The platform's delivery coupons are asked first; a code the
+// delivery check does not know goes on to the store's own coupons.
+import { Api, friendlyError } from '../../api'
+import { app } from '../../state'
+import { isTrue, str } from '../../ui/json'
+import type { CheckoutState } from './checkout-state'
+import { DELIVERY_ONLY, WRONG_CODE, deliveryRefusal, normalizeCouponCode, storeRefusal } from './coupons'
+import { localPhone } from './order-form'
+
+export async function applyCoupon(s: CheckoutState): Promise<void> {
+  const code = normalizeCouponCode(s.couponCode)
+  if (code === '') return
+  s.rebuild(() => {
+    s.couponBusy = true
+    s.couponError = undefined
+  })
+  try {
+    if (s.deliveryCoupon === undefined) {
+      const phone = app.token === undefined ? undefined : localPhone(app.phone)
+      const answer = await Api.checkDeliveryCoupon(s.slug, code, phone || undefined, app.subtotal(s.cartKey))
+      if (!s.mounted) return
+      if (isTrue(answer.ok)) {
+        s.rebuild(() => {
+          s.deliveryCoupon = answer
+          s.couponCode = ''
+          if (s.pickup) s.couponError = DELIVERY_ONLY
+        })
+        return
+      }
+      if (str(answer.error) !== 'not_found') {
+        s.rebuild(() => (s.couponError = deliveryRefusal(answer)))
+        return
+      }
+    }
+    if (s.storeCoupon !== undefined) {
+      s.rebuild(() => (s.couponError = WRONG_CODE))
+      return
+    }
+    const items = app.cart(s.cartKey).map((l) => l.toOrderItem())
+    const answer = await Api.checkStoreCoupon(s.slug, code, items)
+    s.rebuild(() => {
+      if (isTrue(answer.ok)) {
+        s.storeCoupon = answer
+        s.couponCode = ''
+      } else {
+        s.couponError = storeRefusal(answer)
+      }
+    })
+  } catch (error) {
+    s.rebuild(() => (s.couponError = friendlyError(error)))
+  } finally {
+    s.rebuild(() => (s.couponBusy = false))
+  }
+}
