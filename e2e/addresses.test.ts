@@ -3,6 +3,9 @@ import { test, expect } from './fixtures'
 
 const SHOTS = 'test-results/shots'
 
+// The home page's launch stories and coupon offers are another journey's.
+test.use({ popups: false })
+
 async function openBook(page: Page) {
   await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'المزيد' }).click()
   await page.getByRole('button', { name: 'عناويني' }).click()
