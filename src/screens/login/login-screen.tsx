@@ -140,7 +140,8 @@ function _CodeStep({ s }: { s: SignIn }) {
             autoComplete: 'one-time-code',
             maxLength: CODE_MAX,
             enterKeyHint: 'done',
-            style: { textAlign: 'center', fontSize: 30, fontWeight: 800, letterSpacing: '0.45em' },
+            // The indent balances the spacing that trails the last digit, so the code sits centred.
+            style: { textAlign: 'center', fontSize: 30, fontWeight: 800, letterSpacing: '0.45em', textIndent: '0.45em' },
           },
         }}
       />
