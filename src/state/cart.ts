@@ -43,14 +43,20 @@ function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+// An id that is neither text nor number comes from a damaged document. String() of an object
+// throws when the object has a "toString" member of its own, so objects are written as JSON.
+function idText(id: unknown): string {
+  return typeof id === 'object' && id !== null ? JSON.stringify(id) : String(id)
+}
+
 // Numbers by value before texts by code units; the backend sends either kind as option ids.
 function compareIds(a: unknown, b: unknown): number {
   const an = typeof a === 'number'
   const bn = typeof b === 'number'
   if (an && bn) return a - b
   if (an !== bn) return an ? -1 : 1
-  const as = String(a)
-  const bs = String(b)
+  const as = idText(a)
+  const bs = idText(b)
   return as < bs ? -1 : as > bs ? 1 : 0
 }
 
@@ -79,7 +85,7 @@ export class CartLine {
   /** Equal keys mean the same configured item: options in any order, the same note. */
   get key(): string {
     const ids = this.options.map((o) => o.id).sort(compareIds)
-    return `${this.slug}|${this.sizeMl}|${ids.map(String).join(',')}|${this.note}`
+    return `${this.slug}|${this.sizeMl}|${ids.map(idText).join(',')}|${this.note}`
   }
 
   toJson(): JsonObject {
