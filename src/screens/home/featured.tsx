@@ -296,8 +296,8 @@ export const _Featured = function Featured({ stores, products, height, onAll }: 
         }}
       >
         {showStores
-          ? stores.map((s, i) => <_MiniStore key={`${String(s.slug)}|${i}`} store={s} width={width} />)
-          : products.map((p, i) => <_MiniProduct key={`${String(p.store)}|${String(p.slug)}|${i}`} product={p} width={width} />)}
+          ? stores.map((s, i) => <_MiniStore key={`${str(s.slug)}|${i}`} store={s} width={width} />)
+          : products.map((p, i) => <_MiniProduct key={`${str(p.store)}|${str(p.slug)}|${i}`} product={p} width={width} />)}
       </div>
     </section>
   )
