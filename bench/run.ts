@@ -9,6 +9,7 @@ import { chromiumPath } from '../e2e/chromium'
 import { startPlatform, type Platform } from '../e2e/platform'
 import { kb, measureBuild } from '../scripts/size-report.mjs'
 import { journeys } from './journeys'
+import { turnOffPopups } from '../e2e/popups'
 
 const BUDGET_FIRST_JS_KB = 150
 const check = process.argv.includes('--check')
@@ -42,7 +43,11 @@ async function busyDuring(cdp: CDPSession, action: () => Promise<void>): Promise
   return ((await metrics(cdp)).TaskDuration ?? 0) - before
 }
 
-async function newPage(browser: Browser, baseURL: string): Promise<{ page: Page; cdp: CDPSession }> {
+async function newPage(
+  browser: Browser,
+  baseURL: string,
+  popups = true,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
@@ -52,33 +57,30 @@ async function newPage(browser: Browser, baseURL: string): Promise<{ page: Page;
     locale: 'ar',
     timezoneId: 'Asia/Riyadh',
   })
+  if (!popups) await turnOffPopups(context)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   // Long tasks and the moments the splash, the shell and the home content first show.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __bench: { longTasks: number[]; marks: Record<string, number> } }
-    w.__bench = { longTasks: [], marks: {} }
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__bench.longTasks.push(e.duration)
-    }).observe({ type: 'longtask', buffered: true })
-    const watch: Record<string, string> = {
-      splash: '[data-testid="splash"]',
-      shell: 'nav.vv-navbar',
-      home: '[data-testid="banners"] img, [data-testid="home-sections"]',
-    }
-    const seen = () => {
+  // (A string, not a function: the TypeScript loader would wrap named functions in a helper
+  // that does not exist in the page.)
+  await page.addInitScript(`
+    window.__bench = { longTasks: [], marks: {} };
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration);
+      }).observe({ entryTypes: ['longtask'] });
+    } catch (e) {}
+    const watch = { splash: '[data-testid="splash"]', shell: 'nav.vv-navbar', home: '[data-testid="banner"]' };
+    new MutationObserver(() => {
       for (const [k, sel] of Object.entries(watch)) {
-        if (w.__bench.marks[k] === undefined && document.querySelector(sel)) {
-          // painted: the frame after it entered the tree
-          w.__bench.marks[k] = -1
-          requestAnimationFrame(() => setTimeout(() => (w.__bench.marks[k] = performance.now()), 0))
+        if (window.__bench.marks[k] === undefined && document.querySelector(sel)) {
+          window.__bench.marks[k] = performance.now();
         }
       }
-    }
-    new MutationObserver(seen).observe(document, { childList: true, subtree: true })
-  })
+    }).observe(document, { childList: true, subtree: true });
+  `)
   return { page, cdp }
 }
 
@@ -101,10 +103,9 @@ async function startup(browser: Browser, platform: Platform) {
   })
   const busy = await busyDuring(cdp, async () => {
     await page.goto('/')
-    await page.waitForFunction(() => {
-      const m = (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks
-      return (m.home ?? -1) > 0 && (m.shell ?? -1) > 0
-    }, undefined, { timeout: 30_000 })
+    await page.locator('[data-testid="banner"]').first().waitFor({ timeout: 30_000 })
+    // the frame that shows it
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
   })
   const marks = await page.evaluate(() => (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks)
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1)
@@ -142,7 +143,7 @@ async function startup(browser: Browser, platform: Platform) {
 }
 
 async function interactions(browser: Browser, platform: Platform) {
-  const { page, cdp } = await newPage(browser, platform.appUrl)
+  const { page, cdp } = await newPage(browser, platform.appUrl, false)
   await page.goto('/')
   await page.locator('nav.vv-navbar').waitFor()
   for (const j of journeys) {

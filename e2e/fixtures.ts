@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test'
+import { turnOffPopups } from './popups'
 
 export interface Options {
   /**
@@ -22,14 +23,7 @@ export const test = base.extend<Options & { siteUrl: string; pageErrors: string[
   },
   noPopups: [
     async ({ context, popups }, use) => {
-      if (!popups) {
-        await context.route('**/rest/v1/rpc/app_coupon_popups', (route) => route.fulfill({ json: [] }))
-        await context.route('**/rest/v1/rpc/app_home', async (route) => {
-          const response = await route.fetch()
-          const home = (await response.json()) as Record<string, unknown>
-          await route.fulfill({ response, json: { ...home, popups: [] } })
-        })
-      }
+      if (!popups) await turnOffPopups(context)
       await use()
     },
     { auto: true },

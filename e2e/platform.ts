@@ -62,15 +62,24 @@ export async function startPlatform(): Promise<Platform> {
   const outDir = process.env.E2E_OUT_DIR ?? mkdtempSync(join(tmpdir(), 'vv-e2e-'))
   process.env.VITE_SITE_URL = siteUrl
   process.env.VITE_DATA_URL = dataUrl
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  const server: PreviewServer = await preview({
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  })
-  const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '')
-  if (!appUrl) throw new Error('preview server has no address')
+  let server: PreviewServer
+  let appUrl: string | undefined
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    server = await preview({
+      root,
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    })
+    appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '')
+    if (!appUrl) throw new Error('preview server has no address')
+  } catch (e) {
+    // Nothing is left running when the build or the server fails.
+    sim?.child.kill()
+    if (!process.env.E2E_OUT_DIR) rmSync(outDir, { recursive: true, force: true })
+    throw e
+  }
   return {
     outDir,
     appUrl,
