@@ -139,7 +139,7 @@ export function StoresHomeScreen() {
             ) : (
               <div data-testid="store-categories" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12 }}>
                 {objects(categories).map((c, i) => (
-                  <_Tile key={`${String(c.id)}|${i}`} category={c} />
+                  <_Tile key={`${str(c.id)}|${i}`} category={c} />
                 ))}
               </div>
             )}
