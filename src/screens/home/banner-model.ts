@@ -25,6 +25,8 @@ export function discountPercent(after: number | undefined, before: number | unde
   if (after === undefined || before === undefined) return undefined
   if (!(before > 0) || !(after < before)) return undefined
   const exact = ((before - after) * 100) / before
+  // A vanishing old price overflows the quotient: there is no figure to show.
+  if (!Number.isFinite(exact)) return undefined
   return roundHalfAway(Number(exact.toPrecision(12)))
 }
 
