@@ -11,7 +11,7 @@ import { showSnack } from '../../ui/snacks'
 import { openAddresses } from '../addresses/open'
 import { openLogin } from '../login/open'
 import { Push } from '../../push'
-import { applyCoupon } from './coupon-check'
+import { applyCoupon, recheckCoupons } from './coupon-check'
 import { buildOrderRequest, firstFault, localPhone, type OrderForm } from './order-form'
 import { askAddressName, askSaveHere, askWhereToDeliver } from './place-check'
 import { CheckoutPricing, POINTS, initialSelections } from './pricing'
@@ -68,7 +68,12 @@ export class CheckoutState {
   private listeners = new Set<Listener>()
   private version = 0
 
-  constructor(args: { slug: string; branch: string | undefined; doc: StoreDoc; checkout: StoreCheckout }) {
+  constructor(args: {
+    slug: string
+    branch: string | undefined
+    doc: StoreDoc
+    checkout: StoreCheckout
+  }) {
     this.slug = args.slug
     this.branch = args.branch
     this.cartKey = makeCartKey(args.slug, args.branch)
@@ -116,9 +121,29 @@ export class CheckoutState {
       void this.loadFee()
       if (app.token !== undefined && this.doc.loyalty.enabled) void this.loadBalance()
     }
+    this.cartSeen = this.cartText()
+    const stopWatchingCart = app.subscribe(() => this.onAppChange())
     return () => {
+      stopWatchingCart()
       this.mounted = false
     }
+  }
+
+  private cartSeen = ''
+  private couponRound = 0
+
+  private cartText(): string {
+    return JSON.stringify(app.cart(this.cartKey).map((l) => l.toOrderItem()))
+  }
+
+  /** Applied coupons are checked again whenever the cart they were granted for changes. */
+  private onAppChange(): void {
+    const now = this.cartText()
+    if (now === this.cartSeen) return
+    this.cartSeen = now
+    if (this.storeCoupon === undefined && this.deliveryCoupon === undefined) return
+    const round = ++this.couponRound
+    void recheckCoupons(this, () => this.couponRound === round)
   }
 
   private async loadFee(): Promise<void> {
@@ -173,7 +198,13 @@ export class CheckoutState {
   }
 
   get form(): OrderForm {
-    return { name: this.name, phone: this.phone, district: this.district, street: this.street, notes: this.notes }
+    return {
+      name: this.name,
+      phone: this.phone,
+      district: this.district,
+      street: this.street,
+      notes: this.notes,
+    }
   }
 
   // ---- the delivery point ----
@@ -187,7 +218,8 @@ export class CheckoutState {
       this.street = address.street
       this.addressFieldsOpen = address.district === '' || address.street === ''
     })
-    if (this.checkout.distance !== undefined) void this.setPoint({ lat: address.lat, lng: address.lng })
+    if (this.checkout.distance !== undefined)
+      void this.setPoint({ lat: address.lat, lng: address.lng })
   }
 
   async setPoint(point: GeoPoint): Promise<void> {
@@ -309,11 +341,13 @@ export class CheckoutState {
       if (pricing.input.methodId === POINTS) {
         try {
           const redeemed = await Api.redeem(token, orderToken)
-          const points = typeof redeemed.points === 'number' ? redeemed.points : pricing._pointsNeeded
+          const points =
+            typeof redeemed.points === 'number' ? redeemed.points : pricing._pointsNeeded
           confirmation = `تم إرسال طلبك ودفعه بـ ${points} نقطة`
         } catch (error) {
           // The order stands, with the pay-on-receipt method it was placed with.
-          const reason = error instanceof ApiError ? error.message : 'تعذّر الدفع بالنقاط، الدفع عند الاستلام'
+          const reason =
+            error instanceof ApiError ? error.message : 'تعذّر الدفع بالنقاط، الدفع عند الاستلام'
           confirmation = `تم إرسال طلبك — ${reason}`
         }
       }
@@ -343,7 +377,10 @@ export class CheckoutState {
     let here: Position
     try {
       if ((await location.checkPermission()) !== 'granted') return true
-      here = await location.currentPosition({ highAccuracy: true, timeoutMs: PLACE_CHECK_TIMEOUT_MS })
+      here = await location.currentPosition({
+        highAccuracy: true,
+        timeoutMs: PLACE_CHECK_TIMEOUT_MS,
+      })
     } catch {
       return true
     }
@@ -364,7 +401,14 @@ export class CheckoutState {
       const label = await askAddressName()
       if (!this.mounted) return false
       if (label !== undefined && label !== '') {
-        const saved: Address = { id: Address.newId(), label, lat: here.lat, lng: here.lng, district: '', street: '' }
+        const saved: Address = {
+          id: Address.newId(),
+          label,
+          lat: here.lat,
+          lng: here.lng,
+          district: '',
+          street: '',
+        }
         app.saveAddress(saved)
         app.selectAddress(saved.id)
       }

@@ -180,3 +180,40 @@ describe('applying a coupon', () => {
     await screen.findByText('انتهت صلاحية الكوبون')
   })
 })
+
+describe('an applied store coupon when the cart changes', () => {
+  it.each<[string, (req: { body: unknown }) => { json: unknown }, string, string | null]>([
+    [
+      'follows the new cart',
+      (req) => {
+        const qty = (req.body as { p_items: { qty: number }[] }).p_items[0]?.qty ?? 0
+        return { json: { ok: true, code: 'SAVE20', discount: qty * 5 } }
+      },
+      'كوبون المطعم · SAVE20',
+      '- 15 ر.س',
+    ],
+    [
+      'comes off when the new cart no longer earns it',
+      () => ({ json: { ok: false, error: 'min_order', min: 100 } }),
+      'الكوبون يحتاج طلب بقيمة 100 ر.س أو أكثر',
+      null,
+    ],
+  ])('%s', async (_, recheck, shown, discountRow) => {
+    let checks = 0
+    const { seen } = await openCheckoutPage({
+      doc: storeDoc({ carriers: [VAN] }),
+      routes: {
+        [DELIVERY]: NOT_DELIVERY,
+        [STORE]: (req) => (++checks === 1 ? { json: { ok: true, code: 'SAVE20', discount: 10 } } : recheck(req)),
+      },
+    })
+    apply('save20')
+    await screen.findByText('كوبون المطعم · SAVE20')
+    expect(row('خصم كوبون المطعم')).toBe('- 10 ر.س')
+
+    fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
+    await screen.findByText(shown)
+    await waitFor(() => expect(row('خصم كوبون المطعم') ?? null).toBe(discountRow))
+    expect(requestsTo(seen, '/rest/v1/rpc/check_coupon')[1]?.body).toMatchObject({ p_code: 'SAVE20', p_items: [{ qty: 3 }] })
+  })
+})
