@@ -27,6 +27,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app writes no log of its own: nothing it handles (tokens, codes) can end up in one.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Playwright fixtures take `{}` when they need no other fixture, and `use` is theirs.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
