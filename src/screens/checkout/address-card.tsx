@@ -19,8 +19,19 @@ const MAP_HEIGHT = 220
 
 function quoteStatus(s: CheckoutState): { text: string; refused: boolean } {
   if (s.quoting) return { text: 'جاري حساب التوصيل…', refused: false }
-  if (s.quote === undefined) return { text: 'حدد موقعك على الخريطة عشان نحسب التوصيل', refused: false }
-  if (isTrue(s.quote.ok)) return { text: `المسافة ${String(s.quote.km)} كم`, refused: false }
+  if (s.quote === undefined)
+    return { text: 'حدد موقعك على الخريطة عشان نحسب التوصيل', refused: false }
+  if (isTrue(s.quote.ok)) {
+    // The distance as the backend wrote it; an answer without a number has no distance to show.
+    const km = s.quote.km
+    const shown =
+      typeof km === 'number' && Number.isFinite(km)
+        ? String(km)
+        : typeof km === 'string' && km.trim() !== ''
+          ? km
+          : undefined
+    return { text: shown === undefined ? '' : `المسافة ${shown} كم`, refused: false }
+  }
   return { text: 'موقعك خارج نطاق التوصيل', refused: true }
 }
 
@@ -30,7 +41,10 @@ export function AddressCard({ s }: { s: CheckoutState }) {
   const byDistance = s.carrierId === DISTANCE
   const status = quoteStatus(s)
   const showMap = s.showMap || (s.deliveryPoint === undefined && address === undefined)
-  const lines = address === undefined ? '' : [address.district, address.street].filter((t) => t !== '').join('، ')
+  const lines =
+    address === undefined
+      ? ''
+      : [address.district, address.street].filter((t) => t !== '').join('، ')
 
   return (
     <CheckoutCard
@@ -58,7 +72,9 @@ export function AddressCard({ s }: { s: CheckoutState }) {
           </Box>
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{address.label}</Typography>
-            {lines !== '' && <Typography sx={{ fontSize: 13, color: mutedGrey }}>{lines}</Typography>}
+            {lines !== '' && (
+              <Typography sx={{ fontSize: 13, color: mutedGrey }}>{lines}</Typography>
+            )}
           </Box>
         </Box>
       )}
@@ -82,14 +98,21 @@ export function AddressCard({ s }: { s: CheckoutState }) {
       )}
       {byDistance && (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Typography role="status" sx={{ fontSize: 12, color: status.refused ? errorRed : mutedGrey }}>
+          <Typography
+            role="status"
+            sx={{ fontSize: 12, color: status.refused ? errorRed : mutedGrey }}
+          >
             {status.text}
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
             <Button size="small" startIcon={<MyLocationRounded />} onClick={() => void s.locate()}>
               موقعي الحالي
             </Button>
-            <Button size="small" startIcon={<MapRounded />} onClick={() => s.rebuild(() => (s.showMap = !s.showMap))}>
+            <Button
+              size="small"
+              startIcon={<MapRounded />}
+              onClick={() => s.rebuild(() => (s.showMap = !s.showMap))}
+            >
               {s.showMap ? 'إخفاء الخريطة' : 'تعديل على الخريطة'}
             </Button>
           </Box>
