@@ -3,7 +3,8 @@ import { test, expect } from './fixtures'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots'
 
-// Riyadh, Al Olaya: inside the seeded market.
+// Riyadh, Al Olaya: inside the seeded market. The home page's pop-ups are another journey's.
+test.use({ popups: false })
 test.use({ geolocation: { latitude: 24.6907, longitude: 46.6855 }, permissions: ['geolocation'] })
 
 async function openRestaurants(page: Page) {
@@ -86,4 +87,68 @@ test('the shops start page leads through a category to its directory', async ({ 
   await expect(page.getByPlaceholder('ابحث عن متجر أو منتج…')).toBeVisible()
   await expect(page.getByTestId('store-card').first().or(page.getByText('ما لقينا متاجر بهالبحث. جرّب كلمة ثانية.'))).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/stores-category.png` })
+})
+
+test('a directory of sixty stores scrolls without a long task on a four times slower CPU', async ({ page, browser, browserName }) => {
+  test.skip(browserName !== 'chromium', 'needs the Chromium trace')
+  await page.goto('/')
+  // A tap, as on a phone: a mouse left over the list would hover every card that passes under it.
+  await page.getByRole('region', { name: 'الرئيسية' }).getByText('ابحث عن مطعم، منتج…').tap()
+  await expect(page.getByRole('heading', { name: 'بحث' })).toBeVisible()
+  await expect.poll(() => page.getByTestId('store-card').count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(60)
+  await page.waitForLoadState('networkidle')
+
+  const box = await page
+    .getByTestId('store-card')
+    .first()
+    .evaluateHandle((card) => {
+      let el: HTMLElement | null = card.parentElement
+      while (el !== null && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement
+      return el as HTMLElement
+    })
+  // Two frames, so that the list is laid out and drawn before the measure starts.
+  await box.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await browser.startTracing(page, {
+    path: process.env.TRACE_OUT,
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  })
+  // Down the whole list at about 1800 px a second, one step a frame.
+  await box.evaluate(async (el) => {
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
+    // Measured once: reading the height after each step would force a layout of its own.
+    const end = el.scrollHeight - el.clientHeight
+    for (let y = 30; y <= end + 30; y += 30) {
+      el.scrollTop = y
+      await frame()
+    }
+  })
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string } }[]
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  expect(await box.evaluate((el) => el.scrollTop)).toBeGreaterThan(3000)
+
+  const mainThreads = new Set(
+    trace.traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  )
+  const onMain = trace.traceEvents.filter((e) => mainThreads.has(`${e.pid}:${e.tid}`))
+  // The test's own calls into the page (the scroll loop's start and end) run as evaluated
+  // scripts; they are not the app's work.
+  const harness = onMain.filter((e) => e.name === 'EvaluateScript')
+  const tasks = onMain.filter(
+    (e) =>
+      e.name === 'RunTask' &&
+      e.dur !== undefined &&
+      !harness.some((h) => h.ts >= e.ts && h.ts < e.ts + (e.dur ?? 0)),
+  )
+  expect(tasks.length).toBeGreaterThan(0)
+  const longest = Math.max(...tasks.map((t) => (t.dur ?? 0) / 1000))
+  test.info().annotations.push({ type: 'longest task during the scroll (ms)', description: longest.toFixed(1) })
+  console.log(`longest main-thread task while scrolling at 4x CPU: ${longest.toFixed(1)} ms`)
+  expect(longest).toBeLessThan(50)
+  await page.screenshot({ path: `${SHOTS}/directory-scrolled.png` })
 })

@@ -8,6 +8,8 @@ export function _Badge({ text, icon, fg, bg }: { text: ReactNode; icon: ReactNod
         display: 'inline-flex',
         alignItems: 'center',
         gap: 3,
+        height: 20,
+        boxSizing: 'border-box',
         padding: '2px 7px',
         borderRadius: 8,
         background: bg,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { _percent, badges, categoryLabel, deliveryTime, description, facts, freeDelivery, verified } from './card-facts'
+import { _percent, badges, cardHeight, categoryLabel, deliveryTime, description, facts, freeDelivery, verified } from './card-facts'
 
 describe('_percent', () => {
   it.each([
@@ -89,5 +89,18 @@ describe('badges and marks', () => {
   it('free delivery needs the word, not the offer', () => {
     expect(freeDelivery({ offers: { delivery: 'مجاني فوق 50' } })).toBe(true)
     expect(freeDelivery({ offers: {} })).toBe(false)
+  })
+})
+
+describe('cardHeight', () => {
+  it.each([
+    [{}, 120],
+    [{ tags: ['مشاوي'], delivery_min: 20 }, 120],
+    // title, description, facts and three badges: 21 + 17 + 17 + (3 + 60 + 10), three gaps of 3
+    [{ tags: ['مشاوي'], delivery_min: 20, pickup: true, offers: { items: '10%', delivery: 'مجاني' } }, 157],
+    // two badges: 21 + 17 + 17 + (3 + 40 + 5) + 9 = 112
+    [{ tags: ['مشاوي'], delivery_min: 20, offers: { items: '10%', delivery: 'مجاني' } }, 132],
+  ])('%j is %s high', (record, height) => {
+    expect(cardHeight(record)).toBe(height)
   })
 })

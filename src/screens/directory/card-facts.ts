@@ -83,3 +83,22 @@ export function badges(record: JsonObject): BadgeKind[] {
   if (isTrue(record.pickup) && !isTrue(record.delivery)) out.push('pickup-only')
   return out
 }
+
+/** Line boxes of the card's text column, in CSS pixels; the card lays its lines out with these. */
+export const CARD_LINES = { title: 21, description: 17, facts: 17, badge: 20, gap: 3, badgeGap: 5 } as const
+
+/**
+ * The card's height at phone width, where the text column holds one badge a row. Known before
+ * the card is drawn, so that a card coming into view takes exactly the room it was given and
+ * nothing below it moves.
+ */
+export function cardHeight(record: JsonObject): number {
+  const L = CARD_LINES
+  const rows: number[] = [L.title]
+  if (description(record) !== '') rows.push(L.description)
+  if (facts(record) !== '') rows.push(L.facts)
+  const n = badges(record).length
+  if (n > 0) rows.push(L.gap + n * L.badge + (n - 1) * L.badgeGap)
+  const column = rows.reduce((a, b) => a + b, 0) + (rows.length - 1) * L.gap
+  return 20 + Math.max(100, column)
+}

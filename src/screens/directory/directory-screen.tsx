@@ -45,6 +45,9 @@ const SORTS: readonly { key: SortKey | undefined; label: string; icon: ReactNode
 ]
 
 type Result =
+  // The favourites tab before it was first shown: nothing asked, nothing drawn (a spinner
+  // would turn, unseen, on every frame).
+  | { state: 'idle' }
   | { state: 'loading' }
   | { state: 'done'; records: JsonObject[] }
   | { state: 'failed'; error: unknown }
@@ -63,7 +66,8 @@ export function DirectoryScreen({ category, title, favoritesOnly = false, storeC
   const [sort, setSort] = useState<SortKey | undefined>(undefined)
   const [position, setPosition] = useState<GeoPoint | undefined>(undefined)
   const [locating, setLocating] = useState(false)
-  const [result, setResult] = useState<Result>({ state: 'loading' })
+  const waitsForTab = favoritesOnly && page === null
+  const [result, setResult] = useState<Result>({ state: waitsForTab ? 'idle' : 'loading' })
   const [banners, setBanners] = useState<JsonObject[]>([])
   // What the next request asks for, current even between a change and the rebuild it causes.
   const query = useRef<Query>({ search: '', sort: undefined, position: undefined })
@@ -89,7 +93,6 @@ export function DirectoryScreen({ category, title, favoritesOnly = false, storeC
 
   // The favourites tab is mounted with the shell at start-up: it asks for its list when it is
   // first shown, so that the home page has the network and the main thread to itself.
-  const waitsForTab = favoritesOnly && page === null
   useEffect(() => {
     if (!waitsForTab) {
       _load()
@@ -143,7 +146,8 @@ export function DirectoryScreen({ category, title, favoritesOnly = false, storeC
   const nearMeIcon = position !== undefined ? <NearMeRounded fontSize="inherit" /> : <NearMeOutlined fontSize="inherit" />
 
   let body: ReactNode
-  if (result.state === 'loading') body = <_Spinner />
+  if (result.state === 'idle') body = null
+  else if (result.state === 'loading') body = <_Spinner />
   else if (result.state === 'failed') body = <_Empty text={friendlyError(result.error)} onRetry={() => _load()} />
   else {
     const shown = shapeDirectory(result.records, { favoritesOnly, favorites: state.favorites, sort })

@@ -67,8 +67,7 @@ describe('the card', () => {
     async (record) => {
       const { el, storeRequests } = await card(record)
       expect(el.getAttribute('data-closed')).toBe('true')
-      expect(el.style.filter).toBe('grayscale(1)')
-      expect(el.style.opacity).toBe('0.6')
+      expect(el.style.filter).toBe('grayscale(1) opacity(0.6)')
       expect(within(el).getByText('مغلق')).toBeTruthy()
       fireEvent.click(el)
       await vi.waitFor(() => expect(storeRequests()).toEqual(['/grill/app-data']))

@@ -12,10 +12,15 @@ import { app } from '../../state'
 import { str, text, type JsonObject } from '../../ui/json'
 import { openStore } from '../store/open'
 import { _Badge } from './badge'
-import { badges, description, discountOf, facts, isOpen, verified, type BadgeKind } from './card-facts'
+import { badges, CARD_LINES, cardHeight, description, discountOf, facts, isOpen, verified, type BadgeKind } from './card-facts'
 import { useFavorite } from './favorite'
 import { _NoImage } from './no-image'
 import { Picture } from './picture'
+
+// The cover and the logo stack their layers in one grid cell rather than by positioning, and
+// the pictures round their own corners rather than being clipped: positioned layers and clips
+// inside each of sixty cards make every repaint of the list walk that much more.
+const STACKED: CSSProperties = { position: 'static', gridArea: '1 / 1', borderRadius: 'inherit' }
 
 const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
 
@@ -45,9 +50,10 @@ const _Heart = function Heart({ slug }: { slug: string }) {
       aria-pressed={favorite}
       onClick={toggle}
       style={{
-        position: 'absolute',
-        top: 6,
-        left: 6,
+        gridArea: '1 / 1',
+        alignSelf: 'start',
+        justifySelf: 'left',
+        margin: 6,
         width: 30,
         height: 30,
         borderRadius: '50%',
@@ -80,6 +86,7 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
   const line = facts(record)
   const shown = badges(record)
   const branch = text(record.branch)
+  const height = cardHeight(record)
   const go = () => void openStore({ slug, name, ...(branch !== undefined && branch !== '' && { branch }) })
   return (
     <div
@@ -101,25 +108,24 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
         borderRadius: 18,
         boxShadow: '0 2px 10px rgba(20,33,61,0.07)',
         cursor: 'pointer',
-        filter: open ? undefined : 'grayscale(1)',
-        opacity: open ? undefined : 0.6,
+        // One filter for both: a separate opacity would add a second effect to every closed card.
+        filter: open ? undefined : 'grayscale(1) opacity(0.6)',
         // The directory holds up to sixty cards: off-screen ones are laid out and painted only
         // when they come near the view.
+        minHeight: height,
         contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 120px',
+        containIntrinsicSize: `auto ${height}px`,
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <div style={{ position: 'relative', width: 100, height: 100, flex: 'none', borderRadius: 14, overflow: 'hidden', background: '#E9ECF5' }}>
-        <Picture path={text(record.cover)} fallback={<_NoImage />} />
+      <div style={{ display: 'grid', width: 100, height: 100, flex: 'none', borderRadius: 14, background: '#E9ECF5' }}>
+        <Picture path={text(record.cover)} fallback={<_NoImage style={STACKED} />} style={STACKED} />
         <_Heart slug={slug} />
         {!open && (
           <span
             style={{
-              position: 'absolute',
-              top: '50%',
-              left: '50%',
-              transform: 'translate(-50%, -50%)',
+              gridArea: '1 / 1',
+              placeSelf: 'center',
               background: 'rgba(14,47,120,0.85)',
               color: '#fff',
               fontWeight: 700,
@@ -132,40 +138,42 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
           </span>
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: CARD_LINES.gap }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, height: CARD_LINES.title }}>
           <span style={{ ...ONE_LINE, fontWeight: 800, fontSize: 15, color: '#14213D' }}>{name}</span>
           {verified(record) && <VerifiedRounded data-testid="verified" style={{ fontSize: 16, color: '#1F9D55', flex: 'none' }} />}
           {discount !== undefined && (
             <LocalFireDepartmentRounded data-testid="flame" style={{ fontSize: 16, color: '#F7931E', flex: 'none' }} />
           )}
         </div>
-        {about !== '' && <div style={{ ...ONE_LINE, fontSize: 12, color: '#7A7F8C' }}>{about}</div>}
+        {about !== '' && (
+          <div style={{ ...ONE_LINE, fontSize: 12, lineHeight: `${CARD_LINES.description}px`, color: '#7A7F8C' }}>{about}</div>
+        )}
         {line !== '' && (
-          <div data-testid="facts" style={{ ...ONE_LINE, whiteSpace: 'pre', fontSize: 11.5, color: '#4B5368', fontWeight: 600 }}>
+          <div data-testid="facts" style={{ ...ONE_LINE, whiteSpace: 'pre', fontSize: 11.5, lineHeight: `${CARD_LINES.facts}px`, color: '#4B5368', fontWeight: 600 }}>
             {line}
           </div>
         )}
         {shown.length > 0 && (
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 5, marginTop: 3 }}>{shown.map((k) => _badge(k, discount))}</div>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: CARD_LINES.badgeGap, marginTop: CARD_LINES.gap }}>{shown.map((k) => _badge(k, discount))}</div>
         )}
       </div>
       <div
         style={{
-          position: 'relative',
+          display: 'grid',
           width: 70,
           height: 70,
           flex: 'none',
           borderRadius: 16,
-          overflow: 'hidden',
           background: '#fff',
           boxShadow: '0 3px 10px rgba(20,33,61,0.12)',
         }}
       >
         <Picture
+          style={STACKED}
           path={text(record.logo)}
           fallback={
-            <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span style={{ ...STACKED, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <StorefrontRounded style={{ fontSize: 32, color: brandNavy }} />
             </span>
           }

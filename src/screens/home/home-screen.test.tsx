@@ -19,8 +19,8 @@ vi.mock('../coupon-popup/open', () => ({
     },
   },
   CouponPopups: {
-    maybeShow: async () => {
-      calls.push('coupon')
+    maybeShow: async (isShown: () => boolean) => {
+      calls.push(isShown() ? 'coupon' : 'coupon while hidden')
     },
   },
 }))

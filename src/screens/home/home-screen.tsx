@@ -93,7 +93,7 @@ export function HomeScreen() {
           if (!mounted.current) return
           if (launch.length > 0) await LaunchPopup.maybeShow(launch)
           if (!mounted.current) return
-          await CouponPopups.maybeShow()
+          await CouponPopups.maybeShow(() => mounted.current)
         } catch {
           // The pop-ups are an extra: when they cannot be shown, the page simply goes on.
         }
