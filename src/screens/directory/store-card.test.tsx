@@ -6,6 +6,9 @@ import { fakeBackend, renderScreen } from '../../test/render'
 import type { JsonObject } from '../../ui/json'
 import { StoreCard } from './store-card'
 
+// The store page's code loads on the first tap; transforming it takes a while in a test run.
+const OPENS = { timeout: 5000 }
+
 async function card(record: JsonObject, favorites: string[] = []) {
   const device = fakeDevice()
   if (favorites.length > 0) await device.kv.setStringList('favorites', favorites)
@@ -70,14 +73,14 @@ describe('the card', () => {
       expect(el.style.filter).toBe('grayscale(1) opacity(0.6)')
       expect(within(el).getByText('مغلق')).toBeTruthy()
       fireEvent.click(el)
-      await vi.waitFor(() => expect(storeRequests()).toEqual(['/grill/app-data']))
+      await vi.waitFor(() => expect(storeRequests()).toEqual(['/grill/app-data']), OPENS)
     },
   )
 
   it('opens the store on its branch', async () => {
     const { el, storeRequests } = await card({ open_now: true, branch: 'b-7' })
     fireEvent.click(within(el).getByText('مشاوي النخيل'))
-    await vi.waitFor(() => expect(storeRequests()).toEqual(['/grill/app-data?branch=b-7']))
+    await vi.waitFor(() => expect(storeRequests()).toEqual(['/grill/app-data?branch=b-7']), OPENS)
   })
 
   it('toggles the favourite from the heart, persists it, and does not open the store', async () => {

@@ -4,6 +4,9 @@ import { fakeBackend, renderScreen } from '../../test/render'
 import type { JsonObject } from '../../ui/json'
 import { Banners } from './banners'
 
+// The store page's code loads on the first tap; transforming it takes a while in a test run.
+const OPENS = { timeout: 5000 }
+
 beforeEach(() => {
   vi.useFakeTimers()
 })
@@ -96,6 +99,6 @@ describe('a banner page', () => {
     const seen = fakeBackend({})
     show([{ media: '/a.jpg', title: 'عرض', store: 'grill', store_name: 'مشاوي النخيل' }])
     fireEvent.click(screen.getByRole('button', { name: 'عرض' }))
-    await vi.waitFor(() => expect(seen.some((r) => r.path.startsWith('/grill/app-data'))).toBe(true))
+    await vi.waitFor(() => expect(seen.some((r) => r.path.startsWith('/grill/app-data'))).toBe(true), OPENS)
   })
 })

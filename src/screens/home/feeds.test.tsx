@@ -9,6 +9,9 @@ import { _Featured } from './featured'
 import { _PartnersStrip } from './partners'
 import { _ReelsBand } from './reels'
 
+// The store page's code loads on the first tap; transforming it takes a while in a test run.
+const OPENS = { timeout: 5000 }
+
 const opened: [number, number][] = []
 vi.mock('../stories/open', () => ({
   AdViewer: {
@@ -84,7 +87,7 @@ describe('the featured block', () => {
     expect(within(tile).getByText('مغلق')).toBeTruthy()
     expect(within(tile).getAllByText((_, el) => el?.textContent === 'خصم 15%').length).toBeGreaterThan(0)
     fireEvent.click(tile)
-    await vi.waitFor(() => expect(storeRequests()).toEqual(['/grill/app-data']))
+    await vi.waitFor(() => expect(storeRequests()).toEqual(['/grill/app-data']), OPENS)
   })
 
   it('the heart toggles the favourite without opening the store', async () => {
@@ -100,7 +103,7 @@ describe('the featured block', () => {
   it('a product tile opens its store at the product', async () => {
     const { storeRequests } = await render(featured([], [{ name: 'كنافة', store: 'kunafa', slug: 'k1' }]))
     fireEvent.click(screen.getByRole('button', { name: 'كنافة' }))
-    await vi.waitFor(() => expect(storeRequests()).toEqual(['/kunafa/app-data']))
+    await vi.waitFor(() => expect(storeRequests()).toEqual(['/kunafa/app-data']), OPENS)
   })
 })
 
