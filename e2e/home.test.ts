@@ -2,35 +2,63 @@ import { test, expect } from './fixtures'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots'
 
-test('the home page shows its blocks and leads to a directory and back', async ({ page }) => {
+test.describe('the home page', () => {
+  test.use({ popups: false })
+
+  test('shows its blocks without moving, and leads to the search and back', async ({ page }) => {
+    await page.goto('/')
+    const home = page.getByRole('region', { name: 'الرئيسية' })
+    await expect(home.getByTestId('banner').first()).toBeVisible({ timeout: 15_000 })
+    const featured = home.getByRole('heading', { name: 'المميز' })
+    await expect(featured).toBeVisible()
+    await expect(home.getByText('حدد عنوانك')).toBeVisible()
+    await expect(home.getByText('تتبع مباشر')).toBeVisible()
+    await expect(home.getByTestId('mini-card').first()).toBeVisible()
+
+    // Nothing on the first screen moves once its pictures arrive.
+    const before = await featured.boundingBox()
+    await page.waitForLoadState('networkidle')
+    expect((await featured.boundingBox())?.y).toBe(before?.y)
+    await page.screenshot({ path: `${SHOTS}/home.png` })
+    await home.getByTestId('banner').first().screenshot({ path: `${SHOTS}/home-banner.png` })
+
+    await home.getByRole('tab', { name: 'منتجات' }).click()
+    await expect(home.getByRole('tab', { name: 'منتجات' })).toHaveAttribute('aria-selected', 'true')
+    await home.getByTestId('home').evaluate((el) => el.parentElement?.scrollTo(0, el.scrollHeight))
+    await expect(home.getByTestId('partner').first()).toBeVisible()
+    // The last block clears the floating tab bar.
+    const strip = await home.getByTestId('partners').boundingBox()
+    const bar = await page.getByRole('navigation', { name: 'التنقل' }).boundingBox()
+    expect(strip && bar && strip.y + strip.height <= bar.y).toBe(true)
+    await page.screenshot({ path: `${SHOTS}/home-lower.png` })
+
+    await home.getByText('ابحث عن مطعم، منتج…').click()
+    await expect(page.getByRole('heading', { name: 'بحث' })).toBeVisible()
+    await page.getByRole('button', { name: 'رجوع' }).click()
+    await expect(page.getByRole('heading', { name: 'بحث' })).toBeHidden()
+
+    await home.getByRole('button', { name: 'الإشعارات' }).click()
+    await expect(page.getByText('ما فيه إشعارات جديدة')).toBeVisible()
+  })
+})
+
+test('greets with the launch stories, then a coupon offer once they closed', async ({ page }) => {
   await page.goto('/')
   const home = page.getByRole('region', { name: 'الرئيسية' })
-  await expect(home.getByTestId('banner').first()).toBeVisible({ timeout: 15_000 })
-  await expect(home.getByRole('heading', { name: 'المميز' })).toBeVisible()
-  await expect(home.getByText('حدد عنوانك')).toBeVisible()
-  await expect(home.getByText('تتبع مباشر')).toBeVisible()
-  await expect(home.getByTestId('mini-card').first()).toBeVisible()
+  await expect(home.getByRole('heading', { name: 'المميز' })).toBeVisible({ timeout: 15_000 })
 
-  // Nothing of the first screen may move once its pictures arrive.
-  const before = await home.getByRole('heading', { name: 'المميز' }).boundingBox()
-  await page.waitForLoadState('networkidle')
-  const after = await home.getByRole('heading', { name: 'المميز' }).boundingBox()
-  expect(after?.y).toBe(before?.y)
-  await page.screenshot({ path: `${SHOTS}/home.png` })
-  await home.getByTestId('banner').first().screenshot({ path: `${SHOTS}/home-banner.png` })
+  // The launch stories come first, in the story viewer.
+  const close = page.getByRole('button', { name: 'إغلاق', exact: true })
+  await expect(close).toHaveCount(1, { timeout: 10_000 })
+  await page.screenshot({ path: `${SHOTS}/home-launch.png` })
+  const viewer = await close.elementHandle()
+  await close.click()
+  await viewer?.waitForElementState('hidden')
 
-  await home.getByRole('heading', { name: 'المميز' }).scrollIntoViewIfNeeded()
-  await expect(home.getByTestId('partners')).toBeVisible()
-  await home.getByTestId('partners').scrollIntoViewIfNeeded()
-  await page.screenshot({ path: `${SHOTS}/home-lower.png` })
-
-  // The products tab of the featured row.
-  await home.getByRole('tab', { name: 'منتجات' }).click()
-  await expect(home.getByRole('tab', { name: 'منتجات' })).toHaveAttribute('aria-selected', 'true')
-  await page.screenshot({ path: `${SHOTS}/home-products.png` })
-
-  await home.getByText('ابحث عن مطعم، منتج…').click()
-  await expect(page.getByRole('heading', { name: 'بحث' })).toBeVisible()
-  await page.getByRole('button', { name: 'رجوع' }).click()
-  await expect(page.getByRole('heading', { name: 'بحث' })).toBeHidden()
+  // Then one coupon offer, once the viewer has closed.
+  await expect(close).toHaveCount(1, { timeout: 10_000 })
+  await expect(close).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/home-coupon.png` })
+  await close.click()
+  await expect(close).toHaveCount(0)
 })

@@ -66,6 +66,8 @@ export function _ReelsBand({ stories }: { stories: readonly JsonObject[] }) {
           padding: '9px 10px',
           overflowX: 'auto',
           scrollbarWidth: 'none',
+          // The row fades out where it meets the words rather than being cut by them.
+          maskImage: 'linear-gradient(to left, transparent 0, #000 14px)',
         }}
       >
         {stories.map((s, i) => (
