@@ -15,10 +15,14 @@ export interface Journey {
 const STORE = 'مشاوي النخيل'
 const PRODUCT = 'كفتة بالطحينة'
 
+// What is timed finds its elements with plain CSS selectors: a role query computes the roles and
+// names of every element in the page, which is the harness's work, not the app's, and on a
+// throttled CPU it is long enough to show up among the tasks being counted.
 const home = (page: Page) => page.getByRole('region', { name: 'الرئيسية' })
 const top = (page: Page): Locator => page.locator('.vv-page').last()
-const sheet = (page: Page) =>
-  page.getByRole('dialog').filter({ has: page.getByRole('button', { name: /^(أضف للسلة|اختر من)/ }) })
+const storeCard = (page: Page) => top(page).locator(`[data-testid="store-card"][aria-label="${STORE}"]`)
+const productCard = (page: Page) => page.locator(`.vv-page article[aria-label="${PRODUCT}"]`)
+const sheet = (page: Page) => page.locator('[role="dialog"]').filter({ hasText: /أضف للسلة|اختر من/ })
 
 async function backToHome(page: Page) {
   while ((await page.locator('.vv-page').count()) > 0) {
@@ -30,13 +34,13 @@ async function backToHome(page: Page) {
 
 async function openRestaurants(page: Page) {
   await home(page).getByRole('button', { name: 'مطاعم', exact: true }).click()
-  await top(page).getByRole('button', { name: STORE, exact: true }).waitFor()
+  await storeCard(page).waitFor()
 }
 
 async function openStore(page: Page) {
-  await top(page).getByRole('button', { name: STORE, exact: true }).click()
-  await page.getByRole('heading', { level: 1, name: STORE }).waitFor()
-  await page.getByRole('article', { name: PRODUCT }).waitFor()
+  await storeCard(page).click()
+  await top(page).locator('h1', { hasText: STORE }).waitFor()
+  await productCard(page).waitFor()
 }
 
 export const journeys: Journey[] = [
@@ -49,19 +53,29 @@ export const journeys: Journey[] = [
       await page.getByTestId('store-card').nth(20).waitFor()
     },
     async run(page) {
-      const box = top(page)
-      await box.hover({ position: { x: 195, y: 420 } })
-      for (let i = 0; i < 80; i++) {
-        await page.mouse.wheel(0, 500)
-        await page.waitForTimeout(50)
-        const atEnd = await page.evaluate(() => {
-          const el = [...document.querySelectorAll('.vv-page:last-of-type *')].find(
-            (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY === 'auto',
-          )
-          return el === undefined || el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+      await top(page).hover({ position: { x: 195, y: 420 } })
+      // The scroll box is found once, so that each step reads only its position.
+      const height = await page.evaluate(() => {
+        const el = [...document.querySelectorAll('.vv-page:last-of-type *')].find(
+          (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY === 'auto',
+        )
+        ;(window as unknown as { __benchScroller?: Element }).__benchScroller = el
+        return el?.scrollHeight ?? 0
+      })
+      if (height === 0) throw new Error('the directory has no scroll box')
+      // Wheel steps about as long as a finger's swipe moves the list in a frame or two.
+      let reached = 0
+      for (let i = 0; i < 400; i++) {
+        await page.mouse.wheel(0, 240)
+        await page.waitForTimeout(40)
+        const at = await page.evaluate(() => {
+          const el = (window as unknown as { __benchScroller: Element }).__benchScroller
+          return { top: el.scrollTop, end: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 }
         })
-        if (atEnd) break
+        reached = at.top
+        if (at.end) break
       }
+      if (reached < height / 2) throw new Error(`the directory scrolled only to ${reached} of ${height} px`)
     },
     cleanup: backToHome,
   },
@@ -77,7 +91,7 @@ export const journeys: Journey[] = [
     label: 'opening and closing the product sheet',
     inRound: true,
     async run(page) {
-      await page.getByRole('article', { name: PRODUCT }).click()
+      await productCard(page).click()
       await sheet(page).waitFor()
       await page.goBack()
       await sheet(page).waitFor({ state: 'hidden' })
@@ -88,13 +102,13 @@ export const journeys: Journey[] = [
     label: 'opening checkout',
     inRound: true,
     async prepare(page) {
-      await page.getByRole('article', { name: PRODUCT }).click()
+      await productCard(page).click()
       await sheet(page).getByRole('button', { name: /^أضف للسلة/ }).click()
       await sheet(page).waitFor({ state: 'hidden' })
     },
     async run(page) {
-      await page.getByRole('region', { name: 'السلة' }).getByRole('button').last().click()
-      await page.getByRole('heading', { name: 'ملخص الطلب' }).waitFor()
+      await top(page).locator('[role="region"][aria-label="السلة"] button').last().click()
+      await top(page).locator('h1', { hasText: 'ملخص الطلب' }).waitFor()
     },
     cleanup: backToHome,
   },

@@ -62,16 +62,11 @@ async function newPage(
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  // Long tasks and the moments the splash, the shell and the home content first show.
+  // The moments the splash, the shell and the home content first show.
   // (A string, not a function: the TypeScript loader would wrap named functions in a helper
   // that does not exist in the page.)
   await page.addInitScript(`
-    window.__bench = { longTasks: [], marks: {} };
-    try {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration);
-      }).observe({ entryTypes: ['longtask'] });
-    } catch (e) {}
+    window.__bench = { marks: {} };
     const watch = { splash: '[data-testid="splash"]', shell: 'nav.vv-navbar', home: '[data-testid="banner"]' };
     new MutationObserver(() => {
       for (const [k, sel] of Object.entries(watch)) {
@@ -84,11 +79,40 @@ async function newPage(
   return { page, cdp }
 }
 
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  ts: number
+  dur?: number
+  args?: { name?: string }
+}
+
+/**
+ * The main-thread tasks longer than 50 ms while `action` ran, from a trace. The Long Tasks API
+ * would miss most of them: it leaves out the rendering steps (style, layout, paint) that follow
+ * script, which is where scrolling and big new pages spend their time.
+ */
 async function longTasksDuring(page: Page, action: () => Promise<void>): Promise<{ longest: number; over50: number }> {
-  await page.evaluate(() => ((window as unknown as { __bench: { longTasks: number[] } }).__bench.longTasks = []))
+  const browser = page.context().browser()!
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'] })
+  await page.evaluate(() => performance.mark('bench-from'))
   await action()
   await page.waitForTimeout(300)
-  const tasks = await page.evaluate(() => (window as unknown as { __bench: { longTasks: number[] } }).__bench.longTasks)
+  await page.evaluate(() => performance.mark('bench-to'))
+  const { traceEvents: events } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
+  const from = events.find((e) => e.name === 'bench-from')
+  const to = events.find((e) => e.name === 'bench-to')
+  if (from === undefined || to === undefined) throw new Error('the trace lost its marks')
+  // The page's main thread: the renderer's main thread of the process that recorded the marks.
+  const main = events.find((e) => e.name === 'thread_name' && e.pid === from.pid && e.args?.name === 'CrRendererMain')
+  const tasks = events
+    .filter(
+      (e) =>
+        e.name === 'RunTask' && e.ph === 'X' && e.pid === from.pid && e.tid === (main?.tid ?? from.tid) && e.ts >= from.ts && e.ts <= to.ts,
+    )
+    .map((e) => (e.dur ?? 0) / 1000)
   return { longest: tasks.length ? Math.max(...tasks) : 0, over50: tasks.filter((t) => t > 50).length }
 }
 
