@@ -67,13 +67,13 @@ async function publicOrder(request: APIRequestContext, dataUrl: string, token: s
 const ANON_KEY =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJ2ZWxtb3JhLXNpbSIsInJvbGUiOiJhbm9uIiwiZXhwIjoyMDgxNDYyNDAwLCJyZWYiOiJ2dnZ2diJ9.sZlsk3oRMImlR1IJDMwdnIuiAO-DalCryAtPTyoAfIs'
 
-test.beforeEach(async ({ context, page }) => {
+test.beforeEach(async ({ context }) => {
   // No tile server here: the map must work without its tiles.
   await context.route('https://tile.openstreetmap.org/**', (route) => route.abort())
-  // The home page's launch stories and coupon offers are not what these journeys are about.
-  const popupClose = page.getByRole('button', { name: 'إغلاق', exact: true }).first()
-  await page.addLocatorHandler(popupClose, (close) => close.click())
 })
+
+// The home page's launch stories and coupon offers are not what these journeys are about.
+test.use({ popups: false })
 
 test('signed out: a delivery by distance with two coupons, signing in on the way, paid on receipt', async ({
   page,

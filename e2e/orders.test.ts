@@ -2,6 +2,9 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots'
+
+// The home page's launch stories and coupon offers are not what these journeys are about.
+test.use({ popups: false })
 // A number of its own, so that no other journey shares its account or orders.
 const PHONE = '0500000941'
 const STORE = 'burger-hittin'
@@ -98,10 +101,6 @@ test('an order followed on home, on its page, by push and in the orders tab', as
     data: { token: pushToken, order: token },
   })
   expect(subscribed.status()).toBe(200)
-
-  // The home page's launch stories and coupon offer are not what this journey is about.
-  const popupClose = page.getByRole('button', { name: 'إغلاق', exact: true }).first()
-  await page.addLocatorHandler(popupClose, (close) => close.click())
 
   const stream = page.waitForResponse((r) => r.url().includes('/dev/push/stream'))
   await page.goto('/')
@@ -211,9 +210,6 @@ test('an order placed at checkout shows on home at once, and its pushes reach th
 }) => {
   test.setTimeout(120_000)
   const phone = '0500000942'
-  const popupClose = page.getByRole('button', { name: 'إغلاق', exact: true }).first()
-  await page.addLocatorHandler(popupClose, (close) => close.click())
-
   await page.goto('/')
   const home = page.getByRole('region', { name: 'الرئيسية' })
   await home.getByRole('button', { name: 'مطاعم' }).click()
