@@ -5,6 +5,7 @@ import { fakeDevice } from '../../platform/fake'
 import { fakeBackend, renderScreen } from '../../test/render'
 import type { JsonObject } from '../../ui/json'
 import { StoreCard } from './store-card'
+import { StoreLogo } from './store-logo'
 
 // The store page's code loads on the first tap; transforming it takes a while in a test run.
 const OPENS = { timeout: 5000 }
@@ -92,5 +93,31 @@ describe('the card', () => {
     expect(await device.kv.getStringList('favorites')).toEqual([])
     await act(() => vi.advanceTimersByTimeAsync(50))
     expect(storeRequests()).toEqual([])
+  })
+})
+
+describe('pictures', () => {
+  it('a cover or logo that fails to load gives way to its placeholder, never a broken picture', async () => {
+    const { el } = await card({ open_now: true, cover: '/c.jpg', logo: '/l.png' })
+    const [cover, logo] = [...el.querySelectorAll('img')]
+    expect(cover?.getAttribute('loading')).toBe('lazy')
+    fireEvent.error(cover as HTMLImageElement)
+    fireEvent.error(logo as HTMLImageElement)
+    expect(el.querySelectorAll('img')).toHaveLength(0)
+    // the cover's pale tile and the logo's storefront mark
+    expect(el.querySelectorAll('svg[data-testid="ImageOutlinedIcon"]')).toHaveLength(1)
+    expect(el.querySelectorAll('svg[data-testid="StorefrontRoundedIcon"]')).toHaveLength(1)
+  })
+
+  it.each([
+    [undefined, false],
+    ['/logo.png', true],
+  ])('the store logo %s shows a picture: %s, at the size asked', async (logo, picture) => {
+    renderScreen(<StoreLogo logo={logo} size={52} />)
+    const circle = screen.getByTestId('store-logo')
+    expect(circle.style.width).toBe('52px')
+    expect(circle.querySelector('img') !== null).toBe(picture)
+    if (picture) fireEvent.error(circle.querySelector('img') as HTMLImageElement)
+    expect(circle.querySelector('svg[data-testid="StorefrontRoundedIcon"]')).not.toBeNull()
   })
 })
