@@ -112,7 +112,12 @@ export function AddressEditor({ existing }: { existing?: Address }) {
         <Typography variant="body2" color="text.secondary" sx={{ mt: -0.5, fontSize: 13 }}>
           اضغط على الخريطة لتحديد باب بيتك بالضبط
         </Typography>
-        <div role="group" aria-label="اسم سريع" style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+        {/* Above the next field's raised label, which the chips' touch areas reach over. */}
+        <div
+          role="group"
+          aria-label="اسم سريع"
+          style={{ display: 'flex', gap: 8, flexWrap: 'wrap', position: 'relative', zIndex: 2 }}
+        >
           {LABELS.map((chip) => {
             const selected = label === chip
             return (
@@ -120,6 +125,7 @@ export function AddressEditor({ existing }: { existing?: Address }) {
                 key={chip}
                 label={chip}
                 clickable
+                className="vv-hit"
                 color={selected ? 'primary' : 'default'}
                 variant={selected ? 'filled' : 'outlined'}
                 aria-pressed={selected}

@@ -50,7 +50,7 @@ export function AddressCard({ s }: { s: CheckoutState }) {
     <CheckoutCard
       title="عنوان التوصيل"
       action={
-        <Button size="small" onClick={() => void s.changeAddress()} sx={{ fontWeight: 700 }}>
+        <Button size="small" className="vv-hit" onClick={() => void s.changeAddress()} sx={{ fontWeight: 700 }}>
           {address === undefined ? 'إضافة' : 'تغيير'}
         </Button>
       }
@@ -105,11 +105,12 @@ export function AddressCard({ s }: { s: CheckoutState }) {
             {status.text}
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
-            <Button size="small" startIcon={<MyLocationRounded />} onClick={() => void s.locate()}>
+            <Button size="small" className="vv-hit" startIcon={<MyLocationRounded />} onClick={() => void s.locate()}>
               موقعي الحالي
             </Button>
             <Button
               size="small"
+              className="vv-hit"
               startIcon={<MapRounded />}
               onClick={() => s.rebuild(() => (s.showMap = !s.showMap))}
             >

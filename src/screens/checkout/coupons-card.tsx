@@ -144,7 +144,13 @@ function _CouponChip({
         <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{title}</Typography>
         <Typography sx={{ color: mutedGrey, fontSize: 11 }}>{subtitle}</Typography>
       </Box>
-      <IconButton aria-label="إزالة" title="إزالة" onClick={onRemove} sx={{ minWidth: 36, minHeight: 36 }}>
+      <IconButton
+        aria-label="إزالة"
+        title="إزالة"
+        className="vv-hit"
+        onClick={onRemove}
+        sx={{ minWidth: 36, minHeight: 36 }}
+      >
         <CloseRounded sx={{ fontSize: 18 }} />
       </IconButton>
     </Box>

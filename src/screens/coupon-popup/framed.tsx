@@ -89,6 +89,7 @@ export function FramedOffer({ offer, now, onCopy, close }: FramedProps) {
           </bdi>
           <Button
             variant="contained"
+            className="vv-hit"
             onClick={() => void onCopy(code)}
             sx={{
               flex: 'none',
@@ -172,6 +173,7 @@ const _Header = function Header({ offer, close }: { offer: JsonObject; close: ()
         type="button"
         aria-label="إغلاق"
         title="إغلاق"
+        className="vv-hit"
         onClick={close}
         style={{
           position: 'absolute',

@@ -135,6 +135,7 @@ export const _FramelessAd = function FramelessAd({ offer, onTap, close }: AdProp
           type="button"
           aria-label="إغلاق"
           title="إغلاق"
+          className="vv-hit"
           onClick={close}
           style={{
             position: 'absolute',

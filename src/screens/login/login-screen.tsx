@@ -149,10 +149,10 @@ function _CodeStep({ s }: { s: SignIn }) {
         {s.busy ? '...' : 'تأكيد'}
       </Button>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <Button onClick={() => void s.start()} disabled={s.busy}>
+        <Button className="vv-hit" onClick={() => void s.start()} disabled={s.busy}>
           إعادة إرسال الرمز
         </Button>
-        <Button onClick={s.changeNumber} color="inherit">
+        <Button className="vv-hit" onClick={s.changeNumber} color="inherit">
           تغيير الرقم
         </Button>
       </div>

@@ -110,7 +110,7 @@ const _DeleteDialog = function DeleteDialog({
         )}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
-        <Button onClick={() => close()} disabled={busy}>
+        <Button className="vv-hit" onClick={() => close()} disabled={busy}>
           تراجع
         </Button>
         <Button

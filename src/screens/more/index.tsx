@@ -90,6 +90,7 @@ export function MoreScreen() {
           </h1>
           <ButtonBase
             aria-label="الأسئلة الشائعة"
+            className="vv-hit"
             onClick={() => void showFaqSheet()}
             sx={{
               width: 40,
@@ -130,6 +131,7 @@ export function MoreScreen() {
               </Button>
             ) : (
               <Button
+                className="vv-hit"
                 onClick={() => void openLogin()}
                 endIcon={<ChevronLeftRounded />}
                 sx={{ flexShrink: 0, color: brandNavy, bgcolor: 'rgba(14,47,120,0.06)', px: 2 }}
@@ -212,6 +214,7 @@ export function MoreScreen() {
           {signedIn && (
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <Button
+                className="vv-hit"
                 onClick={() => void confirmDelete()}
                 sx={{ color: _red, textDecoration: 'underline', fontWeight: 700 }}
               >

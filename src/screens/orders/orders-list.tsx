@@ -30,6 +30,7 @@ export const _PillTabs = function PillTabs({
           <ButtonBase
             key={label}
             role="tab"
+            className="vv-hit"
             id={`orders-tab-${i}`}
             aria-selected={on}
             aria-controls="orders-panel"

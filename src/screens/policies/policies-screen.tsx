@@ -51,7 +51,8 @@ export function PoliciesScreen() {
             variant={policies.length > 3 ? 'scrollable' : 'fullWidth'}
             scrollButtons={false}
             aria-label="السياسات"
-            slotProps={{ indicator: { sx: { bgcolor: _accent, height: 3, borderRadius: 3 } } }}
+            // The indicator lies over the tabs' lower edge; taps there go to the tab.
+            slotProps={{ indicator: { sx: { bgcolor: _accent, height: 3, borderRadius: 3, pointerEvents: 'none' } } }}
           >
             {policies.map((p, i) => (
               <Tab

@@ -60,6 +60,7 @@ export function _CatChip({
   return (
     <ButtonBase
       aria-pressed={selected}
+      className="vv-hit"
       onClick={onTap}
       sx={{
         flex: 'none',

@@ -122,6 +122,7 @@ export function _ProductCard({ storeSlug, cartKey, storeName, product, profile, 
           </Typography>
           <ButtonBase
             aria-label="معلومات الصنف"
+            className="vv-hit"
             onClick={own(() => void _showItemInfo(product, profile))}
             sx={{
               flex: 'none',
@@ -132,8 +133,6 @@ export function _ProductCard({ storeSlug, cartKey, storeName, product, profile, 
               color: brandNavy,
               fontSize: 13,
               fontWeight: 900,
-              // A larger touch target than the drawn circle.
-              '&::after': { content: '""', position: 'absolute', inset: -11 },
             }}
           >
             !
@@ -155,6 +154,7 @@ export function _ProductCard({ storeSlug, cartKey, storeName, product, profile, 
         </Typography>
         <Box sx={{ mt: 'auto' }}>
           <ButtonBase
+            className="vv-hit"
             onClick={own(open)}
             sx={{
               height: 28,
@@ -216,6 +216,7 @@ export function _ProductCard({ storeSlug, cartKey, storeName, product, profile, 
         </Box>
         <ButtonBase
           aria-label={`أضف ${product.name}`}
+          className="vv-hit"
           onClick={own(open)}
           sx={{
             position: 'absolute',
@@ -272,6 +273,7 @@ export function _RoundBtn({
     <ButtonBase
       aria-label={label}
       aria-pressed={pressed}
+      className="vv-hit"
       onClick={onTap}
       sx={{
         width: 30,

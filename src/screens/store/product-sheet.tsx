@@ -136,6 +136,7 @@ export function ProductSheet({ cartKey, product, storeName, close }: ProductShee
                   key={i}
                   label={<bdi>{variantChipText(v, i)}</bdi>}
                   clickable
+                  className="vv-hit"
                   aria-pressed={i === variant}
                   color={i === variant ? 'primary' : 'default'}
                   variant={i === variant ? 'filled' : 'outlined'}

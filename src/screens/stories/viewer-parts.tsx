@@ -122,6 +122,7 @@ function _RoundButton({
       type="button"
       aria-label={label}
       title={label}
+      className="vv-hit"
       onPointerDown={ownPointer}
       onClick={onClick}
       style={{
