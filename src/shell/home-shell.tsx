@@ -5,6 +5,7 @@ import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
 import GridViewRounded from '@mui/icons-material/GridViewRounded'
 import { shellTab, useValue } from '../state'
 import { brandNavy, brandOrange } from '../brand'
+import { COVERED } from '../ui/navigator'
 import { HomeScreen } from '../screens/home'
 import { OrdersScreen } from '../screens/orders'
 import { DirectoryScreen } from '../screens/directory'
@@ -43,7 +44,10 @@ function _NavItem({
       style={{ color: selected ? brandOrange : brandNavy }}
     >
       <span style={{ opacity: selected ? 1 : 0.75, display: 'flex' }}>{icon}</span>
-      <span style={{ fontSize: 12, fontWeight: selected ? 700 : 500 }}>{label}</span>
+      {/* The brand orange is too light for small text on white: the label takes its darker shade. */}
+      <span style={{ fontSize: 12, fontWeight: selected ? 700 : 500, color: selected ? '#B35C00' : undefined }}>
+        {label}
+      </span>
     </button>
   )
 }
@@ -64,7 +68,7 @@ export function HomeShell() {
           aria-label={t.label}
           hidden={false}
           inert={i !== tab}
-          style={i === tab ? undefined : { visibility: 'hidden' }}
+          style={i === tab ? undefined : COVERED}
         >
           {t.screen}
         </section>

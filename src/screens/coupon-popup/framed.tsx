@@ -106,7 +106,7 @@ export function FramedOffer({ offer, now, onCopy, close }: FramedProps) {
           </Button>
         </div>
         {end !== undefined && (
-          <div style={{ marginTop: -4, color: '#8A8F9C', fontSize: 12.5, textAlign: 'center' }}>
+          <div style={{ marginTop: -4, color: '#6B7285', fontSize: 12.5, textAlign: 'center' }}>
             {'ينتهي '}
             <bdi dir="ltr">{end.date}</bdi>
             {end.note}

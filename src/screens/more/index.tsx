@@ -25,7 +25,8 @@ import { signOutEverywhere } from './sign-out'
 import { profilePhone, profilePoints, useProfile } from './use-profile'
 
 const _orange = '#F2A20C'
-const _red = '#D9534F'
+// One shade darker than the dialog's red: the small underlined text must read on the page's grey.
+const _red = '#C9302C'
 const _muted = '#6B7280'
 const _card = {
   background: '#fff',

@@ -79,7 +79,7 @@ export const _Steps = function Steps({ order }: { order: JsonObject }) {
                   fontSize: 11,
                   lineHeight: 1.3,
                   textAlign: 'center',
-                  color: done ? ink : '#9AA0AC',
+                  color: done ? ink : '#6B7285',
                   fontWeight: i === current ? 700 : 400,
                   paddingInline: 2,
                 }}
