@@ -43,6 +43,7 @@ export function _Bars({ count, valueOf, current, running, remainingMs, version }
       {Array.from({ length: count }, (_, j) => (
         <_Bar
           key={j}
+          label={`القصة ${j + 1} من ${count}`}
           value={valueOf(j)}
           running={j === current && running}
           remainingMs={remainingMs}
@@ -54,11 +55,13 @@ export function _Bars({ count, valueOf, current, running, remainingMs, version }
 }
 
 const _Bar = function Bar({
+  label,
   value,
   running,
   remainingMs,
   version,
 }: {
+  label: string
   value: number
   running: boolean
   remainingMs: number
@@ -79,6 +82,7 @@ const _Bar = function Bar({
   return (
     <div
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
