@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type ErrorInfo,
   type ReactNode,
 } from 'react'
@@ -81,6 +82,9 @@ export function nav(): NavigatorHandle {
 }
 
 let nextId = 1
+
+/** How a layer under the top opaque page is kept: mounted, but not drawn. */
+export const COVERED: CSSProperties = { contentVisibility: 'hidden' }
 
 /** Every open page and sheet holds one back-button layer (a history entry in the browser). */
 export function trackBackLayer(): () => void {
@@ -187,6 +191,9 @@ export function RootNavigator({ first }: { first: ReactNode }) {
 
   // Only the top page, and any see-through pages above the topmost opaque one, need painting;
   // the others stay mounted but hidden, so they keep their state without costing frames.
+  // `content-visibility: hidden` rather than `visibility: hidden`: the browser then skips their
+  // style, layout and paint altogether and keeps what it had worked out, where `visibility`
+  // would restyle every element beneath on each change and still lay them all out.
   let topOpaque = -1
   for (let i = entries.length - 1; i >= 0; i--) {
     if (!entries[i]?.options.transparent) {
@@ -199,7 +206,7 @@ export function RootNavigator({ first }: { first: ReactNode }) {
     <>
       <div
         className="vv-layer"
-        style={{ visibility: topOpaque >= 0 ? 'hidden' : undefined }}
+        style={topOpaque >= 0 ? COVERED : undefined}
         inert={entries.length > 0}
       >
         <PageBoundary>{first}</PageBoundary>
@@ -210,7 +217,7 @@ export function RootNavigator({ first }: { first: ReactNode }) {
           className={e.options.instant || e.options.transparent ? 'vv-page vv-instant' : 'vv-page'}
           style={{
             zIndex: 10 + i,
-            visibility: i < topOpaque ? 'hidden' : undefined,
+            ...(i < topOpaque ? COVERED : undefined),
             background: e.options.transparent ? 'transparent' : undefined,
           }}
           inert={i < entries.length - 1}
