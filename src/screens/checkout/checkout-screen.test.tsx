@@ -161,18 +161,28 @@ describe('delivery point and quotes', () => {
     expect(row('التوصيل')).toBe('10 ر.س')
   })
 
-  it('keeps the previous quote and shows the failure when a quote fails', async () => {
+  it('prices no point with the quote of another when its own quote fails, until a new point is quoted', async () => {
     let calls = 0
     const { device } = await openCheckoutPage({
       doc: storeDoc({ distance: {}, carriers: [] }),
       addresses: [HOME],
-      routes: { [QUOTE]: () => (++calls === 1 ? { json: { ok: true, km: 1, price: 7 } } : { status: 500, json: { error: 'boom' } }) },
+      routes: {
+        [QUOTE]: () =>
+          ++calls === 2 ? { status: 500, json: { error: 'boom' } } : { json: { ok: true, km: calls, price: 7 } },
+      },
     })
     await screen.findByText('المسافة 1 كم')
     device.location.position = { lat: 24.7, lng: 46.7, accuracy: 5 }
     fireEvent.click(screen.getByRole('button', { name: 'موقعي الحالي' }))
     await screen.findByText('صار خطأ، حاول مرة ثانية')
+    expect(row('التوصيل')).toBe('حدد موقعك')
+    expect(screen.getByRole('status').textContent).toBe('حدد موقعك على الخريطة عشان نحسب التوصيل')
+
+    device.location.position = { lat: 24.71, lng: 46.71, accuracy: 5 }
+    fireEvent.click(screen.getByRole('button', { name: 'موقعي الحالي' }))
+    await screen.findByText('المسافة 3 كم')
     expect(row('التوصيل')).toBe('7 ر.س')
+    expect(screen.queryByText('صار خطأ، حاول مرة ثانية')).toBeNull()
   })
 
   it('asks for the location permission once, and says how to go on when it is refused', async () => {

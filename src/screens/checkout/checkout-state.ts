@@ -223,9 +223,11 @@ export class CheckoutState {
   }
 
   async setPoint(point: GeoPoint): Promise<void> {
+    // A new point is a new question: what went wrong with the last one no longer holds.
     this.rebuild(() => {
       this.deliveryPoint = point
       this.quoting = true
+      this.error = undefined
     })
     // Quotes are not cancelled and can overlap: only the answer for the point still chosen when
     // it arrives may price the order.
@@ -234,7 +236,12 @@ export class CheckoutState {
       const quote = await Api.deliveryQuote(this.slug, this.branch, point.lat, point.lng)
       if (current()) this.rebuild(() => (this.quote = quote))
     } catch (error) {
-      if (current()) this.rebuild(() => (this.error = friendlyError(error)))
+      // The quote on hand was for the previous point: this point has no price until one comes.
+      if (current())
+        this.rebuild(() => {
+          this.quote = undefined
+          this.error = friendlyError(error)
+        })
     } finally {
       if (current()) this.rebuild(() => (this.quoting = false))
     }
