@@ -1,43 +1,41 @@
 // One line of text scaled down, never up, until it fits the width of its box.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react'
+
+const BOX: CSSProperties = { display: 'flex', justifyContent: 'center', width: '100%', overflow: 'hidden' }
+const LINE: CSSProperties = { flex: 'none', whiteSpace: 'nowrap', transformOrigin: 'center' }
 
 export function FitText({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   const box = useRef<HTMLSpanElement>(null)
   const line = useRef<HTMLSpanElement>(null)
-  const [scale, setScale] = useState(1)
 
   useLayoutEffect(() => {
     const b = box.current
     const l = line.current
     if (b === null || l === null) return
+    // The scale is written straight onto the line: it changes nothing React draws.
     const fit = () => {
       const need = l.scrollWidth
       const room = b.clientWidth
-      setScale(need > room && need > 0 ? room / need : 1)
+      l.style.transform = need > room && need > 0 ? `scale(${room / need})` : ''
     }
-    fit()
-    if (typeof ResizeObserver === 'undefined') return
+    if (typeof ResizeObserver === 'undefined') {
+      fit()
+      return
+    }
+    // Measured when the browser has laid the line out anyway, and again whenever the room or
+    // the text changes width: reading the widths here would lay out the whole page at once, and
+    // a card the browser skips until it comes near the view would be laid out for nothing.
     const ro = new ResizeObserver(fit)
     ro.observe(b)
+    ro.observe(l)
     return () => ro.disconnect()
-  }, [children])
+  }, [])
 
   return (
     // Centred in a flex box, a line that is too wide overflows both sides equally, so scaling it
     // about its centre brings it back inside.
-    <span
-      ref={box}
-      style={{ display: 'flex', justifyContent: 'center', width: '100%', overflow: 'hidden', ...style }}
-    >
-      <span
-        ref={line}
-        style={{
-          flex: 'none',
-          whiteSpace: 'nowrap',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: 'center',
-        }}
-      >
+    <span ref={box} style={style === undefined ? BOX : { ...BOX, ...style }}>
+      <span ref={line} style={LINE}>
         {children}
       </span>
     </span>

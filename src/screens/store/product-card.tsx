@@ -1,8 +1,9 @@
 // One product of the menu: picture, name, description, price and the ways into its sheet.
-import type { ReactNode } from 'react'
-import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
-import Typography from '@mui/material/Typography'
+//
+// Drawn with plain elements and fixed style objects rather than MUI's styled components: a menu
+// holds dozens of cards, and each styled element would work out, hash and look up its styles on
+// every drawing of the page, which made opening a store a long task on a mid-range phone.
+import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react'
 import AddRounded from '@mui/icons-material/AddRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
@@ -21,9 +22,170 @@ import { showProductSheet } from './product-sheet-open'
 export const CLOSED_SNACK = 'المطعم مغلق الحين'
 
 const HEIGHT = 112
+const PADDING = 10
 const PALE = '#E9ECF5'
 const BEIGE = '#F3F0EC'
 const RED = '#D32F2F'
+
+const CENTRED: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' }
+/** What MUI's ButtonBase resets on a <button>. */
+const BUTTON: CSSProperties = {
+  ...CENTRED,
+  display: 'inline-flex',
+  position: 'relative',
+  boxSizing: 'border-box',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  outline: 0,
+  background: 'transparent',
+  color: 'inherit',
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  appearance: 'none',
+  WebkitTapHighlightColor: 'transparent',
+}
+
+const S = {
+  card: {
+    display: 'flex',
+    gap: 12,
+    padding: PADDING,
+    background: '#fff',
+    borderRadius: 20,
+    boxShadow: '0 2px 10px rgba(14,47,120,0.07)',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    // Cards away from the view are laid out and painted only when they come near it.
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${HEIGHT + 2 * PADDING}px`,
+  },
+  priceColumn: {
+    width: 54,
+    flex: 'none',
+    height: HEIGHT,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  logo: {
+    ...CENTRED,
+    position: 'relative',
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    overflow: 'hidden',
+    background: BEIGE,
+  },
+  logoMark: { fontSize: 24, color: brandNavy },
+  prices: { width: '100%', textAlign: 'center', paddingBottom: 4 },
+  was: { fontSize: 11.5, color: '#8A90A0', textDecoration: 'line-through' },
+  middle: { flex: 1, minWidth: 0, height: HEIGHT, display: 'flex', flexDirection: 'column' },
+  titleRow: { display: 'flex', alignItems: 'center', gap: 6 },
+  title: {
+    margin: 0,
+    minWidth: 0,
+    fontSize: 15.5,
+    fontWeight: 800,
+    lineHeight: 1.5,
+    color: ink,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  info: {
+    ...BUTTON,
+    flex: 'none',
+    width: 22,
+    height: 22,
+    borderRadius: '50%',
+    background: '#DCE7FA',
+    color: brandNavy,
+    fontSize: 13,
+    fontWeight: 900,
+  },
+  description: {
+    margin: '2px 0 0',
+    fontSize: 12.5,
+    lineHeight: 1.55,
+    color: '#6B7285',
+    display: '-webkit-box',
+    WebkitLineClamp: 3,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  more: {
+    ...BUTTON,
+    height: 28,
+    padding: '0 10px',
+    gap: 2,
+    borderRadius: 10,
+    border: '1px solid rgba(14,47,120,0.22)',
+    color: brandNavy,
+    fontSize: 12.5,
+    fontWeight: 700,
+  },
+  chevron: { fontSize: 18 },
+  picture: {
+    position: 'relative',
+    width: 112,
+    height: HEIGHT,
+    flex: 'none',
+    borderRadius: 16,
+    overflow: 'hidden',
+    background: PALE,
+  },
+  initial: {
+    ...CENTRED,
+    position: 'absolute',
+    inset: 0,
+    fontSize: 44,
+    fontWeight: 800,
+    color: brandNavy,
+  },
+  heart: { position: 'absolute', top: 6, insetInlineEnd: 6 },
+  round: {
+    ...BUTTON,
+    width: 30,
+    height: 30,
+    borderRadius: '50%',
+    background: '#fff',
+    boxShadow: '0 1px 4px rgba(0,0,0,0.16)',
+  },
+  roundIcon: { fontSize: 17 },
+  add: {
+    ...BUTTON,
+    position: 'absolute',
+    bottom: 6,
+    insetInlineEnd: 6,
+    width: 34,
+    height: 34,
+    borderRadius: 11,
+    color: '#fff',
+  },
+  addOpen: { background: brandOrange, boxShadow: '0 3px 8px rgba(247,147,30,0.4)' },
+  addClosed: { background: '#A3A8B4', boxShadow: 'none' },
+  addIcon: { fontSize: 22 },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    insetInlineStart: 6,
+    padding: '1.6px 7.2px',
+    borderRadius: 999,
+    background: '#E53935',
+    color: '#fff',
+    fontSize: 11.5,
+    fontWeight: 800,
+  },
+} satisfies Record<string, CSSProperties>
+
+const PRICE: Record<'plain' | 'offer', CSSProperties> = {
+  plain: { fontSize: 14.5, fontWeight: 800, color: brandNavy },
+  offer: { fontSize: 14.5, fontWeight: 800, color: RED },
+}
+const HEART_COLOR = { on: { color: '#E53935' }, off: { color: '#616161' } }
 
 export interface ProductCardProps {
   storeSlug: string
@@ -32,6 +194,8 @@ export interface ProductCardProps {
   product: Product
   profile: StoreProfile
   closed: boolean
+  /** Whether the customer keeps this product among the favourites. */
+  favorite: boolean
 }
 
 /** Opens the product's sheet, or says why not when the store takes no orders now. */
@@ -40,252 +204,128 @@ export function openItem(closed: boolean, cartKey: string, product: Product, sto
   else void showProductSheet(cartKey, product, storeName)
 }
 
-export function _ProductCard({ storeSlug, cartKey, storeName, product, profile, closed }: ProductCardProps) {
-  const favorite = app.favItems.has(`${storeSlug}|${product.slug}`)
+/** The inner buttons act on their own; the rest of the card opens the item. */
+const own = (action: () => void) => (e: MouseEvent) => {
+  e.stopPropagation()
+  action()
+}
+
+/** Memoised: the page draws again on every cart or favourite change, and its cards rarely differ. */
+export const _ProductCard = memo(function ProductCard({
+  storeSlug,
+  cartKey,
+  storeName,
+  product,
+  profile,
+  closed,
+  favorite,
+}: ProductCardProps) {
   const was = oldPrice(product)
   const badge = offerBadge(product)
   const open = () => openItem(closed, cartKey, product, storeName)
-  // The inner buttons act on their own; the rest of the card opens the item.
-  const own = (action: () => void) => (e: { stopPropagation(): void }) => {
-    e.stopPropagation()
-    action()
-  }
 
   return (
-    <Box
-      component="article"
-      aria-label={product.name}
-      onClick={open}
-      sx={{
-        display: 'flex',
-        gap: 1.5,
-        p: 1.25,
-        bgcolor: '#fff',
-        borderRadius: '20px',
-        boxShadow: '0 2px 10px rgba(14,47,120,0.07)',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
+    <article aria-label={product.name} onClick={open} style={S.card}>
       {/* The price column, at the start of the line. */}
-      <Box
-        sx={{
-          width: 54,
-          flex: 'none',
-          height: HEIGHT,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        }}
-      >
-        <Box
-          sx={{
-            position: 'relative',
-            width: 44,
-            height: 44,
-            borderRadius: '12px',
-            overflow: 'hidden',
-            bgcolor: BEIGE,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div style={S.priceColumn}>
+        <div style={S.logo}>
           {profile.logo === undefined ? (
-            <StorefrontRounded sx={{ fontSize: 24, color: brandNavy }} />
+            <StorefrontRounded style={S.logoMark} />
           ) : (
             <Picture path={profile.logo} fallback={null} />
           )}
-        </Box>
-        <Box sx={{ width: '100%', textAlign: 'center', pb: 0.5 }}>
+        </div>
+        <div style={S.prices}>
           {was !== undefined && (
-            <FitText style={{ fontSize: 11.5, color: '#8A90A0', textDecoration: 'line-through' }}>
+            <FitText style={S.was}>
               <bdi dir="ltr">{sar(was)}</bdi>
             </FitText>
           )}
-          <FitText style={{ fontSize: 14.5, fontWeight: 800, color: was !== undefined ? RED : brandNavy }}>
+          <FitText style={was !== undefined ? PRICE.offer : PRICE.plain}>
             {product.variants.length > 1 && 'من '}
             <bdi dir="ltr">{sar(lowestPrice(product))}</bdi>
           </FitText>
-        </Box>
-      </Box>
+        </div>
+      </div>
 
-      <Box sx={{ flex: 1, minWidth: 0, height: HEIGHT, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-          <Typography
-            component="h3"
-            noWrap
-            sx={{ fontSize: 15.5, fontWeight: 800, color: ink, minWidth: 0, lineHeight: 1.5 }}
-          >
-            {product.name}
-          </Typography>
-          <ButtonBase
-            aria-label="معلومات الصنف"
+      <div style={S.middle}>
+        <div style={S.titleRow}>
+          <h3 style={S.title}>{product.name}</h3>
+          <button
+            type="button"
             className="vv-hit"
+            aria-label="معلومات الصنف"
             onClick={own(() => void _showItemInfo(product, profile))}
-            sx={{
-              flex: 'none',
-              width: 22,
-              height: 22,
-              borderRadius: '50%',
-              bgcolor: '#DCE7FA',
-              color: brandNavy,
-              fontSize: 13,
-              fontWeight: 900,
-            }}
+            style={S.info}
           >
             !
-          </ButtonBase>
-        </Box>
-        <Typography
-          sx={{
-            mt: 0.25,
-            fontSize: 12.5,
-            lineHeight: 1.55,
-            color: '#6B7285',
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {product.description ?? ''}
-        </Typography>
-        <Box sx={{ mt: 'auto' }}>
-          <ButtonBase
-            className="vv-hit"
-            onClick={own(open)}
-            sx={{
-              height: 28,
-              px: 1.25,
-              gap: 0.25,
-              borderRadius: '10px',
-              border: '1px solid rgba(14,47,120,0.22)',
-              color: brandNavy,
-              fontSize: 12.5,
-              fontWeight: 700,
-            }}
-          >
+          </button>
+        </div>
+        <p style={S.description}>{product.description ?? ''}</p>
+        <div style={{ marginTop: 'auto' }}>
+          <button type="button" onClick={own(open)} style={S.more}>
             المزيد
-            <ChevronLeftRounded sx={{ fontSize: 18 }} />
-          </ButtonBase>
-        </Box>
-      </Box>
+            <ChevronLeftRounded style={S.chevron} />
+          </button>
+        </div>
+      </div>
 
       {/* The picture, at the end of the line. */}
-      <Box
-        sx={{
-          position: 'relative',
-          width: 112,
-          height: HEIGHT,
-          flex: 'none',
-          borderRadius: '16px',
-          overflow: 'hidden',
-          bgcolor: PALE,
-        }}
-      >
+      <div style={S.picture}>
         {product.image === undefined ? (
-          <Box
-            aria-hidden="true"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 44,
-              fontWeight: 800,
-              color: brandNavy,
-            }}
-          >
+          <div aria-hidden="true" style={S.initial}>
             {firstCharacter(product.name)}
-          </Box>
+          </div>
         ) : (
           <Picture path={product.image} alt={product.name} fallback={null} />
         )}
-        <Box sx={{ position: 'absolute', top: 6, insetInlineEnd: 6 }}>
+        <div style={S.heart}>
           <_RoundBtn
             label="إضافة للمفضلة"
             pressed={favorite}
-            color={favorite ? '#E53935' : '#616161'}
+            style={favorite ? HEART_COLOR.on : HEART_COLOR.off}
             onTap={own(() => app.toggleItem(storeSlug, product.slug))}
           >
-            {favorite ? <FavoriteRounded /> : <FavoriteBorderRounded />}
+            {favorite ? <FavoriteRounded style={S.roundIcon} /> : <FavoriteBorderRounded style={S.roundIcon} />}
           </_RoundBtn>
-        </Box>
-        <ButtonBase
+        </div>
+        <button
+          type="button"
           aria-label={`أضف ${product.name}`}
-          className="vv-hit"
           onClick={own(open)}
-          sx={{
-            position: 'absolute',
-            bottom: 6,
-            insetInlineEnd: 6,
-            width: 34,
-            height: 34,
-            borderRadius: '11px',
-            bgcolor: closed ? '#A3A8B4' : brandOrange,
-            color: '#fff',
-            boxShadow: closed ? 'none' : '0 3px 8px rgba(247,147,30,0.4)',
-          }}
+          style={{ ...S.add, ...(closed ? S.addClosed : S.addOpen) }}
         >
-          <AddRounded sx={{ fontSize: 22 }} />
-        </ButtonBase>
-        {badge !== undefined && (
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 6,
-              insetInlineStart: 6,
-              px: 0.9,
-              py: 0.2,
-              borderRadius: '999px',
-              bgcolor: '#E53935',
-              color: '#fff',
-              fontSize: 11.5,
-              fontWeight: 800,
-            }}
-          >
-            {badge}
-          </Box>
-        )}
-      </Box>
-    </Box>
+          <AddRounded style={S.addIcon} />
+        </button>
+        {badge !== undefined && <div style={S.badge}>{badge}</div>}
+      </div>
+    </article>
   )
-}
+})
 
 /** A small white round button over a picture. */
 export function _RoundBtn({
   label,
   pressed,
-  color,
+  style,
   onTap,
   children,
 }: {
   label: string
   pressed?: boolean
-  color: string
-  onTap: (e: { stopPropagation(): void }) => void
+  style: CSSProperties
+  onTap: (e: MouseEvent) => void
   children: ReactNode
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={label}
       aria-pressed={pressed}
-      className="vv-hit"
       onClick={onTap}
-      sx={{
-        width: 30,
-        height: 30,
-        borderRadius: '50%',
-        bgcolor: '#fff',
-        color,
-        boxShadow: '0 1px 4px rgba(0,0,0,0.16)',
-        '& svg': { fontSize: 17 },
-      }}
+      style={{ ...S.round, ...style }}
     >
       {children}
-    </ButtonBase>
+    </button>
   )
 }

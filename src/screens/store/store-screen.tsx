@@ -179,6 +179,7 @@ function StorePage({
               product={p}
               profile={profile}
               closed={closed}
+              favorite={app.favItems.has(`${slug}|${p.slug}`)}
             />
           ))}
         </Box>
