@@ -4,6 +4,42 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'rea
 const BOX: CSSProperties = { display: 'flex', justifyContent: 'center', width: '100%', overflow: 'hidden' }
 const LINE: CSSProperties = { flex: 'none', whiteSpace: 'nowrap', transformOrigin: 'center' }
 
+interface Fit {
+  box: Element
+  line: HTMLElement
+  room: number
+  need: number
+}
+
+function scale(line: HTMLElement, need: number, room: number) {
+  // Written straight onto the line: it changes nothing React draws.
+  line.style.transform = need > room && need > 0 ? `scale(${room / need})` : ''
+}
+
+const fits = new WeakMap<Element, Fit>()
+let sizes: ResizeObserver | undefined
+
+/**
+ * One observer for every line on the page. The widths come with its reports, taken when the
+ * browser has laid the lines out anyway: reading them during the commit would lay out the whole
+ * page at once, and a card the browser skips until it nears the view would be laid out for
+ * nothing.
+ */
+function watchSizes(): ResizeObserver {
+  sizes ??= new ResizeObserver((entries) => {
+    const changed = new Set<Fit>()
+    for (const e of entries) {
+      const fit = fits.get(e.target)
+      if (fit === undefined) continue
+      if (e.target === fit.box) fit.room = e.contentRect.width
+      else fit.need = e.contentRect.width
+      changed.add(fit)
+    }
+    for (const fit of changed) scale(fit.line, fit.need, fit.room)
+  })
+  return sizes
+}
+
 export function FitText({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   const box = useRef<HTMLSpanElement>(null)
   const line = useRef<HTMLSpanElement>(null)
@@ -12,23 +48,23 @@ export function FitText({ children, style }: { children: ReactNode; style?: CSSP
     const b = box.current
     const l = line.current
     if (b === null || l === null) return
-    // The scale is written straight onto the line: it changes nothing React draws.
-    const fit = () => {
-      const need = l.scrollWidth
-      const room = b.clientWidth
-      l.style.transform = need > room && need > 0 ? `scale(${room / need})` : ''
-    }
     if (typeof ResizeObserver === 'undefined') {
-      fit()
+      scale(l, l.scrollWidth, b.clientWidth)
       return
     }
-    // Measured when the browser has laid the line out anyway, and again whenever the room or
-    // the text changes width: reading the widths here would lay out the whole page at once, and
-    // a card the browser skips until it comes near the view would be laid out for nothing.
-    const ro = new ResizeObserver(fit)
-    ro.observe(b)
-    ro.observe(l)
-    return () => ro.disconnect()
+    // Watching the line as well as the box: a new text of another width is fitted again.
+    const fit: Fit = { box: b, line: l, room: 0, need: 0 }
+    fits.set(b, fit)
+    fits.set(l, fit)
+    const observer = watchSizes()
+    observer.observe(b)
+    observer.observe(l)
+    return () => {
+      observer.unobserve(b)
+      observer.unobserve(l)
+      fits.delete(b)
+      fits.delete(l)
+    }
   }, [])
 
   return (

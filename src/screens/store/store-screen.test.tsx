@@ -5,7 +5,7 @@ import { fakeBackend, renderScreen, type FakeAnswer } from '../../test/render'
 import type { JsonObject } from '../../ui/json'
 import { openStore, type StoreRoute } from './open'
 import { STATUS_CLOSED, STATUS_OPEN } from './store-facts'
-import { STORE_NAME, appOn, fillOtherStore, storeDoc } from './test-fixtures'
+import { STORE_NAME, appOn, ayran, fillOtherStore, storeDoc } from './test-fixtures'
 // Loaded up front so that the first test does not wait for the lazily imported page and sheet.
 import './store-screen'
 import './product-sheet'
@@ -132,13 +132,23 @@ describe('menu', () => {
     expect(within(card('🍮 مهلبية')).getByText('🍮')).toBeTruthy()
   })
 
+  it('draws a long menu a screenful first and the rest soon after, all of it in order', async () => {
+    const names = Array.from({ length: 14 }, (_, i) => `صنف ${i + 1}`)
+    const products = names.map((name, i) => ({ ...ayran, slug: `item-${i + 1}`, name }))
+    await opened(storeDoc({}, { products }))
+    expect(cards().length).toBeGreaterThanOrEqual(4)
+    await waitFor(() => expect(cards()).toEqual(names))
+  })
+
   it('keeps a favourite product under the store’s slug and the product’s', async () => {
     const { state } = await opened()
     const heart = within(card('لبن عيران')).getByRole('button', { name: 'إضافة للمفضلة' })
     fireEvent.click(heart)
     expect([...state.favItems]).toEqual([`${SLUG}|ayran`])
+    expect(heart.getAttribute('aria-pressed')).toBe('true')
     fireEvent.click(heart)
     expect([...state.favItems]).toEqual([])
+    expect(heart.getAttribute('aria-pressed')).toBe('false')
     expect(sheetHeading('لبن عيران')).toBeNull()
   })
 

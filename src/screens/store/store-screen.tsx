@@ -1,6 +1,6 @@
 // A store's own page: its header card, menu categories, product cards and, while this store's
 // cart holds items, the bar that leads to checkout.
-import { useEffect, useRef, useState } from 'react'
+import { startTransition, useEffect, useRef, useState } from 'react'
 import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
@@ -16,6 +16,7 @@ import { Api, friendlyError, readStoreDoc, type Product, type StoreDoc } from '.
 import { cartKey as cartKeyOf, useApp } from '../../state'
 import { RavarOvud, brandNavy, brandOrange, warmBackground } from '../../brand'
 import { usePage } from '../../ui/navigator'
+import { whenIdle } from '../../ui/idle'
 import { showSnack } from '../../ui/snacks'
 import type { JsonObject } from '../../ui/json'
 import { openCheckout } from '../checkout/open'
@@ -44,7 +45,11 @@ export function StoreScreen({ slug, name, productSlug, branch }: StoreRoute) {
     setLoad({ state: 'loading' })
     Api.storeData(slug, branch).then(
       (raw) => {
-        if (current) setLoad({ state: 'ready', raw, doc: readStoreDoc(raw) })
+        if (!current) return
+        const doc = readStoreDoc(raw)
+        // A transition, so that drawing the whole menu yields to the browser every few
+        // milliseconds instead of holding the page for one long task.
+        startTransition(() => setLoad({ state: 'ready', raw, doc }))
       },
       (error: unknown) => {
         if (current) setLoad({ state: 'failed', message: friendlyError(error) })
@@ -115,6 +120,7 @@ function StorePage({
   const count = app.count(cartKey)
   const favorite = app.favorites.has(slug)
   const shown = productsIn(products, category)
+  const drawn = useGrowingCount(shown.length)
 
   useDeepLink(productSlug, products, closed, cartKey, profile.name)
 
@@ -170,7 +176,7 @@ function StorePage({
         </Box>
 
         <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {shown.map((p) => (
+          {shown.slice(0, drawn).map((p) => (
             <_ProductCard
               key={p.slug}
               storeSlug={slug}
@@ -195,6 +201,24 @@ function StorePage({
       )}
     </Box>
   )
+}
+
+/** Cards drawn with the page: enough to fill the screen under the store's header. */
+const FIRST_CARDS = 5
+/** Cards added at each idle moment after that. */
+const MORE_CARDS = 4
+
+/**
+ * How many of `total` cards to draw: the first screenful at once, the rest a few at a time when
+ * the browser is idle, so that no single task draws the whole menu.
+ */
+function useGrowingCount(total: number): number {
+  const [count, setCount] = useState(FIRST_CARDS)
+  useEffect(() => {
+    if (count >= total) return
+    return whenIdle(() => startTransition(() => setCount((c) => c + MORE_CARDS)), 200)
+  }, [count, total])
+  return Math.min(count, total)
 }
 
 /**
