@@ -16,7 +16,9 @@ export function ConflictDialog({ store, answer }: { store: string; answer: (yes:
         </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 2.5, pb: 2, gap: 1 }}>
-        <Button onClick={() => answer(false)}>إلغاء</Button>
+        <Button className="vv-hit" onClick={() => answer(false)}>
+          إلغاء
+        </Button>
         <Button
           variant="contained"
           onClick={() => answer(true)}

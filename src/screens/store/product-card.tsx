@@ -263,7 +263,7 @@ export const _ProductCard = memo(function ProductCard({
         </div>
         <p style={S.description}>{product.description ?? ''}</p>
         <div style={{ marginTop: 'auto' }}>
-          <button type="button" onClick={own(open)} style={S.more}>
+          <button type="button" className="vv-hit" onClick={own(open)} style={S.more}>
             المزيد
             <ChevronLeftRounded style={S.chevron} />
           </button>
@@ -292,6 +292,7 @@ export const _ProductCard = memo(function ProductCard({
         <button
           type="button"
           aria-label={`أضف ${product.name}`}
+          className="vv-hit"
           onClick={own(open)}
           style={{ ...S.add, ...(closed ? S.addClosed : S.addOpen) }}
         >
@@ -322,6 +323,7 @@ export function _RoundBtn({
       type="button"
       aria-label={label}
       aria-pressed={pressed}
+      className="vv-hit"
       onClick={onTap}
       style={{ ...S.round, ...style }}
     >
