@@ -6,6 +6,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded'
 import { AppConfig } from '../../config'
 import { usePage } from '../../ui/navigator'
 import { text, type JsonObject } from '../../ui/json'
+import { prefersReducedMotion } from '../../ui/reduced-motion'
 import { frame, valuesAt } from './motion'
 
 export function FramelessPage({ offer, onTap }: { offer: JsonObject; onTap: () => void }) {
@@ -53,6 +54,16 @@ export const _FramelessAd = function FramelessAd({ offer, onTap, close }: AdProp
         picture.current.style.opacity = String(f.pictureOpacity)
       }
       id = requestAnimationFrame(draw)
+    }
+    // With less motion: the end of the entrance at once, and no breathing.
+    if (prefersReducedMotion()) {
+      const f = frame(1, 0)
+      if (glow.current) glow.current.style.opacity = String(f.glowOpacity)
+      if (picture.current) {
+        picture.current.style.transform = `scale(${f.pictureScale})`
+        picture.current.style.opacity = String(f.pictureOpacity)
+      }
+      return
     }
     draw(start)
     return () => cancelAnimationFrame(id)

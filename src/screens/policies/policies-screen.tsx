@@ -11,6 +11,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import { brandNavy } from '../../brand'
 import { usePage } from '../../ui/navigator'
+import { prefersReducedMotion } from '../../ui/reduced-motion'
 import { useContent } from './content'
 import { docLines, readPolicies, tabLabel, updatedLine, type Policy } from './doc-lines'
 
@@ -126,7 +127,8 @@ const _Pager = function Pager({
   }, [embla, onTab])
 
   useEffect(() => {
-    if (embla !== undefined && embla.selectedScrollSnap() !== tab) embla.scrollTo(tab)
+    // A tab picked with less motion asked for shows its document at once, without the slide.
+    if (embla !== undefined && embla.selectedScrollSnap() !== tab) embla.scrollTo(tab, prefersReducedMotion())
   }, [embla, tab])
 
   return (

@@ -6,6 +6,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import VolumeOffRounded from '@mui/icons-material/VolumeOffRounded'
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded'
+import { prefersReducedMotion } from '../../ui/reduced-motion'
 import { StoreLogo } from '../directory/store-logo'
 
 /** Controls over the page take their own pointers: a press on them is no story gesture. */
@@ -73,7 +74,9 @@ const _Bar = function Bar({
     if (el === null) return
     el.style.transition = 'none'
     el.style.transform = `scaleX(${value})`
-    if (!running) return
+    // With less motion the bar holds its place and jumps when the item ends: a transition cut
+    // short would fill it at once and say the item is over while it still plays.
+    if (!running || prefersReducedMotion()) return
     // Commit the start before the transition, or the browser would animate from the old fill.
     void el.getBoundingClientRect()
     el.style.transition = `transform ${Math.round(remainingMs)}ms linear`
