@@ -21,9 +21,10 @@ export const CASES: readonly FaultCase[] = [
   { kind: 'status 500', server: { status: 500, times: 1 }, sentence: GENERIC },
   { kind: 'empty body', server: { body: 'empty', times: 1 }, sentence: GENERIC },
   { kind: 'malformed JSON', server: { body: 'malformed', times: 1 }, sentence: GENERIC },
-  // The browser sends a request again, up to twice, when a connection it kept open is closed
-  // before any answer: three hang-ups, so that the customer sees one.
-  { kind: 'dropped connection', server: { drop: true, times: 3 }, sentence: OFFLINE },
+  // When a connection it kept open is closed before any answer, the browser sends the request
+  // again on its next open connection to the host (six at most), and at last on a new one: ten
+  // hang-ups, so that the customer sees one. The journeys lift the rest before trying again.
+  { kind: 'dropped connection', server: { drop: true, times: 10 }, sentence: OFFLINE },
 ]
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
