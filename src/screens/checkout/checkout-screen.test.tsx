@@ -39,13 +39,17 @@ describe('what the page shows', () => {
     expect(screen.queryByRole('radio', { name: 'توصيل' })).toBeNull()
     expect(screen.getByRole('radio', { name: 'استلام من المطعم' })).toHaveProperty('checked', true)
     expect(screen.getByText('الاستلام من الشباك الخلفي')).toBeTruthy()
-    expect(screen.getByRole('combobox', { name: 'طريقة الدفع' }).textContent).toBe('الدفع في المطعم')
+    expect(screen.getByRole('combobox', { name: 'طريقة الدفع' }).textContent).toBe(
+      'الدفع في المطعم',
+    )
     expect(row('التوصيل')).toBe('بدون')
     expect(row('الإجمالي')).toBe('50 ر.س')
   })
 
   it('a store priced by distance alone: no option list, the status line and the map at the store', async () => {
-    await openCheckoutPage({ doc: storeDoc({ distance: { center: { lat: 21.5, lng: 39.2 } }, carriers: [] }) })
+    await openCheckoutPage({
+      doc: storeDoc({ distance: { center: { lat: 21.5, lng: 39.2 } }, carriers: [] }),
+    })
     expect(screen.queryByRole('combobox', { name: 'خيار التوصيل' })).toBeNull()
     expect(screen.getByRole('status').textContent).toBe('حدد موقعك على الخريطة عشان نحسب التوصيل')
     expect(await screen.findByTestId('map-picker')).toBeTruthy()
@@ -57,17 +61,21 @@ describe('what the page shows', () => {
     const list = screen.getByRole('combobox', { name: 'خيار التوصيل' })
     expect(list.textContent).toBe('توصيل لموقعي (حسب المسافة)')
     fireEvent.mouseDown(list)
-    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'توصيل لموقعي (حسب المسافة)',
-      'مندوب المطعم · 15 ر.س',
-    ])
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['توصيل لموقعي (حسب المسافة)', 'مندوب المطعم · 15 ر.س'])
     fireEvent.click(screen.getByRole('option', { name: 'مندوب المطعم · 15 ر.س' }))
     expect(row('التوصيل')).toBe('15 ر.س')
     expect(screen.queryByRole('status')).toBeNull()
   })
 
   it('the line with its size, total, options and note, and steppers bounded at 10', async () => {
-    const { state, key } = await openCheckoutPage({ doc: storeDoc({ carriers: [VAN] }), lines: [burger(9)] })
+    const { state, key } = await openCheckoutPage({
+      doc: storeDoc({ carriers: [VAN] }),
+      lines: [burger(9)],
+    })
     expect(screen.getByText('برجر سماش · دبل')).toBeTruthy()
     expect(screen.getByText('+ جبن إضافي')).toBeTruthy()
     expect(screen.getByText('بدون بصل')).toBeTruthy()
@@ -118,7 +126,11 @@ describe('delivery point and quotes', () => {
       routes: { [QUOTE]: { json: { ok: false, km: 48.3 } } },
     })
     await screen.findByText('موقعك خارج نطاق التوصيل')
-    expect(requestsTo(seen, '/rest/v1/rpc/delivery_quote')[0]?.body).toEqual({ p_store_slug: SLUG, p_lat: 24.75, p_lng: 46.62 })
+    expect(requestsTo(seen, '/rest/v1/rpc/delivery_quote')[0]?.body).toEqual({
+      p_store_slug: SLUG,
+      p_lat: 24.75,
+      p_lng: 46.62,
+    })
     expect(row('التوصيل')).toBe('حدد موقعك')
     // The address's own lines are shown; its fields are not asked for again.
     expect(screen.getByText('النخيل، شارع 12')).toBeTruthy()
@@ -130,7 +142,9 @@ describe('delivery point and quotes', () => {
       doc: storeDoc({ distance: {}, carriers: [] }),
       addresses: [HOME],
       branch: 'b2',
-      routes: { 'POST /rest/v1/rpc/delivery_quote_branch': { json: { ok: true, km: 3, price: 9 } } },
+      routes: {
+        'POST /rest/v1/rpc/delivery_quote_branch': { json: { ok: true, km: 3, price: 9 } },
+      },
     })
     await screen.findByText('المسافة 3 كم')
     expect(requestsTo(seen, '/rest/v1/rpc/delivery_quote_branch')[0]?.body).toEqual({
@@ -149,7 +163,8 @@ describe('delivery point and quotes', () => {
       doc: storeDoc({ distance: {}, carriers: [] }),
       addresses: [HOME],
       routes: {
-        [QUOTE]: (req) => ((req.body as { p_lat: number }).p_lat === HOME.lat ? forAddress.promise : forHere.promise),
+        [QUOTE]: (req) =>
+          (req.body as { p_lat: number }).p_lat === HOME.lat ? forAddress.promise : forHere.promise,
       },
     })
     device.location.position = { lat: 24.7, lng: 46.7, accuracy: 5 }
@@ -168,7 +183,9 @@ describe('delivery point and quotes', () => {
       addresses: [HOME],
       routes: {
         [QUOTE]: () =>
-          ++calls === 2 ? { status: 500, json: { error: 'boom' } } : { json: { ok: true, km: calls, price: 7 } },
+          ++calls === 2
+            ? { status: 500, json: { error: 'boom' } }
+            : { json: { ok: true, km: calls, price: 7 } },
       },
     })
     await screen.findByText('المسافة 1 كم')
@@ -186,7 +203,9 @@ describe('delivery point and quotes', () => {
   })
 
   it('asks for the location permission once, and says how to go on when it is refused', async () => {
-    const { device, seen } = await openCheckoutPage({ doc: storeDoc({ distance: {}, carriers: [] }) })
+    const { device, seen } = await openCheckoutPage({
+      doc: storeDoc({ distance: {}, carriers: [] }),
+    })
     device.location.permission = 'prompt'
     device.location.grantOnRequest = 'denied'
     fireEvent.click(screen.getByRole('button', { name: 'موقعي الحالي' }))
@@ -201,27 +220,39 @@ describe('paying with points', () => {
   const BALANCE = { 'GET /api/app/loyalty': { json: { balance: 60 } } }
 
   it('falls back to the first method when a larger order is no longer covered', async () => {
-    await openCheckoutPage({ doc: storeDoc({ carriers: [COUNTER] }, LOYAL), signedIn: true, routes: BALANCE })
+    await openCheckoutPage({
+      doc: storeDoc({ carriers: [COUNTER] }, LOYAL),
+      signedIn: true,
+      routes: BALANCE,
+    })
     await screen.findByText('رصيدك 60 نقطة = 60 ر.س')
     choose('طريقة الدفع', 'النقاط (50 نقطة)')
     expect(row('مدفوع بالنقاط')).toBe('- 50 ر.س')
     expect(row('الإجمالي')).toBe('0 ر.س')
     fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
-    expect(screen.getByRole('combobox', { name: 'طريقة الدفع' }).textContent).toBe('الدفع في المطعم')
+    expect(screen.getByRole('combobox', { name: 'طريقة الدفع' }).textContent).toBe(
+      'الدفع في المطعم',
+    )
     expect(row('مدفوع بالنقاط')).toBeUndefined()
     expect(row('الإجمالي')).toBe('75 ر.س')
     expect(screen.getByText('رصيدك 60 نقطة = 60 ر.س — تحتاج 75 نقطة لدفع الطلب كامل')).toBeTruthy()
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'طريقة الدفع' }))
-    expect(screen.getByRole('option', { name: 'النقاط (الرصيد ما يكفي)' }).getAttribute('aria-disabled')).toBe('true')
+    expect(
+      screen.getByRole('option', { name: 'النقاط (الرصيد ما يكفي)' }).getAttribute('aria-disabled'),
+    ).toBe('true')
   })
 
   it('offers no points to a signed-out customer', async () => {
-    const { seen } = await openCheckoutPage({ doc: storeDoc({ carriers: [COUNTER] }, LOYAL), routes: BALANCE })
+    const { seen } = await openCheckoutPage({
+      doc: storeDoc({ carriers: [COUNTER] }, LOYAL),
+      routes: BALANCE,
+    })
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'طريقة الدفع' }))
-    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'الدفع في المطعم',
-      CARD.name,
-    ])
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['الدفع في المطعم', CARD.name])
     expect(requestsTo(seen, '/api/app/loyalty')).toHaveLength(0)
   })
 })
@@ -250,7 +281,13 @@ describe('placing the order', () => {
     expect(header(order, 'authorization')).toBe('Bearer user-token')
     expect(order?.body).toEqual({
       slug: SLUG,
-      customer: { name: 'سارة', phone: '0551234567', city: 'توصيل', address: 'النخيل - شارع 12', notes: 'الباب الأزرق' },
+      customer: {
+        name: 'سارة',
+        phone: '0551234567',
+        city: 'توصيل',
+        address: 'النخيل - شارع 12',
+        notes: 'الباب الأزرق',
+      },
       items: [{ slug: 'smash', sizeMl: 0, qty: 2, options: ['cheese'], note: 'بدون بصل' }],
       carrier: 'van',
       method: 'cash',
@@ -261,6 +298,36 @@ describe('placing the order', () => {
     expect(forOrder).toHaveBeenCalledWith('ord-1')
     expect(shellTab.value).toBe(0)
     expect(nav().depth).toBe(0)
+  })
+
+  it.each([
+    ['answers at the second ask: the fee is priced in and the order goes', 1],
+    ['fails again: the order is not placed with a total it would not have', 2],
+  ])('a fee rule that failed to load at opening %s', async (_, failures) => {
+    let asks = 0
+    const { seen } = await openCheckoutPage({
+      doc: storeDoc({ carriers: [COUNTER] }),
+      signedIn: true,
+      name: 'سارة',
+      routes: {
+        'GET /api/app/service-fee': () =>
+          ++asks <= failures
+            ? { status: 500, json: { error: 'boom' } }
+            : { json: { enabled: true, amount: 2, exempt_over: 500 } },
+        [ORDER]: { json: { token: 'ord-fee' } },
+      },
+    })
+    choose('طريقة الدفع', CARD.name)
+    expect(row('رسوم الخدمة') ?? null).toBeNull()
+    submit()
+    if (failures === 1) {
+      await screen.findByText('تم إرسال طلبك — تابع حالته من الرئيسية')
+      expect(requestsTo(seen, '/api/app/order')).toHaveLength(1)
+    } else {
+      await screen.findByText('صار خطأ، حاول مرة ثانية')
+      expect(requestsTo(seen, '/api/app/order')).toHaveLength(0)
+    }
+    expect(asks).toBe(2)
   })
 
   it('stops at the first fault, above the button, and sends nothing', async () => {
@@ -280,7 +347,10 @@ describe('placing the order', () => {
       signedIn: true,
       name: 'سارة',
       routes: {
-        [ORDER]: () => (++calls === 1 ? { status: 400, json: { error: 'below_min' } } : { json: { token: 'ord-2' } }),
+        [ORDER]: () =>
+          ++calls === 1
+            ? { status: 400, json: { error: 'below_min' } }
+            : { json: { token: 'ord-2' } },
         'POST /rest/v1/rpc/check_delivery_coupon': { json: { ok: false, error: 'not_found' } },
         'POST /rest/v1/rpc/check_coupon': { json: { ok: true, code: 'SAVE5', discount: 5 } },
       },
@@ -320,10 +390,17 @@ describe('placing the order', () => {
 
   it.each<[string, { status?: number; json: unknown }, string]>([
     ['redeemed', { json: { points: 120 } }, 'تم إرسال طلبك ودفعه بـ 120 نقطة'],
-    ['refused by the server', { status: 400, json: { error: 'الرصيد تغيّر' } }, 'تم إرسال طلبك — الرصيد تغيّر'],
+    [
+      'refused by the server',
+      { status: 400, json: { error: 'الرصيد تغيّر' } },
+      'تم إرسال طلبك — الرصيد تغيّر',
+    ],
   ])('pays by points after placing with the cash method: %s', async (_, redeem, confirmation) => {
     const { seen, state } = await openCheckoutPage({
-      doc: storeDoc({ carriers: [COUNTER], methods: [CARD, COD] }, { loyalty: { enabled: true, pointValue: 0.5 } }),
+      doc: storeDoc(
+        { carriers: [COUNTER], methods: [CARD, COD] },
+        { loyalty: { enabled: true, pointValue: 0.5 } },
+      ),
       signedIn: true,
       name: 'سارة',
       routes: {
@@ -345,7 +422,10 @@ describe('placing the order', () => {
     const { state, seen } = await openCheckoutPage({
       doc: storeDoc({ carriers: [COUNTER] }, { loyalty: { enabled: true, pointValue: 1 } }),
       name: 'سارة',
-      routes: { [ORDER]: { json: { token: 'ord-4' } }, 'GET /api/app/loyalty': { json: { balance: 3 } } },
+      routes: {
+        [ORDER]: { json: { token: 'ord-4' } },
+        'GET /api/app/loyalty': { json: { balance: 3 } },
+      },
     })
     submit()
     await waitFor(() => expect(nav().depth).toBe(2))
@@ -361,7 +441,10 @@ describe('placing the order', () => {
   })
 
   it('stays as it was when sign-in is abandoned', async () => {
-    const { seen } = await openCheckoutPage({ doc: storeDoc({ carriers: [COUNTER] }), name: 'سارة' })
+    const { seen } = await openCheckoutPage({
+      doc: storeDoc({ carriers: [COUNTER] }),
+      name: 'سارة',
+    })
     submit()
     await waitFor(() => expect(nav().depth).toBe(2))
     act(() => {

@@ -146,6 +146,26 @@ export class CheckoutState {
     void recheckCoupons(this, () => this.couponRound === round)
   }
 
+  /**
+   * A method not paid on receipt may carry the service fee, which the backend adds to the order
+   * whatever the page showed. When the fee rule could not be read when the page opened, it is
+   * asked again now; without it no such order is placed, since its total would be wrong.
+   */
+  private async feeKnown(): Promise<boolean> {
+    if (this.feeConfig !== undefined || this.methodId === POINTS) return true
+    const method = this.checkout.methods.find((m) => m.id === this.methodId)
+    if (method === undefined || method.behavior === 'cod') return true
+    try {
+      const fee = await Api.serviceFee()
+      if (!this.mounted) return false
+      this.rebuild(() => (this.feeConfig = fee))
+      return true
+    } catch (error) {
+      this.rebuild(() => (this.error = friendlyError(error)))
+      return false
+    }
+  }
+
   private async loadFee(): Promise<void> {
     try {
       const fee = await Api.serviceFee()
@@ -306,6 +326,7 @@ export class CheckoutState {
       if (this.doc.loyalty.enabled) void this.loadBalance()
     }
     if (!(await this.checkPlace())) return
+    if (!(await this.feeKnown())) return
 
     const pricing = this.pricing
     const fault = firstFault(this.form, pricing)
