@@ -1,4 +1,8 @@
 // The drawing of sheets and dialogs, loaded on demand by OverlayHost.
+//
+// No scroll lock: the document itself never scrolls (every page is a fixed layer with its own
+// scroll box), and locking it restyles <body>, which lays out the whole app again as a sheet
+// opens.
 import Dialog from '@mui/material/Dialog'
 import SwipeableDrawer from '@mui/material/SwipeableDrawer'
 import Box from '@mui/material/Box'
@@ -20,6 +24,7 @@ export default function OverlayLayers({ overlays, close, remove }: LayersProps) 
           <Dialog
             key={o.id}
             open={o.open}
+            disableScrollLock
             onClose={() => {
               if (o.options.dismissible !== false) close(o.id, undefined)
             }}
@@ -50,6 +55,7 @@ function SheetLayer({
       onOpen={() => {}}
       disableSwipeToOpen
       disableDiscovery
+      ModalProps={{ disableScrollLock: true }}
       onClose={() => {
         if (!o.options.persistent) close(o.id, undefined)
       }}

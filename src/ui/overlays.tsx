@@ -1,20 +1,29 @@
 // Modal bottom sheets and dialogs over the whole app. Each resolves with the value it was closed
 // with (undefined when dismissed). They sit above every page and close first on back.
-import {
-  Suspense,
-  lazy,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 
 import { trackBackLayer } from './navigator'
 
-// The drawer and dialog code loads with the first sheet or dialog, not with the first screen.
-const OverlayLayers = lazy(() => import('./overlay-layers'))
+type Layers = typeof import('./overlay-layers').default
+
+// The drawer and dialog code loads with the first sheet or dialog, or earlier when the app is
+// idle, never with the first screen. Kept in hand once loaded rather than through React.lazy:
+// a suspended first sheet would be revealed only after React's 300 ms hold on fallbacks.
+let layers: Layers | undefined
+let loading: Promise<Layers> | undefined
+
+/** Loads the drawing of sheets and dialogs, at most once. */
+export function loadOverlayLayers(): Promise<Layers> {
+  loading ??= import('./overlay-layers').then(
+    (m) => (layers = m.default),
+    (error: unknown) => {
+      // A failed load (a dropped connection) is tried again by the next sheet.
+      loading = undefined
+      throw error
+    },
+  )
+  return loading
+}
 
 export interface SheetOptions {
   /** Full-height capable sheet whose content scrolls (the product sheet). */
@@ -94,6 +103,7 @@ let nextId = 1
 
 export function OverlayHost() {
   const [overlays, setOverlays] = useState<Overlay[]>([])
+  const [Layers, setLayers] = useState<Layers | undefined>(() => layers)
   const ref = useRef<Overlay[]>([])
   const commit = useCallback((next: Overlay[]) => {
     ref.current = next
@@ -156,10 +166,30 @@ export function OverlayHost() {
     }
   }, [handle])
 
-  if (overlays.length === 0) return null
-  return (
-    <Suspense fallback={null}>
-      <OverlayLayers overlays={overlays} close={close} remove={remove} />
-    </Suspense>
-  )
+  const wanted = overlays.length > 0
+  // Loaded ahead of time by the idle prefetch, the first sheet draws in the same pass.
+  const Drawn = Layers ?? layers
+  useEffect(() => {
+    if (!wanted || Drawn !== undefined) return
+    let alive = true
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const retry = () => {
+      loadOverlayLayers().then(
+        (loaded) => {
+          if (alive) setLayers(() => loaded)
+        },
+        () => {
+          if (alive) timer = setTimeout(retry, 1000)
+        },
+      )
+    }
+    retry()
+    return () => {
+      alive = false
+      clearTimeout(timer)
+    }
+  }, [wanted, Drawn])
+
+  if (!wanted || Drawn === undefined) return null
+  return <Drawn overlays={overlays} close={close} remove={remove} />
 }
