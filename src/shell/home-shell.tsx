@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { useEffect, type ReactNode } from 'react'
 import HomeRounded from '@mui/icons-material/HomeRounded'
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined'
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
@@ -10,6 +10,11 @@ import { HomeScreen } from '../screens/home'
 import { OrdersScreen } from '../screens/orders'
 import { DirectoryScreen } from '../screens/directory'
 import { MoreScreen } from '../screens/more'
+import { loadCheckoutPage } from '../screens/checkout/open'
+import { loadProductSheet } from '../screens/store/product-sheet-open'
+import { loadStorePage } from '../screens/store/open'
+import { loadOverlayLayers } from '../ui/overlays'
+import { prefetchInTurn } from './prefetch'
 
 interface Tab {
   label: string
@@ -58,6 +63,8 @@ function _NavItem({
  */
 export function HomeShell() {
   const tab = useValue(shellTab)
+  // In the order a customer meets them: a store, then a sheet, then checkout.
+  useEffect(() => prefetchInTurn([loadStorePage, loadOverlayLayers, loadProductSheet, loadCheckoutPage]), [])
   return (
     <div className="vv-shell">
       {TABS.map((t, i) => (

@@ -8,7 +8,10 @@ export interface CheckoutRoute {
   branch?: string
 }
 
+/** Loads the checkout page's code ahead of its first use. */
+export const loadCheckoutPage = () => import('./checkout-screen')
+
 export async function openCheckout(route: CheckoutRoute): Promise<void> {
-  const { CheckoutScreen } = await import('./checkout-screen')
+  const { CheckoutScreen } = await loadCheckoutPage()
   await nav().push(<CheckoutScreen {...route} />)
 }

@@ -9,7 +9,10 @@ export interface StoreRoute {
   branch?: string
 }
 
+/** Loads the store page's code ahead of its first use. */
+export const loadStorePage = () => import('./store-screen')
+
 export async function openStore(route: StoreRoute): Promise<void> {
-  const { StoreScreen } = await import('./store-screen')
+  const { StoreScreen } = await loadStorePage()
   await nav().push(<StoreScreen {...route} />)
 }

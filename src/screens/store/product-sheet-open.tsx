@@ -5,6 +5,9 @@ import { showSheet } from '../../ui/overlays'
 
 let opening = false
 
+/** Loads the sheet's code ahead of its first use. */
+export const loadProductSheet = () => import('./product-sheet')
+
 /** Resolves when the sheet closes: true when the item went into the cart. */
 export async function showProductSheet(cartKey: string, product: Product, storeName: string): Promise<boolean> {
   // A second tap while the sheet's code is still loading must not stack a second sheet.
@@ -12,7 +15,7 @@ export async function showProductSheet(cartKey: string, product: Product, storeN
   opening = true
   let added: boolean | undefined
   try {
-    const { ProductSheet } = await import('./product-sheet')
+    const { ProductSheet } = await loadProductSheet()
     const shown = showSheet<boolean>(
       (close) => <ProductSheet cartKey={cartKey} product={product} storeName={storeName} close={close} />,
       { scrollControlled: true, maxHeight: 0.94 },
