@@ -11,6 +11,7 @@ import { readStoreDoc } from '../../api/store-doc'
 import { appBackground, brandNavy } from '../../brand'
 import { useApp } from '../../state'
 import { usePage } from '../../ui/navigator'
+import { Progressive } from '../../ui/progressive'
 import { AddressCard } from './address-card'
 import { errorRed } from './card'
 import { CheckoutState } from './checkout-state'
@@ -89,36 +90,49 @@ function CheckoutBody({ s }: { s: CheckoutState }) {
           gap: 1.75,
         }}
       >
-        {!s.pickup && <AddressCard s={s} />}
-        <FulfilmentCard s={s} p={p} />
-        <LinesCard s={s} />
-        <CustomerCard s={s} />
-        <PaymentCard s={s} p={p} />
-        <CouponsCard s={s} p={p} />
-        <TotalsCard p={p} />
-        {s.error !== undefined && (
-          <Typography role="alert" sx={{ color: errorRed, fontSize: 14, fontWeight: 500, px: 0.5 }}>
-            {s.error}
-          </Typography>
-        )}
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={s.sending}
-          onClick={() => void s.submit()}
-          sx={{
-            minHeight: 52,
-            fontSize: 16,
-            fontWeight: 700,
-            borderRadius: '16px',
-            bgcolor: submitGreen,
-            boxShadow: '0 6px 18px rgba(22, 163, 74, 0.28)',
-            '&:hover': { bgcolor: '#15803D' },
-          }}
-        >
-          {s.sending ? 'جاري الإرسال…' : 'تابع الطلب'}
-        </Button>
+        {/* The cards that fill the screen come with the page, the others one per idle moment:
+            each brings form fields whose styles are worked out the first time they are drawn. */}
+        <Progressive first={2}>
+          {!s.pickup && <AddressCard s={s} />}
+          <FulfilmentCard s={s} p={p} />
+          <LinesCard s={s} />
+          <CustomerCard s={s} />
+          <PaymentCard s={s} p={p} />
+          <CouponsCard s={s} p={p} />
+          <TotalsCard p={p} />
+          {s.error !== undefined && (
+            <Typography
+              role="alert"
+              sx={{ color: errorRed, fontSize: 14, fontWeight: 500, px: 0.5 }}
+            >
+              {s.error}
+            </Typography>
+          )}
+          <_SubmitButton s={s} />
+        </Progressive>
       </Box>
     </Box>
+  )
+}
+
+function _SubmitButton({ s }: { s: CheckoutState }) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={s.sending}
+      onClick={() => void s.submit()}
+      sx={{
+        minHeight: 52,
+        fontSize: 16,
+        fontWeight: 700,
+        borderRadius: '16px',
+        bgcolor: submitGreen,
+        boxShadow: '0 6px 18px rgba(22, 163, 74, 0.28)',
+        '&:hover': { bgcolor: '#15803D' },
+      }}
+    >
+      {s.sending ? 'جاري الإرسال…' : 'تابع الطلب'}
+    </Button>
   )
 }

@@ -1,4 +1,5 @@
 // How other screens open checkout. The page's code loads on first use.
+import { startTransition } from 'react'
 import { nav } from '../../ui/navigator'
 
 export interface CheckoutRoute {
@@ -13,5 +14,11 @@ export const loadCheckoutPage = () => import('./checkout-screen')
 
 export async function openCheckout(route: CheckoutRoute): Promise<void> {
   const { CheckoutScreen } = await loadCheckoutPage()
-  await nav().push(<CheckoutScreen {...route} />)
+  // Pushed as a transition: building the page's form yields to the browser every few
+  // milliseconds instead of holding it for one long task.
+  let closed: Promise<unknown> = Promise.resolve()
+  startTransition(() => {
+    closed = nav().push(<CheckoutScreen {...route} />)
+  })
+  await closed
 }

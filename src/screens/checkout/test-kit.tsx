@@ -1,6 +1,7 @@
 // Shared set-up of the checkout component tests: a store document, cart lines, a signed-in or
 // signed-out customer, and the checkout page pushed over the app frame with a fake backend.
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { expect } from 'vitest'
 import { renderScreen, fakeBackend, type FakeAnswer } from '../../test/render'
 import { AppState, CartLine, cartKey, installApp, type Address } from '../../state'
 import type { JsonObject } from '../../ui/json'
@@ -76,6 +77,13 @@ export async function openCheckoutPage(o: {
     )
   })
   await screen.findByRole('heading', { name: 'ملخص الطلب' })
+  // The lower cards come a moment after the page; the button is the last of them.
+  await waitFor(() =>
+    expect(
+      screen.queryByRole('button', { name: 'تابع الطلب' }) ??
+        screen.queryByText(/^(السلة فاضية|الطلب من هذا المطعم غير متاح حالياً)$/),
+    ).not.toBeNull(),
+  )
   return { device: r.device, state, seen, key, closed }
 }
 

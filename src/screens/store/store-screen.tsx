@@ -16,7 +16,7 @@ import { Api, friendlyError, readStoreDoc, type Product, type StoreDoc } from '.
 import { cartKey as cartKeyOf, useApp } from '../../state'
 import { RavarOvud, brandNavy, brandOrange, warmBackground } from '../../brand'
 import { usePage } from '../../ui/navigator'
-import { whenIdle } from '../../ui/idle'
+import { useGrowingCount } from '../../ui/progressive'
 import { showSnack } from '../../ui/snacks'
 import type { JsonObject } from '../../ui/json'
 import { openCheckout } from '../checkout/open'
@@ -120,7 +120,7 @@ function StorePage({
   const count = app.count(cartKey)
   const favorite = app.favorites.has(slug)
   const shown = productsIn(products, category)
-  const drawn = useGrowingCount(shown.length)
+  const drawn = useGrowingCount(shown.length, FIRST_CARDS, MORE_CARDS)
 
   useDeepLink(productSlug, products, closed, cartKey, profile.name)
 
@@ -207,19 +207,6 @@ function StorePage({
 const FIRST_CARDS = 5
 /** Cards added at each idle moment after that. */
 const MORE_CARDS = 4
-
-/**
- * How many of `total` cards to draw: the first screenful at once, the rest a few at a time when
- * the browser is idle, so that no single task draws the whole menu.
- */
-function useGrowingCount(total: number): number {
-  const [count, setCount] = useState(FIRST_CARDS)
-  useEffect(() => {
-    if (count >= total) return
-    return whenIdle(() => startTransition(() => setCount((c) => c + MORE_CARDS)), 200)
-  }, [count, total])
-  return Math.min(count, total)
-}
 
 /**
  * A link straight to one product opens its sheet once the menu is on screen, once per page,
