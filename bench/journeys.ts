@@ -14,6 +14,7 @@ export interface Journey {
 
 const STORE = 'مشاوي النخيل'
 const PRODUCT = 'كفتة بالطحينة'
+const PRODUCTS = 20
 
 // What is timed finds its elements with plain CSS selectors: a role query computes the roles and
 // names of every element in the page, which is the harness's work, not the app's, and on a
@@ -37,10 +38,12 @@ async function openRestaurants(page: Page) {
   await storeCard(page).waitFor()
 }
 
+/** The page is timed until all of it is drawn, the parts it draws later included. */
 async function openStore(page: Page) {
   await storeCard(page).click()
   await top(page).locator('h1', { hasText: STORE }).waitFor()
   await productCard(page).waitFor()
+  await top(page).locator('article').nth(PRODUCTS - 1).waitFor({ state: 'attached' })
 }
 
 export const journeys: Journey[] = [
@@ -109,6 +112,7 @@ export const journeys: Journey[] = [
     async run(page) {
       await top(page).locator('[role="region"][aria-label="السلة"] button').last().click()
       await top(page).locator('h1', { hasText: 'ملخص الطلب' }).waitFor()
+      await top(page).locator('button', { hasText: 'تابع الطلب' }).waitFor({ state: 'attached' })
     },
     cleanup: backToHome,
   },
