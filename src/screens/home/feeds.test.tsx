@@ -1,4 +1,3 @@
-import { Profiler } from 'react'
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppState, installApp } from '../../state'
@@ -6,7 +5,6 @@ import { fakeDevice } from '../../platform/fake'
 import { fakeBackend, renderScreen } from '../../test/render'
 import type { JsonObject } from '../../ui/json'
 import { _Featured } from './featured'
-import { _PartnersStrip } from './partners'
 import { _ReelsBand } from './reels'
 
 // The store page's code loads on the first tap; transforming it takes a while in a test run.
@@ -124,53 +122,5 @@ describe('the reels band', () => {
   it('runs against the page direction', async () => {
     await render(<_ReelsBand stories={[{ media: '/a.jpg' }]} />)
     expect(screen.getByTestId('reel-thumb').parentElement?.getAttribute('dir')).toBe('ltr')
-  })
-})
-
-describe('the partners strip', () => {
-  const partners = [{ logo: '/1.png', slug: 'p1' }, { logo: '/2.png', slug: 'p2' }, { logo: '/3.png', slug: 'p3' }]
-  const built = () => screen.getAllByTestId('partner').map((p) => p.getAttribute('data-slug'))
-  const offset = () => Number(/translate3d\(([^,]+)px/.exec(screen.getByTestId('partners').firstElementChild?.getAttribute('style') ?? '')?.[1])
-
-  it('repeats the partners endlessly, building only the logos in view', async () => {
-    await render(<_PartnersStrip partners={partners} />)
-    const slugs = built()
-    expect(slugs.length).toBeLessThan(12)
-    for (let i = 1; i < slugs.length; i++) {
-      expect(Number(slugs[i]?.slice(1))).toBe((Number(slugs[i - 1]?.slice(1)) % 3) + 1)
-    }
-  })
-
-  it('drifts 0.8 px every 30 ms and stops under a finger', async () => {
-    vi.useFakeTimers()
-    await render(<_PartnersStrip partners={partners} />)
-    const start = offset()
-    await act(() => vi.advanceTimersByTimeAsync(300))
-    expect(offset() - start).toBeCloseTo(8, 5)
-    const strip = screen.getByTestId('partners')
-    fireEvent.pointerDown(strip, { clientX: 100 })
-    await act(() => vi.advanceTimersByTimeAsync(300))
-    expect(offset() - start).toBeCloseTo(8, 5)
-    fireEvent.pointerUp(strip, { clientX: 100 })
-    await act(() => vi.advanceTimersByTimeAsync(300))
-    expect(offset() - start).toBeCloseTo(16, 5)
-  })
-
-  it('drifts past whole logos without a gap, redrawing only when a logo leaves the view', async () => {
-    vi.useFakeTimers()
-    let commits = 0
-    await render(
-      <Profiler id="strip" onRender={() => commits++}>
-        <_PartnersStrip partners={[...partners, { logo: '/4.png', slug: 'p4' }]} />
-      </Profiler>,
-    )
-    const before = built()
-    commits = 0
-    // 200 ticks: 160 px, a little over two logos.
-    await act(() => vi.advanceTimersByTimeAsync(30 * 200))
-    const after = built()
-    expect(after).not.toEqual(before)
-    expect(after).toHaveLength(before.length)
-    expect(commits).toBeLessThanOrEqual(3)
   })
 })

@@ -1,5 +1,6 @@
 // The partners strip: an endless row of partner logos that drifts by itself and stops under a
-// finger. Only the logos in view exist; the drift moves one transform and redraws nothing.
+// finger. The drift is one transform animation that the compositor runs, so the page's own thread
+// has nothing to do while it moves: no timer, no style change, no React render.
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { brandNavy } from '../../brand'
@@ -9,13 +10,18 @@ import { openStore } from '../store/open'
 
 const LOGO = 56
 const STEP = LOGO + 12
-const TICK_MS = 30
-const DRIFT_PX = 0.8
+// The first logo sits this far from the start edge, in line with the page's padding.
+const INSET = 16
+// 0.8 px every 30 ms, toward the start edge.
+const SPEED = 0.8 / 30
 // A drag shorter than this is still a tap on the logo under the finger.
 const TAP_SLOP = 6
-// Checking whether the strip is drawn at all costs a style read; once every half second is enough.
-const VISIBILITY_EVERY = 16
+// `hidden` would make the strip a scroll box, whose moving contents Chrome paints again (and the
+// page around them) on every frame the page draws for anything else; `clip` cuts the same edges.
+const CLIP = typeof CSS !== 'undefined' && CSS.supports('overflow', 'clip') ? 'clip' : 'hidden'
 
+// Laid out in one row rather than placed one by one: plain boxes in a flow cost the animated
+// track nothing to carry along, where every positioned or clipping box would be one more layer.
 function _Logo({ partner }: { partner: JsonObject }) {
   const slug = text(partner.slug)
   const name = str(partner.name)
@@ -29,13 +35,15 @@ function _Logo({ partner }: { partner: JsonObject }) {
         if (slug !== undefined && slug !== '') void openStore({ slug, name })
       }}
       style={{
-        position: 'relative',
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         width: LOGO,
         height: LOGO,
         border: 0,
         padding: 0,
         borderRadius: '50%',
-        overflow: 'hidden',
         background: '#fff',
         boxShadow: '0 3px 10px rgba(20,33,61,0.12)',
         cursor: 'pointer',
@@ -43,33 +51,87 @@ function _Logo({ partner }: { partner: JsonObject }) {
     >
       <Picture
         path={text(partner.logo)}
-        fallback={
-          <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <StorefrontRounded style={{ fontSize: 26, color: brandNavy }} />
-          </span>
-        }
+        style={{ position: 'static', borderRadius: '50%' }}
+        fallback={<StorefrontRounded style={{ fontSize: 26, color: brandNavy }} />}
       />
     </button>
   )
+}
+
+interface Drift {
+  /** Stops the drift while a finger is on the strip, and lets it go on from where it is after. */
+  hold(on: boolean): void
+  /** How far the logos have moved toward the start edge, within one cycle. */
+  at(): number
+  moveTo(px: number): void
+  stop(): void
+}
+
+const STILL: Drift = { hold() {}, at: () => 0, moveTo() {}, stop() {} }
+
+/**
+ * Runs the drift of `track` by one `cycle` of logos again and again, only while `box` is on the
+ * screen, the page is shown and the person has not asked for less motion. Without the Web
+ * Animations API the strip simply stands still.
+ */
+function startDrift(box: HTMLElement, track: HTMLElement, cycle: number): Drift {
+  if (typeof track.animate !== 'function') return STILL
+  const duration = cycle / SPEED
+  const animation = track.animate(
+    [{ transform: 'translate3d(0, 0, 0)' }, { transform: `translate3d(${cycle}px, 0, 0)` }],
+    { duration, iterations: Infinity, easing: 'linear' },
+  )
+  const motion = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : undefined
+  let held = false
+  let inView = true
+  const update = () => {
+    const run = !held && inView && !document.hidden && motion?.matches !== true
+    if (run && animation.playState !== 'running') animation.play()
+    else if (!run && animation.playState === 'running') animation.pause()
+  }
+  update()
+  // A hidden tab or a covered page skips its rendering, which also counts as out of view here.
+  let io: IntersectionObserver | undefined
+  if (typeof IntersectionObserver !== 'undefined') {
+    io = new IntersectionObserver((entries) => {
+      const last = entries.at(-1)
+      if (last === undefined) return
+      inView = last.isIntersecting
+      update()
+    })
+    io.observe(box)
+  }
+  document.addEventListener('visibilitychange', update)
+  motion?.addEventListener('change', update)
+  const time = () => {
+    const t = animation.currentTime
+    return typeof t === 'number' ? t : 0
+  }
+  return {
+    hold(on) {
+      held = on
+      update()
+    },
+    at: () => (time() % duration) * SPEED,
+    moveTo(px) {
+      animation.currentTime = (((px / SPEED) % duration) + duration) % duration
+    },
+    stop() {
+      io?.disconnect()
+      document.removeEventListener('visibilitychange', update)
+      motion?.removeEventListener('change', update)
+      animation.cancel()
+    },
+  }
 }
 
 export const _PartnersStrip = function PartnersStrip({ partners }: { partners: readonly JsonObject[] }) {
   const n = partners.length
   const box = useRef<HTMLDivElement>(null)
   const track = useRef<HTMLDivElement>(null)
-  // Grows as the logos drift toward the start edge; logo i sits i steps from that edge.
-  const offset = useRef(-16)
-  const held = useRef(false)
+  const drift = useRef<Drift | null>(null)
   const drag = useRef<{ x: number; from: number; moved: boolean } | null>(null)
   const [width, setWidth] = useState(390)
-  const [first, setFirst] = useState(() => Math.floor(offset.current / STEP))
-
-  const place = () => {
-    const o = offset.current
-    if (track.current !== null) track.current.style.transform = `translate3d(${o}px, 0, 0)`
-    const f = Math.floor(o / STEP)
-    setFirst((prev) => (prev === f ? prev : f))
-  }
 
   useLayoutEffect(() => {
     const el = box.current
@@ -83,41 +145,25 @@ export const _PartnersStrip = function PartnersStrip({ partners }: { partners: r
   }, [])
 
   useEffect(() => {
-    if (n === 0) return
     const el = box.current
-    let inView = true
-    let drawn = true
-    let ticks = 0
-    let io: IntersectionObserver | undefined
-    if (el !== null && typeof IntersectionObserver !== 'undefined') {
-      io = new IntersectionObserver((entries) => {
-        const last = entries.at(-1)
-        if (last !== undefined) inView = last.isIntersecting
-      })
-      io.observe(el)
-    }
-    const timer = setInterval(() => {
-      if (ticks++ % VISIBILITY_EVERY === 0 && el !== null && typeof el.checkVisibility === 'function') {
-        drawn = el.checkVisibility({ visibilityProperty: true })
-      }
-      if (held.current || !inView || !drawn || document.hidden) return
-      offset.current += DRIFT_PX
-      place()
-    }, TICK_MS)
+    const t = track.current
+    if (n === 0 || el === null || t === null) return
+    const d = startDrift(el, t, n * STEP)
+    drift.current = d
     return () => {
-      clearInterval(timer)
-      io?.disconnect()
+      drift.current = null
+      d.stop()
     }
   }, [n])
 
   if (n === 0) return null
-  // The logos that cover the view, and a spare one at each side so that a render that comes a
-  // frame late never leaves a gap.
+  // One full cycle of n logos plus enough to cover the view at either end of it, so that the
+  // loop jumps back by exactly one cycle onto the same picture.
   const items: number[] = []
-  for (let i = first - 1; i <= first + Math.ceil(width / STEP) + 1; i++) items.push(i)
+  for (let i = -1; i <= n + Math.ceil(width / STEP); i++) items.push(i)
 
   const release = () => {
-    held.current = false
+    drift.current?.hold(false)
     drag.current = null
   }
   return (
@@ -125,21 +171,20 @@ export const _PartnersStrip = function PartnersStrip({ partners }: { partners: r
       ref={box}
       data-testid="partners"
       onPointerDown={(e: PointerEvent) => {
-        held.current = true
-        drag.current = { x: e.clientX, from: offset.current, moved: false }
+        const d = drift.current
+        d?.hold(true)
+        drag.current = { x: e.clientX, from: d?.at() ?? 0, moved: false }
       }}
       onPointerMove={(e: PointerEvent) => {
         const d = drag.current
         if (d === null) return
         const dx = e.clientX - d.x
         if (Math.abs(dx) > TAP_SLOP) d.moved = true
-        if (!d.moved) return
-        offset.current = d.from + dx
-        place()
+        if (d.moved) drift.current?.moveTo(d.from + dx)
       }}
       onPointerUp={() => {
         // `drag` stays until the click that may follow, which must not open a store after a drag.
-        held.current = false
+        drift.current?.hold(false)
       }}
       onPointerCancel={release}
       onPointerLeave={(e: PointerEvent) => {
@@ -152,25 +197,20 @@ export const _PartnersStrip = function PartnersStrip({ partners }: { partners: r
         }
         drag.current = null
       }}
-      style={{ position: 'relative', height: 64, overflow: 'hidden', touchAction: 'pan-y', margin: '0 -16px' }}
+      style={{ position: 'relative', height: 64, overflow: CLIP, touchAction: 'pan-y', margin: '0 -16px' }}
     >
       <div
         ref={track}
-        style={{
-          position: 'absolute',
-          top: 4,
-          right: 0,
-          width: 0,
-          height: LOGO,
-          transform: `translate3d(${offset.current}px, 0, 0)`,
-          willChange: 'transform',
-        }}
+        // Logo -1 comes first, one step beyond the start edge.
+        style={{ position: 'absolute', top: 4, right: INSET - STEP, height: LOGO, willChange: 'transform' }}
       >
-        {items.map((i) => (
-          <div key={i} style={{ position: 'absolute', top: 0, right: i * STEP, width: LOGO, height: LOGO }}>
-            <_Logo partner={partners[((i % n) + n) % n] as JsonObject} />
-          </div>
-        ))}
+        {/* Buttons inherit their font, so each style change of the moving box would restyle every
+            logo right under it; this plain row between them stops that at one element. */}
+        <div style={{ display: 'flex', gap: STEP - LOGO, direction: 'rtl', height: LOGO }}>
+          {items.map((i) => (
+            <_Logo key={i} partner={partners[((i % n) + n) % n] as JsonObject} />
+          ))}
+        </div>
       </div>
     </div>
   )
