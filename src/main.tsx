@@ -6,11 +6,13 @@ import { installDevice } from './platform'
 import { loadDefaultDevice } from './platform/select'
 import { Push } from './push'
 import { app } from './state'
+import { requestHomeEarly } from './screens/home/early-home'
 
 async function main() {
   installDevice(await loadDefaultDevice())
   // The state is read before any screen exists, so every screen can read it synchronously.
   await app.load()
+  requestHomeEarly()
   await Push.init()
   const root = document.getElementById('root')
   if (root === null) throw new Error('no #root')

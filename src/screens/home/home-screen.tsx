@@ -1,6 +1,7 @@
 // The first tab: header, search, live orders, and the blocks of the home document.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import CircularProgress from '@mui/material/CircularProgress'
+import { takeHomeRequest } from './early-home'
 import { Api, friendlyError } from '../../api'
 import { ink, warmBackground } from '../../brand'
 import { objects, type JsonObject } from '../../ui/json'
@@ -82,7 +83,7 @@ export function HomeScreen() {
   }
 
   const _fetch = async (): Promise<JsonObject> => {
-    const doc = await Api.home()
+    const doc = await takeHomeRequest()
     const popups = doc.popups
     if (!Array.isArray(popups)) throw new HomeShapeError()
     if (mounted.current && !popupsScheduled.current) {
