@@ -3,6 +3,11 @@
 // No scroll lock: the document itself never scrolls (every page is a fixed layer with its own
 // scroll box), and locking it restyles <body>, which lays out the whole app again as a sheet
 // opens.
+//
+// One portal for all of them, made while drawing, instead of MUI's own: that one finds its
+// container after mounting and then draws the whole sheet once more in a second, synchronous
+// pass, which neither a transition nor anything else can break up.
+import { createPortal } from 'react-dom'
 import Dialog from '@mui/material/Dialog'
 import SwipeableDrawer from '@mui/material/SwipeableDrawer'
 import Box from '@mui/material/Box'
@@ -15,7 +20,7 @@ interface LayersProps {
 }
 
 export default function OverlayLayers({ overlays, close, remove }: LayersProps) {
-  return (
+  return createPortal(
     <>
       {overlays.map((o) =>
         o.kind === 'sheet' ? (
@@ -24,6 +29,7 @@ export default function OverlayLayers({ overlays, close, remove }: LayersProps) 
           <Dialog
             key={o.id}
             open={o.open}
+            disablePortal
             disableScrollLock
             onClose={() => {
               if (o.options.dismissible !== false) close(o.id, undefined)
@@ -34,7 +40,8 @@ export default function OverlayLayers({ overlays, close, remove }: LayersProps) 
           </Dialog>
         ),
       )}
-    </>
+    </>,
+    document.body,
   )
 }
 
@@ -55,7 +62,7 @@ function SheetLayer({
       onOpen={() => {}}
       disableSwipeToOpen
       disableDiscovery
-      ModalProps={{ disableScrollLock: true }}
+      ModalProps={{ disablePortal: true, disableScrollLock: true }}
       onClose={() => {
         if (!o.options.persistent) close(o.id, undefined)
       }}

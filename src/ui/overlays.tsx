@@ -1,6 +1,14 @@
 // Modal bottom sheets and dialogs over the whole app. Each resolves with the value it was closed
 // with (undefined when dismissed). They sit above every page and close first on back.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react'
 
 import { trackBackLayer } from './navigator'
 
@@ -131,7 +139,7 @@ export function OverlayHost() {
     () => ({
       show(o) {
         return new Promise((resolve) => {
-          commit([
+          const next = [
             ...ref.current,
             {
               ...o,
@@ -141,7 +149,10 @@ export function OverlayHost() {
               resolve,
               release: trackBackLayer(),
             },
-          ])
+          ]
+          // Drawn as a transition: building a sheet yields to the browser every few milliseconds.
+          ref.current = next
+          startTransition(() => setOverlays(next))
         })
       },
       dismissTop() {
@@ -156,7 +167,7 @@ export function OverlayHost() {
         return ref.current.filter((x) => x.open).length
       },
     }),
-    [commit, close],
+    [close],
   )
 
   useEffect(() => {

@@ -78,11 +78,13 @@ export async function openCheckoutPage(o: {
   })
   await screen.findByRole('heading', { name: 'ملخص الطلب' })
   // The lower cards come a moment after the page; the button is the last of them.
-  await waitFor(() =>
-    expect(
-      screen.queryByRole('button', { name: 'تابع الطلب' }) ??
-        screen.queryByText(/^(السلة فاضية|الطلب من هذا المطعم غير متاح حالياً)$/),
-    ).not.toBeNull(),
+  await waitFor(
+    () =>
+      expect(
+        screen.queryByRole('button', { name: 'تابع الطلب' }) ??
+          screen.queryByText(/^(السلة فاضية|الطلب من هذا المطعم غير متاح حالياً)$/),
+      ).not.toBeNull(),
+    { timeout: 5000 },
   )
   return { device: r.device, state, seen, key, closed }
 }

@@ -137,7 +137,7 @@ describe('menu', () => {
     const products = names.map((name, i) => ({ ...ayran, slug: `item-${i + 1}`, name }))
     await opened(storeDoc({}, { products }))
     expect(cards().length).toBeGreaterThanOrEqual(4)
-    await waitFor(() => expect(cards()).toEqual(names))
+    await waitFor(() => expect(cards()).toEqual(names), { timeout: 5000 })
   })
 
   it('keeps a favourite product under the store’s slug and the product’s', async () => {
