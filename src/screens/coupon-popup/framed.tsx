@@ -97,7 +97,8 @@ export function FramedOffer({ offer, now, onCopy, close }: FramedProps) {
               px: 2,
               borderRadius: '12px',
               bgcolor: brandOrange,
-              color: '#fff',
+              // White on the brand orange reads at 2.3:1; navy reads at 5.5:1.
+              color: brandNavy,
               fontWeight: 800,
               '&:hover': { bgcolor: '#E0831A' },
             }}

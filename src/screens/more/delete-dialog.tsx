@@ -12,7 +12,8 @@ import { app } from '../../state'
 import { showDialog } from '../../ui/overlays'
 import { showSnack } from '../../ui/snacks'
 
-const _red = '#D9534F'
+// #D9534F darkened: white text on it and red text on white both reach 4.5:1.
+const _red = '#C9302C'
 const _WORD = 'حذف'
 
 const _LOSSES = [
@@ -117,7 +118,7 @@ const _DeleteDialog = function DeleteDialog({
           variant="contained"
           disabled={busy || !confirmsDeletion(typed)}
           onClick={() => void remove()}
-          sx={{ bgcolor: _red, '&:hover': { bgcolor: '#C9413D' } }}
+          sx={{ bgcolor: _red, '&:hover': { bgcolor: '#B52B27' } }}
         >
           {busy ? 'جاري الحذف…' : 'حذف حسابي'}
         </Button>

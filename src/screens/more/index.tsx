@@ -25,7 +25,7 @@ import { signOutEverywhere } from './sign-out'
 import { profilePhone, profilePoints, useProfile } from './use-profile'
 
 const _orange = '#F2A20C'
-// One shade darker than the dialog's red: the small underlined text must read on the page's grey.
+// #D9534F darkened, as in the deletion dialog: the small underlined text must read on the grey.
 const _red = '#C9302C'
 const _muted = '#6B7280'
 const _card = {

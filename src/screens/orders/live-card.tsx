@@ -14,7 +14,10 @@ import SoupKitchenRounded from '@mui/icons-material/SoupKitchenRounded'
 import ThumbUpAltRounded from '@mui/icons-material/ThumbUpAltRounded'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import { WithOrderNumber } from '../order/order-number'
-import type { CardIcon, LiveCard } from './live-logic'
+import { ACCENT, type CardIcon, type LiveCard } from './live-logic'
+
+/** The red and green accents are too light for the small headline on white: their darker shades. */
+const HEADLINE_INK: Readonly<Record<string, string>> = { [ACCENT.rejected]: '#C62828', [ACCENT.delivered]: '#2E7D32' }
 
 const ICONS: Record<CardIcon, ReactNode> = {
   hourglass: <HourglassTopRounded />,
@@ -81,10 +84,12 @@ export const _LiveCard = function LiveCardView({
               gap: 2,
             }}
           >
-            <span style={{ color: accent, fontWeight: 700, fontSize: 15 }}>{card.headline}</span>
+            <span style={{ color: HEADLINE_INK[accent] ?? accent, fontWeight: 700, fontSize: 15 }}>
+              {card.headline}
+            </span>
             <span
               style={{
-                color: '#7A7F8C',
+                color: '#6B7285',
                 fontSize: 12,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',

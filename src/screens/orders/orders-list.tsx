@@ -42,7 +42,8 @@ export const _PillTabs = function PillTabs({
               fontFamily: 'inherit',
               fontSize: 15,
               fontWeight: on ? 700 : 600,
-              color: on ? '#fff' : brandNavy,
+              // The theme's text colour on amber: white on it reads at 2.1:1.
+              color: on ? '#1F1300' : brandNavy,
               background: on ? secondaryAmber : 'transparent',
               boxShadow: on ? '0 4px 12px rgba(240, 165, 0, 0.35)' : 'none',
               transition: 'background-color 160ms, color 160ms',
@@ -78,7 +79,7 @@ export const _List = function List({
         }}
       >
         <ReceiptLongRounded sx={{ fontSize: 96, color: '#CDD2DC' }} />
-        <p style={{ margin: 0, color: '#8A90A0', fontSize: 18, textAlign: 'center' }}>
+        <p style={{ margin: 0, color: '#5B6275', fontSize: 18, textAlign: 'center' }}>
           لم تقم بإنشاء طلبات بعد
         </p>
       </div>
@@ -156,7 +157,7 @@ const _Tile = function Tile({ order }: { order: OrderEntry }) {
         >
           <WithOrderNumber text={entryTitle(order)} />
         </span>
-        <span style={{ fontSize: 13, color: '#7A7F8C' }}>
+        <span style={{ fontSize: 13, color: '#6B7285' }}>
           <WithOrderNumber text={entrySubtitle(order)} />
         </span>
       </span>

@@ -70,7 +70,8 @@ export function _CatChip({
         borderRadius: '999px',
         bgcolor: '#fff',
         boxShadow: '0 2px 8px rgba(14,47,120,0.08)',
-        color: selected ? brandOrange : brandNavy,
+        // The label in the orange's darker shade: the brand orange is too light for text on white.
+        color: selected ? '#B35C00' : brandNavy,
         fontSize: 14,
         fontWeight: 800,
       }}

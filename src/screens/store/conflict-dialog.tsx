@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
-import { brandOrange } from '../../brand'
+import { brandNavy, brandOrange } from '../../brand'
 
 export function ConflictDialog({ store, answer }: { store: string; answer: (yes: boolean) => void }) {
   return (
@@ -22,7 +22,7 @@ export function ConflictDialog({ store, answer }: { store: string; answer: (yes:
         <Button
           variant="contained"
           onClick={() => answer(true)}
-          sx={{ bgcolor: brandOrange, '&:hover': { bgcolor: '#E0831A' } }}
+          sx={{ bgcolor: brandOrange, color: brandNavy, '&:hover': { bgcolor: '#E0831A' } }}
         >
           تفريغ وإضافة
         </Button>

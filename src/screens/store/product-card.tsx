@@ -81,7 +81,7 @@ const S = {
   },
   logoMark: { fontSize: 24, color: brandNavy },
   prices: { width: '100%', textAlign: 'center', paddingBottom: 4 },
-  was: { fontSize: 11.5, color: '#8A90A0', textDecoration: 'line-through' },
+  was: { fontSize: 11.5, color: '#6B7285', textDecoration: 'line-through' },
   middle: { flex: 1, minWidth: 0, height: HEIGHT, display: 'flex', flexDirection: 'column' },
   titleRow: { display: 'flex', alignItems: 'center', gap: 6 },
   title: {

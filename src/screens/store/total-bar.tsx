@@ -35,6 +35,8 @@ export function TotalBar({ count, subtotal, onCheckout }: { count: number; subto
           minHeight: 50,
           borderRadius: '16px',
           bgcolor: brandOrange,
+          // White on the brand orange reads at 2.3:1; navy reads at 5.5:1.
+          color: brandNavy,
           fontSize: 15.5,
           '&:hover': { bgcolor: '#E0831A' },
         }}
@@ -42,7 +44,7 @@ export function TotalBar({ count, subtotal, onCheckout }: { count: number; subto
         عرض السلة والدفع
       </Button>
       <Box sx={{ textAlign: 'center', minWidth: 72 }}>
-        <Typography sx={{ fontSize: 11.5, color: '#7A8194' }}>إجمالي الطلب</Typography>
+        <Typography sx={{ fontSize: 11.5, color: '#6B7285' }}>إجمالي الطلب</Typography>
         <Typography data-testid="cart-subtotal" sx={{ fontSize: 16, fontWeight: 800, color: brandNavy }}>
           <bdi dir="ltr">{sar(Math.round(subtotal * 100) / 100)}</bdi>
         </Typography>
@@ -74,7 +76,7 @@ export function TotalBar({ count, subtotal, onCheckout }: { count: number; subto
             px: 0.5,
             borderRadius: '11px',
             bgcolor: brandOrange,
-            color: '#fff',
+            color: brandNavy,
             fontSize: 12,
             fontWeight: 800,
             display: 'flex',
