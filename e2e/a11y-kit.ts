@@ -1,7 +1,22 @@
 // What the accessibility journeys measure: axe's findings, touch areas, tooltips and motion.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
+
+/**
+ * axe skips the contrast of any text it takes for an icon-font ligature: it draws the first
+ * letter alone and the whole text, and calls them a ligature when they differ. In Arabic the
+ * first letter takes another shape once joined, and after three such texts axe skips every text
+ * in that font. The app draws its icons as SVG, so no text here is a ligature.
+ */
+const LIGATURE_TEST = 'function _isIconLigature(textVNode) {'
+const axeSource = (() => {
+  const source = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.js'), 'utf8')
+  if (!source.includes(LIGATURE_TEST)) throw new Error('axe-core no longer has the ligature test this kit turns off')
+  return source.replace(LIGATURE_TEST, `${LIGATURE_TEST} return false;`)
+})()
 
 interface Scope {
   /** What to scan: a screen's own box, so that a layer left under it is not counted against it. */
@@ -10,7 +25,7 @@ interface Scope {
 
 /** The serious and critical WCAG 2 A/AA violations axe finds, one line per element. */
 export async function violations(page: Page, { within }: Scope = {}): Promise<string[]> {
-  let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa'])
+  let axe = new AxeBuilder({ page, axeSource }).withTags(['wcag2a', 'wcag2aa'])
   if (within) {
     const marker = `a11y-${Math.random().toString(36).slice(2)}`
     await within.evaluate((el, m) => el.setAttribute('data-a11y-scope', m), marker)
