@@ -83,8 +83,12 @@ export function nav(): NavigatorHandle {
 
 let nextId = 1
 
-/** How a layer under the top opaque page is kept: mounted, but not drawn. */
-export const COVERED: CSSProperties = { contentVisibility: 'hidden' }
+/**
+ * How a layer under the top opaque page is kept: mounted, but not drawn. content-visibility
+ * skips its rendering; visibility also keeps it out of the accessibility tree for tools that do
+ * not know content-visibility.
+ */
+export const COVERED: CSSProperties = { contentVisibility: 'hidden', visibility: 'hidden' }
 
 /** Every open page and sheet holds one back-button layer (a history entry in the browser). */
 export function trackBackLayer(): () => void {
