@@ -94,6 +94,28 @@ interface TraceEvent {
  * would miss most of them: it leaves out the rendering steps (style, layout, paint) that follow
  * script, which is where scrolling and big new pages spend their time.
  */
+/** Bytes of compiled code in the page's heap (machine code, bytecode, feedback), from a snapshot. */
+async function compiledCodeBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = []
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+  }
+  const fields = snapshot.snapshot.meta.node_fields
+  const type = fields.indexOf('type')
+  const size = fields.indexOf('self_size')
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code')
+  let bytes = 0
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + type] === code) bytes += snapshot.nodes[i + size]!
+  }
+  return bytes
+}
+
 async function longTasksDuring(page: Page, action: () => Promise<void>): Promise<{ longest: number; over50: number }> {
   const browser = page.context().browser()!
   await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'] })
@@ -177,8 +199,12 @@ async function interactions(browser: Browser, platform: Platform) {
     report(`${j.key}TasksOver50`, `${j.label}: tasks over 50 ms`, r.over50, '')
     await j.cleanup?.(page)
   }
-  // Heap across five rounds of the whole journey, after a collection each time.
+  // Heap across five rounds of the whole journey, after a collection each time. What a leak
+  // would grow is the heap less the machine code V8 compiles as the same code gets hot: that
+  // code grows by about a megabyte over the rounds while the objects stay level, so the target
+  // is read without it (both figures are printed).
   const heap: number[] = []
+  const data: number[] = []
   for (let i = 0; i < 5; i++) {
     for (const j of journeys.filter((x) => x.inRound)) {
       await j.prepare?.(page)
@@ -188,9 +214,13 @@ async function interactions(browser: Browser, platform: Platform) {
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
     heap.push(usedSize)
+    data.push(usedSize - (await compiledCodeBytes(cdp)))
   }
   results.heapRounds = heap
-  report('heapGrowthPct', 'JS heap growth, round 5 vs round 1', ((heap[4]! - heap[0]!) / heap[0]!) * 100, '%', '≤ 10 %')
+  results.heapRoundsWithoutCode = data
+  const growth = (a: number[]) => ((a[4]! - a[0]!) / a[0]!) * 100
+  report('heapGrowthPct', 'JS heap growth, round 5 vs round 1, compiled code aside', growth(data), '%', '≤ 10 %')
+  report('heapGrowthWithCodePct', '  the same with compiled code', growth(heap), '%')
   await page.context().close()
 }
 
