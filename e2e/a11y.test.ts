@@ -78,7 +78,7 @@ test.describe('without the pop-ups', () => {
     await page.keyboard.press('Escape')
     await expect(notes).toBeHidden()
 
-    test.fixme(true, 'home: cards nest their buttons, grey texts under 4.5:1, controls under 44 px (see the report)')
+    test.fixme(true, 'home: the mini cards and the reels strip nest their buttons; the reel thumbs are under 44 px')
     await expectAccessible(page, 'home tab')
     await expectTargets(home(page), 'home tab')
   })
@@ -107,7 +107,7 @@ test.describe('without the pop-ups', () => {
     await expectTooltip(top(page), 'رجوع')
     await expectTooltip(top(page), 'مسح باركود')
 
-    test.fixme(true, 'directory: store cards nest their heart, hearts and chips under 44 px (see the report)')
+    test.fixme(true, 'directory: the store cards nest their heart button')
     await check(page, 'directory', top(page))
     await top(page).getByRole('button', { name: 'رجوع' }).click()
     await nav(page).getByRole('button', { name: 'المفضلة' }).click()
@@ -348,7 +348,6 @@ for (const motion of ['no-preference', 'reduce'] as const) {
       })
 
       test('the home banners', async ({ page }) => {
-        test.fixme(less, 'home: the banner timer still advances the carousel under reduced motion')
         // The five-second timer and the carousel's frames both run on the page's clock.
         await page.clock.install()
         await page.goto('/')

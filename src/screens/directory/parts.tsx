@@ -21,6 +21,7 @@ export function _chip({
     <button
       key={label}
       type="button"
+      className="vv-hit"
       aria-pressed={selected}
       onClick={onTap}
       style={{

@@ -48,6 +48,7 @@ const _Heart = function Heart({ slug }: { slug: string }) {
       type="button"
       aria-label="المفضلة"
       aria-pressed={favorite}
+      className="vv-hit"
       onClick={toggle}
       style={{
         gridArea: '1 / 1',
@@ -147,7 +148,7 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
           )}
         </div>
         {about !== '' && (
-          <div style={{ ...ONE_LINE, fontSize: 12, lineHeight: `${CARD_LINES.description}px`, color: '#7A7F8C' }}>{about}</div>
+          <div style={{ ...ONE_LINE, fontSize: 12, lineHeight: `${CARD_LINES.description}px`, color: '#6B7285' }}>{about}</div>
         )}
         {line !== '' && (
           <div data-testid="facts" style={{ ...ONE_LINE, whiteSpace: 'pre', fontSize: 11.5, lineHeight: `${CARD_LINES.facts}px`, color: '#4B5368', fontWeight: 600 }}>

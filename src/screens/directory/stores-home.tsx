@@ -119,7 +119,7 @@ export function StoresHomeScreen() {
                 borderRadius: 16,
                 background: '#fff',
                 boxShadow: '0 2px 8px rgba(20,33,61,0.07)',
-                color: '#8A90A0',
+                color: '#6B7285',
                 fontSize: 14.5,
                 cursor: 'pointer',
                 textAlign: 'start',

@@ -7,6 +7,7 @@ import { sar } from '../../state'
 import type { JsonObject } from '../../ui/json'
 import { openStore } from '../store/open'
 import { Picture } from '../directory/picture'
+import { prefersReducedMotion } from '../../ui/reduced-motion'
 import { readBanner, type BannerView } from './banner-model'
 
 export interface BannersProps {
@@ -181,7 +182,7 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
   // carousel is out of sight (scrolled away, a hidden tab or page, the app in the background)
   // move nothing: there is no one to show it to.
   useEffect(() => {
-    if (count <= 1) return
+    if (count <= 1 || prefersReducedMotion()) return
     const el = root.current
     let inView = true
     let io: IntersectionObserver | undefined

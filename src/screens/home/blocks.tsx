@@ -109,7 +109,7 @@ function _Promise({ icon, title, subtitle }: { icon: ReactNode; title: string; s
       </span>
       <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', lineHeight: 1.35 }}>
         <span style={{ color: ink, fontSize: 12.5, fontWeight: 800 }}>{title}</span>
-        <span style={{ color: '#8A90A0', fontSize: 10.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span style={{ color: '#6B7285', fontSize: 10.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {subtitle}
         </span>
       </span>

@@ -89,7 +89,7 @@ function _MiniShell({ picture, overlays, title, subtitle, bottom, onTap, dim, wi
       </div>
       <div style={{ padding: '6px 8px 7px', minWidth: 0 }}>
         <div style={{ ...ONE_LINE, color: ink, fontSize: 12.5, fontWeight: 800, lineHeight: '17px' }}>{title}</div>
-        <div style={{ ...ONE_LINE, color: '#8A90A0', fontSize: 10.5, lineHeight: '15px', minHeight: 15 }}>{subtitle}</div>
+        <div style={{ ...ONE_LINE, color: '#6B7285', fontSize: 10.5, lineHeight: '15px', minHeight: 15 }}>{subtitle}</div>
         <div style={{ marginTop: 3 }}>{bottom}</div>
       </div>
     </div>
@@ -103,14 +103,16 @@ const _MiniHeart = function MiniHeart({ slug }: { slug: string }) {
       type="button"
       aria-label="المفضلة"
       aria-pressed={favorite}
+      className="vv-hit"
       onClick={(e: MouseEvent) => {
         e.stopPropagation()
         app.toggleFavorite(slug)
       }}
       style={{
         position: 'absolute',
-        top: 5,
-        left: 5,
+        // Far enough from the edge for the card's clipping to leave the whole 44 px hit area.
+        top: 10,
+        left: 10,
         width: 24,
         height: 24,
         borderRadius: '50%',
@@ -170,10 +172,10 @@ export const _MiniStore = memo(function MiniStore({ store, width }: { store: Jso
       }
       bottom={
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, height: 14, fontSize: 10 }}>
-          {time !== undefined && <span style={{ color: '#8A90A0' }}>{time}</span>}
+          {time !== undefined && <span style={{ color: '#6B7285' }}>{time}</span>}
           <span style={{ flex: 1 }} />
           {price !== undefined && (
-            <bdi dir="ltr" style={{ fontWeight: 700, color: price.free ? '#388E3C' : ink }}>
+            <bdi dir="ltr" style={{ fontWeight: 700, color: price.free ? '#2E7D32' : ink }}>
               {price.text}
             </bdi>
           )}
@@ -222,6 +224,7 @@ function _Tab({ label, current, onTap }: { label: string; current: boolean; onTa
     <button
       type="button"
       role="tab"
+      className="vv-hit"
       aria-selected={current}
       onClick={onTap}
       style={{
@@ -231,7 +234,7 @@ function _Tab({ label, current, onTap }: { label: string; current: boolean; onTa
         fontSize: 11.5,
         fontWeight: 800,
         background: current ? brandNavy : 'transparent',
-        color: current ? '#fff' : '#7A7F8C',
+        color: current ? '#fff' : '#5B6275',
         cursor: 'pointer',
         transition: 'background-color 180ms, color 180ms',
       }}
@@ -264,6 +267,7 @@ export const _Featured = function Featured({ stores, products, height, onAll }: 
         <span style={{ flex: 1 }} />
         <button
           type="button"
+          className="vv-hit"
           onClick={onAll}
           style={{
             display: 'flex',
@@ -271,7 +275,7 @@ export const _Featured = function Featured({ stores, products, height, onAll }: 
             border: 0,
             padding: '4px 0',
             background: 'transparent',
-            color: brandOrange,
+            color: '#A35400',
             fontSize: 12.5,
             fontWeight: 700,
             cursor: 'pointer',

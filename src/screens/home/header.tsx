@@ -45,6 +45,7 @@ export const _Header = function Header() {
       </span>
       <button
         type="button"
+        className="vv-hit"
         onClick={() => void openAddresses()}
         style={{
           position: 'relative',
@@ -63,7 +64,7 @@ export const _Header = function Header() {
       >
         <LocationOnRounded style={{ color: brandOrange, fontSize: 20, flex: 'none' }} />
         <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', lineHeight: 1.25 }}>
-          <span style={{ color: '#8A90A0', fontSize: 11 }}>التوصيل إلى</span>
+          <span style={{ color: '#5B6275', fontSize: 11 }}>التوصيل إلى</span>
           <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
             <span
               data-testid="home-address"
@@ -112,7 +113,7 @@ export function _SearchBox() {
       }}
     >
       <SearchRounded style={{ color: '#8A90A0', fontSize: 23 }} />
-      <span style={{ flex: 1, textAlign: 'start', color: '#9AA0AE', fontSize: 14.5 }}>ابحث عن مطعم، منتج…</span>
+      <span style={{ flex: 1, textAlign: 'start', color: '#6B7285', fontSize: 14.5 }}>ابحث عن مطعم، منتج…</span>
       <TuneRounded style={{ color: brandNavy, fontSize: 22 }} />
     </button>
   )
