@@ -11,7 +11,7 @@ import { OrdersScreen } from '../screens/orders'
 import { DirectoryScreen } from '../screens/directory'
 import { MoreScreen } from '../screens/more'
 import { loadCheckoutPage } from '../screens/checkout/open'
-import { loadProductSheet } from '../screens/store/product-sheet-open'
+import { warmProductSheet } from '../screens/store/product-sheet-open'
 import { loadStorePage } from '../screens/store/open'
 import { loadOverlayLayers } from '../ui/overlays'
 import { prefetchInTurn } from './prefetch'
@@ -63,8 +63,9 @@ function _NavItem({
  */
 export function HomeShell() {
   const tab = useValue(shellTab)
-  // In the order a customer meets them: a store, then a sheet, then checkout.
-  useEffect(() => prefetchInTurn([loadStorePage, loadOverlayLayers, loadProductSheet, loadCheckoutPage]), [])
+  // In the order a customer meets them: a store, then a sheet (drawn once out of sight for its
+  // styles), then checkout.
+  useEffect(() => prefetchInTurn([loadStorePage, loadOverlayLayers, warmProductSheet, loadCheckoutPage]), [])
   return (
     <div className="vv-shell">
       {TABS.map((t, i) => (

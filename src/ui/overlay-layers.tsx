@@ -17,20 +17,33 @@ interface LayersProps {
   overlays: Overlay[]
   close: (id: number, value: unknown) => void
   remove: (id: number) => void
+  /**
+   * Drawn into this element, out of the document, only to have their styles worked out ahead of
+   * time: nothing is focused, and nothing outside the element is hidden from screen readers.
+   */
+  warmIn?: HTMLElement
 }
 
-export default function OverlayLayers({ overlays, close, remove }: LayersProps) {
+/** What a sheet or dialog drawn for its styles alone must not do to the document. */
+function modalProps(warmIn: HTMLElement | undefined) {
+  return warmIn === undefined
+    ? {}
+    : { container: warmIn, disableAutoFocus: true, disableEnforceFocus: true, disableRestoreFocus: true }
+}
+
+export default function OverlayLayers({ overlays, close, remove, warmIn }: LayersProps) {
   return createPortal(
     <>
       {overlays.map((o) =>
         o.kind === 'sheet' ? (
-          <SheetLayer key={o.id} overlay={o} close={close} remove={remove} />
+          <SheetLayer key={o.id} overlay={o} close={close} remove={remove} warmIn={warmIn} />
         ) : (
           <Dialog
             key={o.id}
             open={o.open}
             disablePortal
             disableScrollLock
+            {...modalProps(warmIn)}
             onClose={() => {
               if (o.options.dismissible !== false) close(o.id, undefined)
             }}
@@ -41,7 +54,7 @@ export default function OverlayLayers({ overlays, close, remove }: LayersProps) 
         ),
       )}
     </>,
-    document.body,
+    warmIn ?? document.body,
   )
 }
 
@@ -49,10 +62,12 @@ function SheetLayer({
   overlay: o,
   close,
   remove,
+  warmIn,
 }: {
   overlay: Overlay
   close: (id: number, v: unknown) => void
   remove: (id: number) => void
+  warmIn: HTMLElement | undefined
 }) {
   const maxHeight = `${Math.round((o.options.maxHeight ?? 0.9) * 100)}dvh`
   return (
@@ -62,7 +77,7 @@ function SheetLayer({
       onOpen={() => {}}
       disableSwipeToOpen
       disableDiscovery
-      ModalProps={{ disablePortal: true, disableScrollLock: true }}
+      ModalProps={{ disablePortal: true, disableScrollLock: true, ...modalProps(warmIn) }}
       onClose={() => {
         if (!o.options.persistent) close(o.id, undefined)
       }}

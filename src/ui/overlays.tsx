@@ -62,8 +62,15 @@ export interface Overlay {
   release: () => void
 }
 
+interface Warming {
+  render: (close: Close) => ReactNode
+  options: SheetOptions
+  done: () => void
+}
+
 interface OverlayHandle {
   show(o: Omit<Overlay, 'id' | 'open' | 'result' | 'resolve' | 'release'>): Promise<unknown>
+  warm(w: Warming): void
   /** Closes the top overlay as if dismissed; false when none is open or it is persistent. */
   dismissTop(): boolean
   readonly count: number
@@ -98,6 +105,21 @@ export function showDialog<T>(
   }) as Promise<T | undefined>
 }
 
+/**
+ * Draws a sheet once out of the document, while the app is idle, so that the styles of what it
+ * holds are worked out and inserted before it first opens: on a phone that is most of the
+ * first opening's work. Resolves once drawn (at once when there is no host).
+ */
+export async function warmSheet<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: SheetOptions = {},
+): Promise<void> {
+  await loadOverlayLayers()
+  const h = overlayKey.current
+  if (h === null) return
+  await new Promise<void>((done) => h.warm({ render: render as (c: Close) => ReactNode, options, done }))
+}
+
 /** For the back button: closes the top sheet or dialog if there is one. */
 export function dismissTopOverlay(): boolean {
   return overlayKey.current?.dismissTop() ?? false
@@ -112,6 +134,7 @@ let nextId = 1
 export function OverlayHost() {
   const [overlays, setOverlays] = useState<Overlay[]>([])
   const [Layers, setLayers] = useState<Layers | undefined>(() => layers)
+  const [warming, setWarming] = useState<Warming | undefined>(undefined)
   const ref = useRef<Overlay[]>([])
   const commit = useCallback((next: Overlay[]) => {
     ref.current = next
@@ -154,6 +177,17 @@ export function OverlayHost() {
           ref.current = next
           startTransition(() => setOverlays(next))
         })
+      },
+      warm(w) {
+        startTransition(() =>
+          setWarming({
+            ...w,
+            done: () => {
+              setWarming(undefined)
+              w.done()
+            },
+          }),
+        )
       },
       dismissTop() {
         const top = [...ref.current].reverse().find((x) => x.open)
@@ -201,6 +235,36 @@ export function OverlayHost() {
     }
   }, [wanted, Drawn])
 
-  if (!wanted || Drawn === undefined) return null
-  return <Drawn overlays={overlays} close={close} remove={remove} />
+  if (Drawn === undefined) return null
+  return (
+    <>
+      {wanted && <Drawn overlays={overlays} close={close} remove={remove} />}
+      {warming !== undefined && <WarmUp Layers={Drawn} warming={warming} />}
+    </>
+  )
+}
+
+const ignore = () => {}
+
+/** One sheet drawn into an element of its own, never attached to the document, then dropped. */
+function WarmUp({ Layers: Drawn, warming }: { Layers: Layers; warming: Warming }) {
+  const [box] = useState(() => document.createElement('div'))
+  const overlay = useMemo<Overlay>(
+    () => ({
+      id: 0,
+      kind: 'sheet',
+      render: warming.render,
+      options: warming.options,
+      open: true,
+      result: undefined,
+      resolve: ignore,
+      release: ignore,
+    }),
+    [warming],
+  )
+  // Once committed, its styles are in the document's style sheet and it can go.
+  useEffect(() => {
+    warming.done()
+  }, [warming])
+  return <Drawn overlays={[overlay]} close={ignore} remove={ignore} warmIn={box} />
 }
