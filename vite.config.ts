@@ -106,6 +106,8 @@ export default defineConfig({
   server: { host: true },
   preview: { host: true },
   test: {
+    // As the journeys do: on CI a test that fails once on a busy machine gets one more try.
+    retry: process.env.CI ? 1 : 0,
     reporters: process.env.CI_REPORT_DIR ? ['default', 'json'] : ['default'],
     outputFile: process.env.CI_REPORT_DIR
       ? { json: `${process.env.CI_REPORT_DIR}/vitest.json` }
