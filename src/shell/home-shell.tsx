@@ -10,7 +10,7 @@ import { HomeScreen } from '../screens/home'
 import { OrdersScreen } from '../screens/orders'
 import { DirectoryScreen } from '../screens/directory'
 import { MoreScreen } from '../screens/more'
-import { loadCheckoutPage } from '../screens/checkout/open'
+import { warmCheckoutPage } from '../screens/checkout/open'
 import { warmProductSheet } from '../screens/store/product-sheet-open'
 import { loadStorePage } from '../screens/store/open'
 import { loadOverlayLayers } from '../ui/overlays'
@@ -63,9 +63,9 @@ function _NavItem({
  */
 export function HomeShell() {
   const tab = useValue(shellTab)
-  // In the order a customer meets them: a store, then a sheet (drawn once out of sight for its
-  // styles), then checkout.
-  useEffect(() => prefetchInTurn([loadStorePage, loadOverlayLayers, warmProductSheet, loadCheckoutPage]), [])
+  // In the order a customer meets them: a store, then a sheet, then checkout (the last two drawn
+  // once out of sight for their styles).
+  useEffect(() => prefetchInTurn([loadStorePage, loadOverlayLayers, warmProductSheet, warmCheckoutPage]), [])
   return (
     <div className="vv-shell">
       {TABS.map((t, i) => (

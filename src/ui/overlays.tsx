@@ -10,6 +10,8 @@ import {
   type ReactNode,
 } from 'react'
 
+import { createPortal } from 'react-dom'
+
 import { trackBackLayer } from './navigator'
 
 type Layers = typeof import('./overlay-layers').default
@@ -63,6 +65,8 @@ export interface Overlay {
 }
 
 interface Warming {
+  /** A sheet with its drawer, or what `render` gives alone. */
+  kind: 'sheet' | 'plain'
   render: (close: Close) => ReactNode
   options: SheetOptions
   done: () => void
@@ -115,9 +119,18 @@ export async function warmSheet<T>(
   options: SheetOptions = {},
 ): Promise<void> {
   await loadOverlayLayers()
+  await warm({ kind: 'sheet', render: render as (c: Close) => ReactNode, options })
+}
+
+/** The same for any part of a page: drawn once out of sight, with the app's theme, then dropped. */
+export function warmUp(render: () => ReactNode): Promise<void> {
+  return warm({ kind: 'plain', render, options: {} })
+}
+
+function warm(w: Omit<Warming, 'done'>): Promise<void> {
   const h = overlayKey.current
-  if (h === null) return
-  await new Promise<void>((done) => h.warm({ render: render as (c: Close) => ReactNode, options, done }))
+  if (h === null) return Promise.resolve()
+  return new Promise<void>((done) => h.warm({ ...w, done }))
 }
 
 /** For the back button: closes the top sheet or dialog if there is one. */
@@ -235,10 +248,9 @@ export function OverlayHost() {
     }
   }, [wanted, Drawn])
 
-  if (Drawn === undefined) return null
   return (
     <>
-      {wanted && <Drawn overlays={overlays} close={close} remove={remove} />}
+      {wanted && Drawn !== undefined && <Drawn overlays={overlays} close={close} remove={remove} />}
       {warming !== undefined && <WarmUp Layers={Drawn} warming={warming} />}
     </>
   )
@@ -247,7 +259,7 @@ export function OverlayHost() {
 const ignore = () => {}
 
 /** One sheet drawn into an element of its own, never attached to the document, then dropped. */
-function WarmUp({ Layers: Drawn, warming }: { Layers: Layers; warming: Warming }) {
+function WarmUp({ Layers: Drawn, warming }: { Layers: Layers | undefined; warming: Warming }) {
   const [box] = useState(() => document.createElement('div'))
   const overlay = useMemo<Overlay>(
     () => ({
@@ -266,5 +278,7 @@ function WarmUp({ Layers: Drawn, warming }: { Layers: Layers; warming: Warming }
   useEffect(() => {
     warming.done()
   }, [warming])
-  return <Drawn overlays={[overlay]} close={ignore} remove={ignore} warmIn={box} />
+  if (warming.kind === 'plain') return createPortal(warming.render(ignore), box)
+  // A sheet is asked for only once the layers are loaded.
+  return Drawn === undefined ? null : <Drawn overlays={[overlay]} close={ignore} remove={ignore} warmIn={box} />
 }

@@ -20,6 +20,7 @@ import { CustomerCard, PaymentCard } from './details-cards'
 import { FulfilmentCard } from './fulfilment-card'
 import { LinesCard } from './lines-card'
 import type { CheckoutRoute } from './open'
+import type { CheckoutPricing } from './pricing'
 import { TotalsCard } from './totals-card'
 
 const submitGreen = '#16A34A'
@@ -92,27 +93,53 @@ function CheckoutBody({ s }: { s: CheckoutState }) {
       >
         {/* The cards that fill the screen come with the page, the others one per idle moment:
             each brings form fields whose styles are worked out the first time they are drawn. */}
-        <Progressive first={2}>
-          {!s.pickup && <AddressCard s={s} />}
-          <FulfilmentCard s={s} p={p} />
-          <LinesCard s={s} />
-          <CustomerCard s={s} />
-          <PaymentCard s={s} p={p} />
-          <CouponsCard s={s} p={p} />
-          <TotalsCard p={p} />
-          {s.error !== undefined && (
-            <Typography
-              role="alert"
-              sx={{ color: errorRed, fontSize: 14, fontWeight: 500, px: 0.5 }}
-            >
-              {s.error}
-            </Typography>
-          )}
-          <_SubmitButton s={s} />
-        </Progressive>
+        <Progressive first={2}>{_cards(s, p)}</Progressive>
       </Box>
     </Box>
   )
+}
+
+function _cards(s: CheckoutState, p: CheckoutPricing) {
+  return [
+    !s.pickup && <AddressCard key="address" s={s} />,
+    <FulfilmentCard key="fulfilment" s={s} p={p} />,
+    <LinesCard key="lines" s={s} />,
+    <CustomerCard key="customer" s={s} />,
+    <PaymentCard key="payment" s={s} p={p} />,
+    <CouponsCard key="coupons" s={s} p={p} />,
+    <TotalsCard key="totals" p={p} />,
+    s.error !== undefined && (
+      <Typography key="error" role="alert" sx={{ color: errorRed, fontSize: 14, fontWeight: 500, px: 0.5 }}>
+        {s.error}
+      </Typography>
+    ),
+    <_SubmitButton key="submit" s={s} />,
+  ]
+}
+
+/** A delivery store's form with its fields, the address ones included, and no map. */
+const WARM_DOC = readStoreDoc({
+  profile: { name: 'متجر' },
+  categories: [],
+  products: [],
+  checkout: {
+    carriers: [{ id: 'own', name: 'توصيل', kind: 'own', price: 10 }],
+    methods: [{ id: 'cash', name: 'الدفع عند الاستلام', behavior: 'cod' }],
+  },
+})
+
+/**
+ * The form's cards as a first checkout shows them, for the idle warm-up: drawn once out of
+ * sight so that their fields' styles are ready before checkout first opens. Nothing is asked of
+ * the backend: the state is never attached.
+ */
+export function CheckoutWarmUp() {
+  const [s] = useState(() =>
+    WARM_DOC.checkout === undefined
+      ? undefined
+      : new CheckoutState({ slug: '', branch: undefined, doc: WARM_DOC, checkout: WARM_DOC.checkout }),
+  )
+  return s === undefined ? null : <>{_cards(s, s.pricing)}</>
 }
 
 function _SubmitButton({ s }: { s: CheckoutState }) {

@@ -1,6 +1,7 @@
 // How other screens open checkout. The page's code loads on first use.
 import { startTransition } from 'react'
 import { nav } from '../../ui/navigator'
+import { warmUp } from '../../ui/overlays'
 
 export interface CheckoutRoute {
   slug: string
@@ -11,6 +12,12 @@ export interface CheckoutRoute {
 
 /** Loads the checkout page's code ahead of its first use. */
 export const loadCheckoutPage = () => import('./checkout-screen')
+
+/** Loads the page's code and draws its form once out of sight, so that its styles are ready. */
+export async function warmCheckoutPage(): Promise<void> {
+  const { CheckoutWarmUp } = await loadCheckoutPage()
+  await warmUp(() => <CheckoutWarmUp />)
+}
 
 export async function openCheckout(route: CheckoutRoute): Promise<void> {
   const { CheckoutScreen } = await loadCheckoutPage()
