@@ -24,10 +24,18 @@ export function LinesCard({ s }: { s: CheckoutState }) {
         size="small"
         fullWidth
         multiline
-        minRows={1}
+        rows={1}
         label="ملاحظات للمطعم (اختياري)"
         value={s.notes}
         onChange={(e) => s.setField('notes', e.target.value)}
+        slotProps={{
+          // A plain textarea that the browser grows with its text (field-sizing), instead of
+          // MUI's autosizing one, which lays out the whole page as it is drawn to measure itself.
+          // The padding gives back the room the autosizing one measured for Arabic glyphs that
+          // rise and fall past the line.
+          input: { inputComponent: 'textarea' },
+          htmlInput: { style: { fieldSizing: 'content', paddingBlock: 2.5 } },
+        }}
       />
     </CheckoutCard>
   )
