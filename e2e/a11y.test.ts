@@ -78,7 +78,6 @@ test.describe('without the pop-ups', () => {
     await page.keyboard.press('Escape')
     await expect(notes).toBeHidden()
 
-    test.fixme(true, 'home: the mini cards and the reels strip nest their buttons; the reel thumbs are under 44 px')
     await expectAccessible(page, 'home tab')
     await expectTargets(home(page), 'home tab')
   })
@@ -107,7 +106,6 @@ test.describe('without the pop-ups', () => {
     await expectTooltip(top(page), 'رجوع')
     await expectTooltip(top(page), 'مسح باركود')
 
-    test.fixme(true, 'directory: the store cards nest their heart button')
     await check(page, 'directory', top(page))
     await top(page).getByRole('button', { name: 'رجوع' }).click()
     await nav(page).getByRole('button', { name: 'المفضلة' }).click()
@@ -303,7 +301,7 @@ test.describe('with the pop-ups', () => {
     await closeStories(page)
     await expect(framed(page).or(frameless(page))).toBeVisible()
     await page.goBack()
-    const band = home(page).getByRole('button', { name: 'ريلز', exact: true })
+    const band = home(page).getByRole('group', { name: 'ريلز' })
     await band.scrollIntoViewIfNeeded()
     await band.getByRole('button', { name: 'ريلز 1' }).click()
     await expect(viewer(page)).toBeVisible()

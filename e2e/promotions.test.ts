@@ -138,7 +138,7 @@ test('a story from the home band leads to its store, and back returns home', asy
   await expect(framed(page).or(frameless(page))).toBeHidden()
 
   const home = page.getByRole('region', { name: 'الرئيسية' })
-  const band = home.getByRole('button', { name: 'ريلز', exact: true })
+  const band = home.getByRole('group', { name: 'ريلز' })
   await band.scrollIntoViewIfNeeded()
 
   // The band opens the first story; back closes the viewer and stays on the home page.

@@ -194,7 +194,7 @@ describe('favourites mode', () => {
     shellTab.value = 2
     const { directoryCalls, device } = await start({ favoritesOnly: true }, { json: [store('a'), store('b'), store('c')] }, { favorites: ['a', 'c'] })
     await vi.waitFor(() => expect(names()).toEqual(['a', 'c']))
-    const card = screen.getByRole('button', { name: 'a' })
+    const card = screen.getByRole('article', { name: 'a' })
     fireEvent.click(within(card).getByRole('button', { name: 'المفضلة' }))
     expect(names()).toEqual(['c'])
     expect(directoryCalls()).toHaveLength(1)

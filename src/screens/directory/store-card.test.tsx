@@ -73,7 +73,7 @@ describe('the card', () => {
       expect(el.getAttribute('data-closed')).toBe('true')
       expect(el.style.filter).toBe('grayscale(1) opacity(0.6)')
       expect(within(el).getByText('مغلق')).toBeTruthy()
-      fireEvent.click(el)
+      fireEvent.click(within(el).getByRole('button', { name: 'مشاوي النخيل' }))
       await vi.waitFor(() => expect(storeRequests()).toEqual(['/grill/app-data']), OPENS)
     },
   )

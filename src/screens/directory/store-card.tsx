@@ -1,5 +1,5 @@
 // One store of the directory: cover, name, description, delivery facts, badges, logo, heart.
-import { memo, type CSSProperties, type MouseEvent } from 'react'
+import { memo, useId, type CSSProperties } from 'react'
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded'
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
@@ -9,10 +9,21 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { brandNavy } from '../../brand'
 import { app } from '../../state'
+import { ONE_LINE, TITLE_BUTTON } from '../../ui/text-styles'
 import { str, text, type JsonObject } from '../../ui/json'
 import { openStore } from '../store/open'
 import { _Badge } from './badge'
-import { badges, CARD_LINES, cardHeight, description, discountOf, facts, isOpen, verified, type BadgeKind } from './card-facts'
+import {
+  badges,
+  CARD_LINES,
+  cardHeight,
+  description,
+  discountOf,
+  facts,
+  isOpen,
+  verified,
+  type BadgeKind,
+} from './card-facts'
 import { useFavorite } from './favorite'
 import { _NoImage } from './no-image'
 import { Picture } from './picture'
@@ -22,33 +33,54 @@ import { Picture } from './picture'
 // inside each of sixty cards make every repaint of the list walk that much more.
 const STACKED: CSSProperties = { position: 'static', gridArea: '1 / 1', borderRadius: 'inherit' }
 
-const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-
 function _badge(kind: BadgeKind, discount: number | undefined) {
   switch (kind) {
     case 'free-delivery':
-      return <_Badge key={kind} text="توصيل مجاني" icon={<LocalShippingOutlined fontSize="inherit" />} fg="#17703D" bg="#E9F7EF" />
+      return (
+        <_Badge
+          key={kind}
+          text="توصيل مجاني"
+          icon={<LocalShippingOutlined fontSize="inherit" />}
+          fg="#17703D"
+          bg="#E9F7EF"
+        />
+      )
     case 'discount':
       return (
-        <_Badge key={kind} text={<>خصم حتى <bdi dir="ltr">{discount ?? 0}%</bdi></>} icon={<LocalOfferOutlined fontSize="inherit" />} fg="#B35C00" bg="#FFF1E0" />
+        <_Badge
+          key={kind}
+          text={
+            <>
+              خصم حتى <bdi dir="ltr">{discount ?? 0}%</bdi>
+            </>
+          }
+          icon={<LocalOfferOutlined fontSize="inherit" />}
+          fg="#B35C00"
+          bg="#FFF1E0"
+        />
       )
     case 'pickup-only':
-      return <_Badge key={kind} text="استلام من المحل" icon={<StorefrontRounded fontSize="inherit" />} fg="#475569" bg="#EEF0F4" />
+      return (
+        <_Badge
+          key={kind}
+          text="استلام من المحل"
+          icon={<StorefrontRounded fontSize="inherit" />}
+          fg="#475569"
+          bg="#EEF0F4"
+        />
+      )
   }
 }
 
 const _Heart = function Heart({ slug }: { slug: string }) {
   const favorite = useFavorite(slug)
-  const toggle = (e: MouseEvent) => {
-    e.stopPropagation()
-    app.toggleFavorite(slug)
-  }
+  const toggle = () => app.toggleFavorite(slug)
   return (
     <button
       type="button"
       aria-label="المفضلة"
       aria-pressed={favorite}
-      className="vv-hit"
+      className="vv-hit vv-raised"
       onClick={toggle}
       style={{
         gridArea: '1 / 1',
@@ -88,19 +120,18 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
   const shown = badges(record)
   const branch = text(record.branch)
   const height = cardHeight(record)
-  const go = () => void openStore({ slug, name, ...(branch !== undefined && branch !== '' && { branch }) })
+  const moreId = useId()
+  const more = [about, line, ...shown].join('')
+  const go = () =>
+    void openStore({ slug, name, ...(branch !== undefined && branch !== '' && { branch }) })
   return (
     <div
-      role="button"
-      tabIndex={0}
+      role="article"
       aria-label={name}
       data-testid="store-card"
       data-closed={open ? undefined : 'true'}
-      onClick={go}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && e.target === e.currentTarget) go()
-      }}
       style={{
+        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         gap: 12,
@@ -119,8 +150,21 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <div style={{ display: 'grid', width: 100, height: 100, flex: 'none', borderRadius: 14, background: '#E9ECF5' }}>
-        <Picture path={text(record.cover)} fallback={<_NoImage style={STACKED} />} style={STACKED} />
+      <div
+        style={{
+          display: 'grid',
+          width: 100,
+          height: 100,
+          flex: 'none',
+          borderRadius: 14,
+          background: '#E9ECF5',
+        }}
+      >
+        <Picture
+          path={text(record.cover)}
+          fallback={<_NoImage style={STACKED} />}
+          style={STACKED}
+        />
         <_Heart slug={slug} />
         {!open && (
           <span
@@ -139,26 +183,102 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
           </span>
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: CARD_LINES.gap }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, height: CARD_LINES.title }}>
-          <span style={{ ...ONE_LINE, fontWeight: 800, fontSize: 15, color: '#14213D' }}>{name}</span>
-          {verified(record) && <VerifiedRounded data-testid="verified" style={{ fontSize: 16, color: '#1F9D55', flex: 'none' }} />}
-          {discount !== undefined && (
-            <LocalFireDepartmentRounded data-testid="flame" style={{ fontSize: 16, color: '#F7931E', flex: 'none' }} />
+      <button
+        type="button"
+        className="vv-stretch"
+        onClick={go}
+        aria-label={name}
+        aria-describedby={more === '' ? undefined : moreId}
+        style={{
+          ...TITLE_BUTTON,
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: CARD_LINES.gap,
+        }}
+      >
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            minWidth: 0,
+            height: CARD_LINES.title,
+          }}
+        >
+          <span
+            style={{
+              ...ONE_LINE,
+              fontWeight: 800,
+              fontSize: 15,
+              color: '#14213D',
+            }}
+          >
+            {name}
+          </span>
+          {verified(record) && (
+            <VerifiedRounded
+              data-testid="verified"
+              style={{ fontSize: 16, color: '#1F9D55', flex: 'none' }}
+            />
           )}
-        </div>
-        {about !== '' && (
-          <div style={{ ...ONE_LINE, fontSize: 12, lineHeight: `${CARD_LINES.description}px`, color: '#6B7285' }}>{about}</div>
+          {discount !== undefined && (
+            <LocalFireDepartmentRounded
+              data-testid="flame"
+              style={{ fontSize: 16, color: '#F7931E', flex: 'none' }}
+            />
+          )}
+        </span>
+        {more !== '' && (
+          <span
+            id={moreId}
+            style={{ display: 'flex', flexDirection: 'column', gap: CARD_LINES.gap }}
+          >
+            {about !== '' && (
+              <span
+                style={{
+                  ...ONE_LINE,
+                  display: 'block',
+                  fontSize: 12,
+                  lineHeight: `${CARD_LINES.description}px`,
+                  color: '#6B7285',
+                }}
+              >
+                {about}
+              </span>
+            )}
+            {line !== '' && (
+              <span
+                data-testid="facts"
+                style={{
+                  ...ONE_LINE,
+                  display: 'block',
+                  whiteSpace: 'pre',
+                  fontSize: 11.5,
+                  lineHeight: `${CARD_LINES.facts}px`,
+                  color: '#4B5368',
+                  fontWeight: 600,
+                }}
+              >
+                {line}
+              </span>
+            )}
+            {shown.length > 0 && (
+              <span
+                style={{
+                  display: 'flex',
+                  flexWrap: 'wrap',
+                  gap: CARD_LINES.badgeGap,
+                  marginTop: CARD_LINES.gap,
+                }}
+              >
+                {shown.map((k) => _badge(k, discount))}
+              </span>
+            )}
+          </span>
         )}
-        {line !== '' && (
-          <div data-testid="facts" style={{ ...ONE_LINE, whiteSpace: 'pre', fontSize: 11.5, lineHeight: `${CARD_LINES.facts}px`, color: '#4B5368', fontWeight: 600 }}>
-            {line}
-          </div>
-        )}
-        {shown.length > 0 && (
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: CARD_LINES.badgeGap, marginTop: CARD_LINES.gap }}>{shown.map((k) => _badge(k, discount))}</div>
-        )}
-      </div>
+      </button>
       <div
         style={{
           display: 'grid',
@@ -174,7 +294,14 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
           style={STACKED}
           path={text(record.logo)}
           fallback={
-            <span style={{ ...STACKED, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span
+              style={{
+                ...STACKED,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <StorefrontRounded style={{ fontSize: 32, color: brandNavy }} />
             </span>
           }

@@ -1,11 +1,12 @@
 // The featured block: a stores tab and a products tab of small cards in one horizontal row.
-import { memo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react'
+import { memo, useState, type CSSProperties, type ReactNode } from 'react'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded'
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
 import RestaurantRounded from '@mui/icons-material/RestaurantRounded'
 import { brandNavy, brandOrange, ink } from '../../brand'
 import { app, sar } from '../../state'
+import { ONE_LINE, TITLE_BUTTON } from '../../ui/text-styles'
 import { numOr, str, text, texts, type JsonObject } from '../../ui/json'
 import { deliveryTime, discountOf, isOpen } from '../directory/card-facts'
 import { useFavorite } from '../directory/favorite'
@@ -13,8 +14,6 @@ import { Picture } from '../directory/picture'
 import { StoreLogo } from '../directory/store-logo'
 import { openStore } from '../store/open'
 import { miniCardWidth, miniStorePrice } from './home-model'
-
-const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
 
 const PALE: CSSProperties = {
   position: 'absolute',
@@ -59,15 +58,11 @@ interface ShellProps {
 function _MiniShell({ picture, overlays, title, subtitle, bottom, onTap, dim, width }: ShellProps) {
   return (
     <div
-      role="button"
-      tabIndex={0}
+      role="article"
       aria-label={title}
       data-testid="mini-card"
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && e.target === e.currentTarget) onTap()
-      }}
       style={{
+        position: 'relative',
         flex: 'none',
         width,
         height: '100%',
@@ -82,14 +77,42 @@ function _MiniShell({ picture, overlays, title, subtitle, bottom, onTap, dim, wi
       }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0, background: '#E9ECF5' }}>
-        <div data-testid="mini-picture" style={{ position: 'absolute', inset: 0, filter: dim ? 'grayscale(1)' : undefined }}>
+        <div
+          data-testid="mini-picture"
+          style={{ position: 'absolute', inset: 0, filter: dim ? 'grayscale(1)' : undefined }}
+        >
           {picture}
         </div>
         {overlays}
       </div>
       <div style={{ padding: '6px 8px 7px', minWidth: 0 }}>
-        <div style={{ ...ONE_LINE, color: ink, fontSize: 12.5, fontWeight: 800, lineHeight: '17px' }}>{title}</div>
-        <div style={{ ...ONE_LINE, color: '#6B7285', fontSize: 10.5, lineHeight: '15px', minHeight: 15 }}>{subtitle}</div>
+        <button
+          type="button"
+          className="vv-stretch"
+          onClick={onTap}
+          style={{
+            ...TITLE_BUTTON,
+            ...ONE_LINE,
+            width: '100%',
+            color: ink,
+            fontSize: 12.5,
+            fontWeight: 800,
+            lineHeight: '17px',
+          }}
+        >
+          {title}
+        </button>
+        <div
+          style={{
+            ...ONE_LINE,
+            color: '#6B7285',
+            fontSize: 10.5,
+            lineHeight: '15px',
+            minHeight: 15,
+          }}
+        >
+          {subtitle}
+        </div>
         <div style={{ marginTop: 3 }}>{bottom}</div>
       </div>
     </div>
@@ -103,11 +126,8 @@ const _MiniHeart = function MiniHeart({ slug }: { slug: string }) {
       type="button"
       aria-label="المفضلة"
       aria-pressed={favorite}
-      className="vv-hit"
-      onClick={(e: MouseEvent) => {
-        e.stopPropagation()
-        app.toggleFavorite(slug)
-      }}
+      className="vv-hit vv-raised"
+      onClick={() => app.toggleFavorite(slug)}
       style={{
         position: 'absolute',
         // Far enough from the edge for the card's clipping to leave the whole 44 px hit area.
@@ -134,7 +154,13 @@ const _MiniHeart = function MiniHeart({ slug }: { slug: string }) {
   )
 }
 
-export const _MiniStore = memo(function MiniStore({ store, width }: { store: JsonObject; width: number }) {
+export const _MiniStore = memo(function MiniStore({
+  store,
+  width,
+}: {
+  store: JsonObject
+  width: number
+}) {
   const slug = str(store.slug)
   const name = str(store.name)
   const discount = discountOf(store)
@@ -154,7 +180,9 @@ export const _MiniStore = memo(function MiniStore({ store, width }: { store: Jso
           path={cover}
           fallback={
             <span style={PALE}>
-              {cover === undefined && <RestaurantRounded style={{ fontSize: 30, color: 'rgba(14,47,120,0.2)' }} />}
+              {cover === undefined && (
+                <RestaurantRounded style={{ fontSize: 30, color: 'rgba(14,47,120,0.2)' }} />
+              )}
             </span>
           }
         />
@@ -163,10 +191,18 @@ export const _MiniStore = memo(function MiniStore({ store, width }: { store: Jso
         <>
           <_MiniHeart slug={slug} />
           {discount !== undefined && (
-            <span style={{ position: 'absolute', bottom: 5, right: 5, display: 'flex' }}>{_tag(<>خصم <bdi dir="ltr">{discount}%</bdi></>)}</span>
+            <span style={{ position: 'absolute', bottom: 5, right: 5, display: 'flex' }}>
+              {_tag(
+                <>
+                  خصم <bdi dir="ltr">{discount}%</bdi>
+                </>,
+              )}
+            </span>
           )}
           {!open && (
-            <span style={{ position: 'absolute', bottom: 5, left: 5, display: 'flex' }}>{_tag('مغلق', 'rgba(0,0,0,0.54)')}</span>
+            <span style={{ position: 'absolute', bottom: 5, left: 5, display: 'flex' }}>
+              {_tag('مغلق', 'rgba(0,0,0,0.54)')}
+            </span>
           )}
         </>
       }
@@ -185,7 +221,13 @@ export const _MiniStore = memo(function MiniStore({ store, width }: { store: Jso
   )
 })
 
-export const _MiniProduct = memo(function MiniProduct({ product, width }: { product: JsonObject; width: number }) {
+export const _MiniProduct = memo(function MiniProduct({
+  product,
+  width,
+}: {
+  product: JsonObject
+  width: number
+}) {
   const price = numOr(product.price)
   const storeName = text(product.store_name) ?? ''
   const store = text(product.store)
@@ -198,7 +240,11 @@ export const _MiniProduct = memo(function MiniProduct({ product, width }: { prod
       subtitle={storeName}
       onTap={() => {
         if (store === undefined || store === '') return
-        void openStore({ slug: store, name: storeName, ...(productSlug !== undefined && { productSlug }) })
+        void openStore({
+          slug: store,
+          name: storeName,
+          ...(productSlug !== undefined && { productSlug }),
+        })
       }}
       picture={<Picture path={text(product.image)} fallback={<span style={PALE} />} />}
       overlays={
@@ -210,7 +256,16 @@ export const _MiniProduct = memo(function MiniProduct({ product, width }: { prod
         price === undefined ? (
           <div style={{ height: 14 }} />
         ) : (
-          <bdi dir="ltr" style={{ display: 'block', color: brandNavy, fontSize: 12, fontWeight: 800, lineHeight: '14px' }}>
+          <bdi
+            dir="ltr"
+            style={{
+              display: 'block',
+              color: brandNavy,
+              fontSize: 12,
+              fontWeight: 800,
+              lineHeight: '14px',
+            }}
+          >
             {sar(price)}
           </bdi>
         )
@@ -260,9 +315,16 @@ export const _Featured = function Featured({ stores, products, height, onAll }: 
     <section aria-label="المميز">
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 10 }}>
         <h2 style={{ margin: 0, color: ink, fontSize: 16, fontWeight: 800 }}>المميز</h2>
-        <div role="tablist" style={{ display: 'flex', gap: 2, padding: 3, borderRadius: 12, background: '#EEF0F5' }}>
-          {stores.length > 0 && <_Tab label="مطاعم" current={showStores} onTap={() => setStores(true)} />}
-          {products.length > 0 && <_Tab label="منتجات" current={!showStores} onTap={() => setStores(false)} />}
+        <div
+          role="tablist"
+          style={{ display: 'flex', gap: 2, padding: 3, borderRadius: 12, background: '#EEF0F5' }}
+        >
+          {stores.length > 0 && (
+            <_Tab label="مطاعم" current={showStores} onTap={() => setStores(true)} />
+          )}
+          {products.length > 0 && (
+            <_Tab label="منتجات" current={!showStores} onTap={() => setStores(false)} />
+          )}
         </div>
         <span style={{ flex: 1 }} />
         <button
@@ -301,7 +363,9 @@ export const _Featured = function Featured({ stores, products, height, onAll }: 
       >
         {showStores
           ? stores.map((s, i) => <_MiniStore key={`${str(s.slug)}|${i}`} store={s} width={width} />)
-          : products.map((p, i) => <_MiniProduct key={`${str(p.store)}|${str(p.slug)}|${i}`} product={p} width={width} />)}
+          : products.map((p, i) => (
+              <_MiniProduct key={`${str(p.store)}|${str(p.slug)}|${i}`} product={p} width={width} />
+            ))}
       </div>
     </section>
   )

@@ -47,7 +47,7 @@ describe('the featured block', () => {
   it('with products only, shows the products tab alone, selected', async () => {
     await render(featured([], [{ name: 'كنافة', price: 18, store: 'kunafa', store_name: 'كنافة نابلسية', slug: 'k1' }]))
     expect(screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([['منتجات', 'true']])
-    const tile = screen.getByRole('button', { name: 'كنافة' })
+    const tile = screen.getByRole('article', { name: 'كنافة' })
     expect(within(tile).getByText('كنافة نابلسية')).toBeTruthy()
     expect(within(tile).getByText('18 ر.س')).toBeTruthy()
   })
@@ -68,7 +68,7 @@ describe('the featured block', () => {
     [{ delivery_min: 30, delivery_max: 30, delivery_from: 7, offers: { delivery: 'توصيل مجاني' } }, '30 د', 'مجاني'],
   ])('a store tile %j reads %s and %s', async (extra, time, price) => {
     await render(featured([{ slug: 's', name: 'متجر', open_now: true, tags: ['أ', 'ب', 'ج'], ...extra }], []))
-    const tile = screen.getByRole('button', { name: 'متجر' })
+    const tile = screen.getByRole('article', { name: 'متجر' })
     expect(within(tile).getByText('أ · ب')).toBeTruthy()
     expect(within(tile).getByText(time)).toBeTruthy()
     if (price === null) expect(within(tile).queryByText(/ر\.س|مجاني/)).toBeNull()
@@ -79,18 +79,18 @@ describe('the featured block', () => {
     const { storeRequests } = await render(
       featured([{ slug: 'grill', name: 'مشاوي', open_now: false, cover: '/c.jpg', offers: { items: 'خصم 15%' } }], []),
     )
-    const tile = screen.getByRole('button', { name: 'مشاوي' })
+    const tile = screen.getByRole('article', { name: 'مشاوي' })
     expect(within(tile).getByTestId('mini-picture').style.filter).toBe('grayscale(1)')
     expect(tile.style.filter).toBe('')
     expect(within(tile).getByText('مغلق')).toBeTruthy()
     expect(within(tile).getAllByText((_, el) => el?.textContent === 'خصم 15%').length).toBeGreaterThan(0)
-    fireEvent.click(tile)
+    fireEvent.click(within(tile).getByRole('button', { name: 'مشاوي' }))
     await vi.waitFor(() => expect(storeRequests()).toEqual(['/grill/app-data']), OPENS)
   })
 
   it('the heart toggles the favourite without opening the store', async () => {
     const { state, storeRequests } = await render(featured([{ slug: 'grill', name: 'مشاوي', open_now: true }], []))
-    const heart = within(screen.getByRole('button', { name: 'مشاوي' })).getByRole('button', { name: 'المفضلة' })
+    const heart = within(screen.getByRole('article', { name: 'مشاوي' })).getByRole('button', { name: 'المفضلة' })
     fireEvent.click(heart)
     expect([...state.favorites]).toEqual(['grill'])
     expect(heart.getAttribute('aria-pressed')).toBe('true')

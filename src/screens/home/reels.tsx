@@ -13,14 +13,12 @@ function open(stories: readonly JsonObject[], initial: number) {
 
 export function _ReelsBand({ stories }: { stories: readonly JsonObject[] }) {
   return (
+    // A tap anywhere on the band opens the stories from the first; the words and each thumbnail
+    // are buttons side by side rather than buttons inside a button.
     <div
-      role="button"
-      tabIndex={0}
+      role="group"
       aria-label="ريلز"
       onClick={() => open(stories, 0)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && e.target === e.currentTarget) open(stories, 0)
-      }}
       style={{
         height: 60,
         display: 'flex',
@@ -34,25 +32,49 @@ export function _ReelsBand({ stories }: { stories: readonly JsonObject[] }) {
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <span
-        aria-hidden="true"
+      <button
+        type="button"
         style={{
-          width: 40,
-          height: 40,
           flex: 'none',
-          borderRadius: '50%',
-          background: brandOrange,
+          height: '100%',
           display: 'flex',
           alignItems: 'center',
-          justifyContent: 'center',
+          border: 0,
+          padding: 0,
+          background: 'none',
+          font: 'inherit',
+          textAlign: 'start',
+          cursor: 'pointer',
         }}
       >
-        <PlayArrowRounded style={{ fontSize: 26, color: '#fff' }} />
-      </span>
-      <span style={{ flex: 'none', display: 'flex', flexDirection: 'column', marginInlineStart: 10, lineHeight: 1.3 }}>
-        <span style={{ color: '#fff', fontSize: 14, fontWeight: 800 }}>ريلز</span>
-        <span style={{ color: '#B9C6E6', fontSize: 10.5 }}>شاهد أحدث العروض</span>
-      </span>
+        <span
+          aria-hidden="true"
+          style={{
+            width: 40,
+            height: 40,
+            flex: 'none',
+            borderRadius: '50%',
+            background: brandOrange,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <PlayArrowRounded style={{ fontSize: 26, color: '#fff' }} />
+        </span>
+        <span
+          style={{
+            flex: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            marginInlineStart: 10,
+            lineHeight: 1.3,
+          }}
+        >
+          <span style={{ color: '#fff', fontSize: 14, fontWeight: 800 }}>ريلز</span>
+          <span style={{ color: '#B9C6E6', fontSize: 10.5 }}>شاهد أحدث العروض</span>
+        </span>
+      </button>
       {/* Laid out from the band's far end: the row runs against the page direction. */}
       <div
         dir="ltr"
@@ -62,8 +84,7 @@ export function _ReelsBand({ stories }: { stories: readonly JsonObject[] }) {
           marginInlineStart: 10,
           height: '100%',
           display: 'flex',
-          gap: 6,
-          padding: '9px 10px',
+          padding: '8px 7px',
           overflowX: 'auto',
           scrollbarWidth: 'none',
           // The row fades out where it meets the words rather than being cut by them.
@@ -80,20 +101,29 @@ export function _ReelsBand({ stories }: { stories: readonly JsonObject[] }) {
               e.stopPropagation()
               open(stories, i)
             }}
+            // 44 px wide and high for the finger; the thumbnail drawn inside is 34 × 42.
             style={{
-              position: 'relative',
               flex: 'none',
-              width: 34,
+              width: 44,
               height: '100%',
               border: 0,
-              padding: 0,
-              borderRadius: 8,
-              overflow: 'hidden',
-              background: brandOrange,
+              padding: '1px 5px',
+              background: 'none',
               cursor: 'pointer',
             }}
           >
-            <Picture path={storyThumb(s)} fallback={null} />
+            <span
+              style={{
+                position: 'relative',
+                display: 'block',
+                height: '100%',
+                borderRadius: 8,
+                overflow: 'hidden',
+                background: brandOrange,
+              }}
+            >
+              <Picture path={storyThumb(s)} fallback={null} />
+            </span>
           </button>
         ))}
       </div>
