@@ -224,18 +224,66 @@ async function interactions(browser: Browser, platform: Platform) {
   await page.context().close()
 }
 
-async function lighthouse(url: string) {
-  const { execFileSync } = await import('node:child_process')
+/**
+ * Lighthouse's mobile run of one load of the home page in a Chromium of its own. `popups: false`
+ * answers the launch advertisements and the coupon pop-ups with none (as the journeys do), so
+ * that the score is the home page's rather than the full-screen video's that opens over it.
+ */
+async function lighthouseScore(url: string, popups: boolean): Promise<{ score: number; lcp: number; tbt: number }> {
+  const { default: lighthouse } = await import('lighthouse')
+  const { launch } = await import('chrome-launcher')
+  const { default: puppeteer } = await import('puppeteer-core')
+  // The old headless mode stops answering the protocol on this page: the new one only.
+  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] })
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
   try {
-    const out = execFileSync(
-      'npm',
-      ['exec', '--yes', '--package=lighthouse@12.2.3', '--', 'lighthouse', url, '--form-factor=mobile', '--only-categories=performance', '--output=json', '--quiet', `--chrome-flags=--headless --no-sandbox --disable-gpu`],
-      { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024, timeout: 240_000 },
-    )
-    const score = JSON.parse(out.toString()).categories.performance.score * 100
-    report('lighthouse', 'Lighthouse mobile performance', score, '', '≥ 95')
-  } catch (e) {
-    rows.push({ metric: 'Lighthouse mobile performance', value: `not measured (${String(e).slice(0, 60)})`, target: '≥ 95' })
+    const page = await browser.newPage()
+    if (!popups) {
+      await page.setRequestInterception(true)
+      page.on('request', (req) => {
+        const path = new URL(req.url()).pathname
+        const cors = { 'access-control-allow-origin': '*' }
+        if (path.endsWith('/rpc/app_coupon_popups') && req.method() === 'POST') {
+          void req.respond({ status: 200, contentType: 'application/json', headers: cors, body: '[]' })
+        } else if (path.endsWith('/rpc/app_home') && req.method() === 'POST') {
+          void fetch(req.url(), { method: 'POST', headers: req.headers(), body: req.postData() ?? null })
+            .then(async (r) => ({ ...((await r.json()) as Record<string, unknown>), popups: [] }))
+            .then((home) => req.respond({ status: 200, contentType: 'application/json', headers: cors, body: JSON.stringify(home) }))
+            .catch(() => req.abort())
+        } else {
+          void req.continue()
+        }
+      })
+    }
+    const run = await lighthouse(url, { output: 'json', onlyCategories: ['performance'], logLevel: 'error' }, undefined, page)
+    const lhr = run?.lhr
+    if (lhr === undefined) throw new Error('no result')
+    if (lhr.runtimeError) throw new Error(lhr.runtimeError.message)
+    return {
+      score: (lhr.categories.performance?.score ?? 0) * 100,
+      lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+    }
+  } finally {
+    await browser.disconnect()
+    chrome.kill()
+  }
+}
+
+async function lighthouseRows(url: string) {
+  for (const [key, label, popups, target] of [
+    ['lighthouse', 'Lighthouse mobile performance, home page', false, '≥ 95'],
+    ['lighthouseFirstStart', 'Lighthouse, a first start with the launch advertisement', true, ''],
+  ] as const) {
+    try {
+      const r = await lighthouseScore(url, popups)
+      report(key, label, r.score, '', target)
+      rows.push({ metric: '  of which LCP / total blocking time', value: `${Math.round(r.lcp)} / ${Math.round(r.tbt)} ms`, target: '' })
+      results[`${key}Lcp`] = r.lcp
+      results[`${key}Tbt`] = r.tbt
+    } catch (e) {
+      rows.push({ metric: label, value: `not measured (${String(e).slice(0, 60)})`, target })
+    }
   }
 }
 
@@ -262,7 +310,7 @@ async function main() {
     } finally {
       await browser.close()
     }
-    if (!process.argv.includes('--no-lighthouse')) await lighthouse(`${platform.appUrl}/`)
+    if (!process.argv.includes('--no-lighthouse')) await lighthouseRows(`${platform.appUrl}/`)
     printTable()
     writeFileSync(resolve(root, 'bench/results.json'), JSON.stringify(results, null, 2))
     console.log('\nwritten to bench/results.json')
