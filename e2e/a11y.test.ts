@@ -352,7 +352,8 @@ for (const motion of ['no-preference', 'reduce'] as const) {
         const banners = home(page).getByTestId('banners')
         await expect(banners.getByTestId('banner').first()).toBeVisible({ timeout: 15_000 })
         const slides = banners.locator(':scope > div > div').first()
-        const at = () => slides.evaluate((el) => getComputedStyle(el).transform)
+        // Where the carousel is headed: a move is played back by an animation over it.
+        const at = () => slides.evaluate((el) => el.style.transform)
         await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
         const before = await at()
         await page.clock.runFor(6_000)

@@ -1,6 +1,6 @@
 // The banner carousel of the home page and the directory pages.
 import { useEffect, useRef, useState, type CSSProperties } from 'react'
-import useEmblaCarousel from 'embla-carousel-react'
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import { brandNavy, brandOrange, secondaryAmber } from '../../brand'
 import { sar } from '../../state'
@@ -18,7 +18,10 @@ export interface BannersProps {
   dots: boolean
 }
 
+type Carousel = NonNullable<UseEmblaCarouselType[1]>
+
 const ADVANCE_MS = 5000
+const SLIDE_MS = 450
 const PEEK_GAP = 10
 
 /** False while the view is hidden by `visibility` (a tab or page in the background). */
@@ -154,6 +157,23 @@ const CLAMP2: CSSProperties = {
   overflow: 'hidden',
 }
 
+/**
+ * The timer's move to `target`: the carousel jumps there at once, and the jump is played back as
+ * one ease-out transform animation of 450 ms, which the compositor runs without the page's
+ * thread (the carousel's own animation would restyle and repaint the pages on every frame).
+ */
+function slideTo(carousel: Carousel, target: number): Animation | undefined {
+  const track = carousel.containerNode()
+  const from = track.style.transform
+  carousel.scrollTo(target, true)
+  const to = track.style.transform
+  if (from === to || typeof track.animate !== 'function') return undefined
+  return track.animate([{ transform: from || 'none' }, { transform: to || 'none' }], {
+    duration: SLIDE_MS,
+    easing: 'cubic-bezier(0, 0, 0.58, 1)',
+  })
+}
+
 export function Banners({ banners, peek, height, dots }: BannersProps) {
   const count = banners.length
   const [viewportRef, api] = useEmblaCarousel({
@@ -165,16 +185,21 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
   const [index, setIndex] = useState(0)
   const root = useRef<HTMLDivElement>(null)
   const apiRef = useRef(api)
+  const slide = useRef<Animation | undefined>(undefined)
   apiRef.current = api
 
   useEffect(() => {
     if (api === undefined) return
     const follow = () => setIndex(api.selectedScrollSnap())
+    // A finger on the carousel takes over from where the timer's slide is headed.
+    const grab = () => slide.current?.finish()
     api.on('select', follow)
     api.on('reInit', follow)
+    api.on('pointerDown', grab)
     return () => {
       api.off('select', follow)
       api.off('reInit', follow)
+      api.off('pointerDown', grab)
     }
   }, [api])
 
@@ -196,11 +221,12 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
     const timer = setInterval(() => {
       const carousel = apiRef.current
       if (carousel === undefined || document.hidden || !inView || !visible(el)) return
-      carousel.scrollTo((carousel.selectedScrollSnap() + 1) % count)
+      slide.current = slideTo(carousel, (carousel.selectedScrollSnap() + 1) % count)
     }, ADVANCE_MS)
     return () => {
       clearInterval(timer)
       io?.disconnect()
+      slide.current?.cancel()
     }
   }, [count])
 
@@ -214,6 +240,9 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
             height: '100%',
             touchAction: 'pan-y pinch-zoom',
             marginInlineStart: peek ? 0 : -PEEK_GAP,
+            // A layer of its own for good: a layer made and dropped around each slide would
+            // repaint the whole page twice.
+            willChange: count > 1 ? 'transform' : undefined,
           }}
         >
           {views.map((b, i) => (

@@ -110,6 +110,8 @@ beforeEach(() => {
     (keyframes, options) => new FakeAnimation(keyframes as Keyframe[], options as KeyframeAnimationOptions) as unknown as Animation,
   )
   vi.stubGlobal('IntersectionObserver', FakeObserver)
+  // A phone's screen.
+  vi.stubGlobal('innerWidth', 390)
 })
 
 afterEach(() => {

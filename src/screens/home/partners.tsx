@@ -1,7 +1,7 @@
 // The partners strip: an endless row of partner logos that drifts by itself and stops under a
 // finger. The drift is one transform animation that the compositor runs, so the page's own thread
 // has nothing to do while it moves: no timer, no style change, no React render.
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react'
+import { useEffect, useRef, useState, type PointerEvent } from 'react'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { brandNavy } from '../../brand'
 import { str, text, type JsonObject } from '../../ui/json'
@@ -131,15 +131,15 @@ export const _PartnersStrip = function PartnersStrip({ partners }: { partners: r
   const track = useRef<HTMLDivElement>(null)
   const drift = useRef<Drift | null>(null)
   const drag = useRef<{ x: number; from: number; moved: boolean } | null>(null)
-  const [width, setWidth] = useState(390)
+  // The strip spans the screen: the window's width is the first guess, and the observer (which
+  // reads the width once layout is done anyway, rather than forcing one while the home page
+  // mounts) puts it right.
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth || 390))
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = box.current
-    if (el === null) return
-    const measure = () => setWidth(el.clientWidth || 390)
-    measure()
-    if (typeof ResizeObserver === 'undefined') return
-    const ro = new ResizeObserver(measure)
+    if (el === null || typeof ResizeObserver === 'undefined') return
+    const ro = new ResizeObserver(() => setWidth(el.clientWidth || 390))
     ro.observe(el)
     return () => ro.disconnect()
   }, [])
