@@ -1,5 +1,6 @@
 // The brand mark and the colours that carry meaning across screens.
-import { memo, useLayoutEffect, useRef, useState } from 'react'
+import { memo, useEffect, useRef, useState } from 'react'
+import { flushSync } from 'react-dom'
 
 export const brandNavy = '#0E2F78'
 export const brandOrange = '#F7931E'
@@ -64,16 +65,21 @@ export function RavarOvud({ size }: { size: number }) {
   const box = useRef<HTMLSpanElement>(null)
   const [measure, setMeasure] = useState({ width: 0, height: 0 })
 
-  useLayoutEffect(() => {
+  // The ring is drawn around the measured words. The observer reports their size once layout
+  // is done, and the ring is committed at once, before that frame is painted: measuring while the
+  // page mounts would force a layout of the whole page in the middle of its commit.
+  useEffect(() => {
     const el = box.current
     if (el === null) return
     const read = () => {
       const { width, height } = el.getBoundingClientRect()
       setMeasure((m) => (m.width === width && m.height === height ? m : { width, height }))
     }
-    read()
-    if (typeof ResizeObserver === 'undefined') return
-    const ro = new ResizeObserver(read)
+    if (typeof ResizeObserver === 'undefined') {
+      read()
+      return
+    }
+    const ro = new ResizeObserver(() => flushSync(read))
     ro.observe(el)
     return () => ro.disconnect()
   }, [])
