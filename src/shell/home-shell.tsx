@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react'
+import { startTransition, useEffect, useState, type ReactNode } from 'react'
 import HomeRounded from '@mui/icons-material/HomeRounded'
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined'
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
@@ -15,6 +15,7 @@ import { warmProductSheet } from '../screens/store/product-sheet-open'
 import { loadStorePage } from '../screens/store/open'
 import { loadOverlayLayers } from '../ui/overlays'
 import { prefetchInTurn } from './prefetch'
+import { whenIdle } from '../ui/idle'
 
 interface Tab {
   label: string
@@ -58,11 +59,23 @@ function _NavItem({
 }
 
 /**
- * The four tabs. All four screens are mounted at once and stay mounted while hidden, each in its
- * own scroll box, so switching tabs keeps scroll positions, loaded data and timers.
+ * The four tabs. All four screens are mounted and stay mounted while hidden, each in its own
+ * scroll box, so switching tabs keeps scroll positions, loaded data and timers. The current tab
+ * is built first and the others one by one in the idle moments after it (a tab chosen before its
+ * turn is built at once), so that no single task builds all four.
  */
 export function HomeShell() {
   const tab = useValue(shellTab)
+  const [built, setBuilt] = useState<readonly number[]>(() => [tab])
+  useEffect(() => {
+    if (!built.includes(tab)) {
+      setBuilt((b) => (b.includes(tab) ? b : [...b, tab]))
+      return
+    }
+    const next = TABS.findIndex((_, i) => !built.includes(i))
+    if (next < 0) return
+    return whenIdle(() => startTransition(() => setBuilt((b) => (b.includes(next) ? b : [...b, next]))), 300)
+  }, [built, tab])
   // In the order a customer meets them: a store, then a sheet, then checkout (the last two drawn
   // once out of sight for their styles).
   useEffect(() => prefetchInTurn([loadStorePage, loadOverlayLayers, warmProductSheet, warmCheckoutPage]), [])
@@ -78,7 +91,7 @@ export function HomeShell() {
           inert={i !== tab}
           style={i === tab ? undefined : COVERED}
         >
-          {t.screen}
+          {i === tab || built.includes(i) ? t.screen : null}
         </section>
       ))}
       <nav className="vv-navbar" aria-label="التنقل">

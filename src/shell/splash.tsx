@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react'
 import { RavarOvud, brandNavy } from '../brand'
+import { coverApp, revealApp } from './reveal'
 
 export const SPLASH_MS = 1300
 const FADE_MS = 350
@@ -35,6 +36,8 @@ export const _Splash = function Splash({ loadShell }: { loadShell: () => Promise
   const [faded, setFaded] = useState(false)
   const done = timeUp && Shell !== null
 
+  // Covered from the first render, before the shell beneath can be built.
+  useState(() => coverApp())
   useEffect(() => {
     const t = setTimeout(() => setTimeUp(true), SPLASH_MS)
     return () => clearTimeout(t)
@@ -62,14 +65,18 @@ export const _Splash = function Splash({ loadShell }: { loadShell: () => Promise
 
   useEffect(() => {
     if (!done) return
+    revealApp()
     const t = setTimeout(() => setFaded(true), FADE_MS)
     return () => clearTimeout(t)
   }, [done])
 
+  // Beneath the splash, the shell is built, styled and laid out while the splash waits anyway,
+  // so that when the time is up only the cross-fade is left to do; until then it takes no focus
+  // and no taps.
   return (
     <>
-      {done && (
-        <div className="vv-fade-in">
+      {Shell !== null && (
+        <div className={done ? 'vv-shell-layer vv-fade-in' : 'vv-shell-layer'} inert={!done} aria-hidden={done ? undefined : true}>
           <Shell />
         </div>
       )}

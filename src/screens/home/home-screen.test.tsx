@@ -121,8 +121,10 @@ describe('pop-ups', () => {
     // The clock moves only when told here, so that the 400 ms count from the data's arrival.
     vi.useFakeTimers()
     await start({ json: homeDoc({ popups: [{ media: '/ad.jpg' }, { media: '/ad2.mp4', type: 'video' }] }) })
-    for (let i = 0; i < 50 && screen.queryByRole('heading', { name: 'المميز' }) === null; i++) await settle()
-    expect(screen.getByRole('heading', { name: 'المميز' })).toBeTruthy()
+    // The shortcuts come with the data's first blocks.
+    const shortcut = () => screen.queryByRole('button', { name: 'مطاعم' })
+    for (let i = 0; i < 50 && shortcut() === null; i++) await settle()
+    expect(shortcut()).toBeTruthy()
     await act(() => vi.advanceTimersByTimeAsync(399))
     expect(calls).toEqual([])
     await act(() => vi.advanceTimersByTimeAsync(1))

@@ -5,11 +5,13 @@ import { takeHomeRequest } from './early-home'
 import { Api, friendlyError } from '../../api'
 import { ink, warmBackground } from '../../brand'
 import { objects, type JsonObject } from '../../ui/json'
+import { Progressive } from '../../ui/progressive'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { CouponPopups, LaunchPopup } from '../coupon-popup/open'
 import { openDirectory } from '../directory/open'
 import { useMounted } from '../directory/use-mounted'
 import { afterFirstFrame } from '../stories/open'
+import { whenRevealed } from '../../shell/reveal'
 import { Banners } from './banners'
 import { _Features, _Sections } from './blocks'
 import { _Featured } from './featured'
@@ -41,8 +43,10 @@ function _Blocks({ doc, heights }: { doc: JsonObject; heights: { banner: number;
   const products = objects(doc.featured_products)
   const stories = objects(doc.stories)
   const partners = objects(doc.partners)
+  // A block or two per task, the banners and shortcuts first: building the whole page in one
+  // task would hold the thread for a long moment on a slower phone.
   return (
-    <>
+    <Progressive first={2}>
       {banners.length > 0 && (
         <div style={{ margin: '0 -16px' }}>
           <Banners banners={banners} peek dots={false} height={heights.banner} />
@@ -55,7 +59,7 @@ function _Blocks({ doc, heights }: { doc: JsonObject; heights: { banner: number;
       )}
       {stories.length > 0 && <_ReelsBand stories={stories} />}
       {partners.length > 0 && <_PartnersStrip partners={partners} />}
-    </>
+    </Progressive>
   )
 }
 
@@ -89,7 +93,7 @@ export function HomeScreen() {
     if (mounted.current && !popupsScheduled.current) {
       popupsScheduled.current = true
       const launch = objects(popups)
-      cancelPopups.current = afterFirstFrame(async () => {
+      const show = async () => {
         try {
           if (!mounted.current) return
           if (launch.length > 0) await LaunchPopup.maybeShow(launch)
@@ -98,7 +102,17 @@ export function HomeScreen() {
         } catch {
           // The pop-ups are an extra: when they cannot be shown, the page simply goes on.
         }
+      }
+      // The page may be built beneath the splash: its first frame is the one the customer sees.
+      let cancelled = false
+      let cancelTimer: (() => void) | undefined
+      void whenRevealed().then(() => {
+        if (!cancelled) cancelTimer = afterFirstFrame(show)
       })
+      cancelPopups.current = () => {
+        cancelled = true
+        cancelTimer?.()
+      }
     }
     return doc
   }
