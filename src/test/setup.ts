@@ -5,6 +5,13 @@ import { cleanup, configure } from '@testing-library/react'
 // the library's default second, so the queries that wait for a page wait longer.
 configure({ asyncUtilTimeout: 5000 })
 
+// No test reaches the network: a request that no fake backend answers fails at once, naming
+// itself (vi.unstubAllGlobals brings this back, not the real fetch).
+globalThis.fetch = async (input: string | URL | Request) => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+  throw new TypeError(`no fake backend answers ${url}`)
+}
+
 afterEach(() => {
   cleanup()
 })
