@@ -67,14 +67,14 @@ async function newPage(
   // that does not exist in the page.)
   await page.addInitScript(`
     window.__bench = { marks: {} };
-    const watch = { splash: '[data-testid="splash"]', shell: 'nav.vv-navbar', home: '[data-testid="banner"]' };
+    const watch = { splash: '[data-testid="splash"]', shell: 'nav.vv-navbar', home: '[data-testid="banner"]', reveal: '.vv-fade-out' };
     new MutationObserver(() => {
       for (const [k, sel] of Object.entries(watch)) {
         if (window.__bench.marks[k] === undefined && document.querySelector(sel)) {
           window.__bench.marks[k] = performance.now();
         }
       }
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   `)
   return { page, cdp }
 }
@@ -139,7 +139,9 @@ async function longTasksDuring(page: Page, action: () => Promise<void>): Promise
 }
 
 async function startup(browser: Browser, platform: Platform) {
-  const { page, cdp } = await newPage(browser, platform.appUrl)
+  // The home page as such: the launch advertisement that opens over it on a first start would
+  // otherwise be what the idle measure below times.
+  const { page, cdp } = await newPage(browser, platform.appUrl, false)
   const requests = new Map<string, number>()
   page.on('request', (r) => {
     const u = new URL(r.url())
@@ -175,14 +177,17 @@ async function startup(browser: Browser, platform: Platform) {
     { site: platform.siteUrl, data: platform.dataUrl, until: marks.home ?? 0 },
   )
   report('splashFirstPaintMs', 'splash first paint', fcp, 'ms')
-  report('homePaintedMs', 'home content painted (from navigation)', marks.home ?? -1, 'ms')
-  report('homeAfterSplashMs', 'home content painted after the splash ends', (marks.home ?? 0) - (marks.shell ?? 0), 'ms', '≤ 150 ms')
+  report('homePaintedMs', 'home content on screen (from navigation)', Math.max(marks.home ?? -1, marks.reveal ?? -1), 'ms')
+  // The shell is built beneath the splash: content there before the splash fades counts as 0.
+  report('homeAfterSplashMs', 'home content painted after the splash ends', Math.max(0, (marks.home ?? 0) - (marks.reveal ?? 0)), 'ms', '≤ 150 ms')
   report('startNetworkMs', '  of which waiting for the network', network, 'ms')
   report('startMainThreadMs', '  main thread busy until then', busy * 1000, 'ms')
   results.startRequests = Object.fromEntries(requests)
   rows.push({ metric: 'requests at start', value: [...requests].map(([k, n]) => `${k}×${n}`).join(', '), target: '' })
 
-  // Idle home: banner timer and partners strip running.
+  // Idle home, once the pictures and the code fetched in idle moments are in: the banner timer
+  // and the partners strip running.
+  await page.waitForTimeout(3000)
   const idleBusy = await busyDuring(cdp, () => page.waitForTimeout(10_000))
   report('idleBusyPct', 'idle home main-thread busy', (idleBusy / 10) * 100, '%', '≤ 3 %')
   await page.context().close()
