@@ -67,14 +67,14 @@ async function newPage(
   // that does not exist in the page.)
   await page.addInitScript(`
     window.__bench = { marks: {} };
-    const watch = { splash: '[data-testid="splash"]', shell: 'nav.vv-navbar', home: '[data-testid="banner"]', reveal: '.vv-fade-out' };
+    const watch = { splash: '[data-testid="splash"]', shell: 'nav.vv-navbar', home: '[data-testid="banner"]' };
     new MutationObserver(() => {
       for (const [k, sel] of Object.entries(watch)) {
         if (window.__bench.marks[k] === undefined && document.querySelector(sel)) {
           window.__bench.marks[k] = performance.now();
         }
       }
-    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+    }).observe(document, { childList: true, subtree: true });
   `)
   return { page, cdp }
 }
@@ -152,10 +152,14 @@ async function startup(browser: Browser, platform: Platform) {
   const busy = await busyDuring(cdp, async () => {
     await page.goto('/')
     await page.locator('[data-testid="banner"]').first().waitFor({ timeout: 30_000 })
+    // The home page may be ready beneath the splash: on screen once the splash fades.
+    await page.waitForFunction(() => performance.getEntriesByName('vv-revealed').length > 0, undefined, { timeout: 30_000 })
     // the frame that shows it
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
   })
   const marks = await page.evaluate(() => (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks)
+  // The splash marks the moment it starts to fade.
+  const reveal = await page.evaluate(() => performance.getEntriesByName('vv-revealed')[0]?.startTime ?? 0)
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1)
   // Time waiting on the backend: the union of the data and site requests made before the content.
   const network = await page.evaluate(
@@ -177,9 +181,9 @@ async function startup(browser: Browser, platform: Platform) {
     { site: platform.siteUrl, data: platform.dataUrl, until: marks.home ?? 0 },
   )
   report('splashFirstPaintMs', 'splash first paint', fcp, 'ms')
-  report('homePaintedMs', 'home content on screen (from navigation)', Math.max(marks.home ?? -1, marks.reveal ?? -1), 'ms')
+  report('homePaintedMs', 'home content on screen (from navigation)', Math.max(marks.home ?? -1, reveal), 'ms')
   // The shell is built beneath the splash: content there before the splash fades counts as 0.
-  report('homeAfterSplashMs', 'home content painted after the splash ends', Math.max(0, (marks.home ?? 0) - (marks.reveal ?? 0)), 'ms', '≤ 150 ms')
+  report('homeAfterSplashMs', 'home content painted after the splash ends', Math.max(0, (marks.home ?? 0) - reveal), 'ms', '≤ 150 ms')
   report('startNetworkMs', '  of which waiting for the network', network, 'ms')
   report('startMainThreadMs', '  main thread busy until then', busy * 1000, 'ms')
   results.startRequests = Object.fromEntries(requests)

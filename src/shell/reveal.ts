@@ -13,8 +13,11 @@ export function coverApp(): void {
 
 /** Called by the splash when it starts to fade away. */
 export function revealApp(): void {
-  reveal?.()
+  if (reveal === undefined) return
+  reveal()
   reveal = undefined
+  // A user-timing mark, for profiles and the benchmark: the moment the app shows itself.
+  performance.mark('vv-revealed')
 }
 
 /** Settles once the splash has started to fade (at once when there is no splash). */

@@ -1,6 +1,7 @@
 // The map, loaded on first use: as a page that answers the chosen point (or nothing when left
 // without one), and as a box that other pages embed.
-import { Suspense, lazy } from 'react'
+import { Suspense, lazy, useEffect, useState } from 'react'
+import { whenIdle } from '../../ui/idle'
 import { nav } from '../../ui/navigator'
 import type { GeoPoint } from '../../platform'
 import type { MapPickerProps } from './map-picker'
@@ -19,15 +20,16 @@ const _Map = lazy(async () => ({ default: (await import('./map-picker')).MapPick
  * camera follows a new `point`. Shows an empty box of the same size while the map loads.
  */
 export function LazyMapPicker(props: MapPickerProps) {
+  // The map starts in an idle moment after the page that holds it is drawn: starting it within
+  // the same task would make opening that page one long task.
+  const [start, setStart] = useState(false)
+  useEffect(() => whenIdle(() => setStart(true), 300), [])
+  const box = (
+    <div aria-busy="true" style={{ height: props.height, borderRadius: 14, background: '#E8EAED' }} />
+  )
+  if (!start) return box
   return (
-    <Suspense
-      fallback={
-        <div
-          aria-busy="true"
-          style={{ height: props.height, borderRadius: 14, background: '#E8EAED' }}
-        />
-      }
-    >
+    <Suspense fallback={box}>
       <_Map {...props} />
     </Suspense>
   )
