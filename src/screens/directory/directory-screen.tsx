@@ -19,11 +19,18 @@ import { objects, type JsonObject } from '../../ui/json'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { showSnack } from '../../ui/snacks'
 import { Banners } from '../home/banners'
-import { directoryArgs, EMPTY_FAVORITES, EMPTY_SEARCH, shapeDirectory, type SortKey } from './directory-model'
+import {
+  directoryArgs,
+  EMPTY_FAVORITES,
+  EMPTY_SEARCH,
+  shapeDirectory,
+  type SortKey,
+} from './directory-model'
 import { locateCustomer, NEAR_ME_FAILED } from './near-me'
 import { _chip, _Empty, _roundBtn, _Spinner } from './parts'
 import { StoreCard } from './store-card'
 import { useMounted } from './use-mounted'
+import { useGrowingCount } from '../../ui/progressive'
 
 export interface DirectoryProps {
   /** The store kind sent as the category: "food", "sweets", "cafe", "store"; none for all. */
@@ -36,12 +43,19 @@ export interface DirectoryProps {
 
 // The shell's favourites tab (home, orders, favourites, more).
 const FAVORITES_TAB = 2
+// Cards drawn with the list, and at each idle moment after.
+const FIRST_CARDS = 8
+const MORE_CARDS = 8
 
 const SORTS: readonly { key: SortKey | undefined; label: string; icon: ReactNode }[] = [
   { key: undefined, label: 'الكل', icon: <GridViewRounded fontSize="inherit" /> },
   { key: 'fast', label: 'توصيل سريع', icon: <BoltRounded fontSize="inherit" /> },
   { key: 'new', label: 'جديد', icon: <AutoAwesomeOutlined fontSize="inherit" /> },
-  { key: 'popular', label: 'الأكثر طلباً', icon: <LocalFireDepartmentOutlined fontSize="inherit" /> },
+  {
+    key: 'popular',
+    label: 'الأكثر طلباً',
+    icon: <LocalFireDepartmentOutlined fontSize="inherit" />,
+  },
 ]
 
 type Result =
@@ -58,7 +72,12 @@ interface Query {
   position: GeoPoint | undefined
 }
 
-export function DirectoryScreen({ category, title, favoritesOnly = false, storeCategoryId }: DirectoryProps) {
+export function DirectoryScreen({
+  category,
+  title,
+  favoritesOnly = false,
+  storeCategoryId,
+}: DirectoryProps) {
   const state = useApp()
   const page = useOptionalPage()
   const mounted = useMounted()
@@ -143,20 +162,33 @@ export function DirectoryScreen({ category, title, favoritesOnly = false, storeC
   }
 
   const heading = title ?? (favoritesOnly ? 'مفضلتي' : 'المطاعم والمتاجر')
-  const nearMeIcon = position !== undefined ? <NearMeRounded fontSize="inherit" /> : <NearMeOutlined fontSize="inherit" />
+  const nearMeIcon =
+    position !== undefined ? (
+      <NearMeRounded fontSize="inherit" />
+    ) : (
+      <NearMeOutlined fontSize="inherit" />
+    )
+
+  const shown =
+    result.state === 'done'
+      ? shapeDirectory(result.records, { favoritesOnly, favorites: state.favorites, sort })
+      : []
+  // A screenful of cards at once and the rest a few at a time: laying out sixty cards would make
+  // opening the list one long task.
+  const drawn = useGrowingCount(shown.length, FIRST_CARDS, MORE_CARDS)
 
   let body: ReactNode
   if (result.state === 'idle') body = null
   else if (result.state === 'loading') body = <_Spinner />
-  else if (result.state === 'failed') body = <_Empty text={friendlyError(result.error)} onRetry={() => _load()} />
+  else if (result.state === 'failed')
+    body = <_Empty text={friendlyError(result.error)} onRetry={() => _load()} />
   else {
-    const shown = shapeDirectory(result.records, { favoritesOnly, favorites: state.favorites, sort })
     body =
       shown.length === 0 ? (
         <_Empty text={favoritesOnly ? EMPTY_FAVORITES : EMPTY_SEARCH} />
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 16px 0' }}>
-          {shown.map((r, i) => (
+          {shown.slice(0, drawn).map((r, i) => (
             <StoreCard key={`${String(r.slug)}|${String(r.branch ?? '')}|${i}`} record={r} />
           ))}
         </div>
@@ -172,21 +204,42 @@ export function DirectoryScreen({ category, title, favoritesOnly = false, storeC
       style={{
         background: warmBackground,
         paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: page === null ? 'var(--vv-nav-space)' : 'calc(env(safe-area-inset-bottom) + 16px)',
+        paddingBottom:
+          page === null ? 'var(--vv-nav-space)' : 'calc(env(safe-area-inset-bottom) + 16px)',
       }}
     >
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
         <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px 8px' }}>
           {page !== null ? (
-            _roundBtn({ icon: <ArrowForwardRounded fontSize="inherit" />, tooltip: 'رجوع', onTap: () => page.pop() })
+            _roundBtn({
+              icon: <ArrowForwardRounded fontSize="inherit" />,
+              tooltip: 'رجوع',
+              onTap: () => page.pop(),
+            })
           ) : (
             <span style={{ width: 44, flex: 'none' }} />
           )}
-          <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 19, fontWeight: 800, color: ink }}>{heading}</h1>
+          <h1
+            style={{
+              flex: 1,
+              margin: 0,
+              textAlign: 'center',
+              fontSize: 19,
+              fontWeight: 800,
+              color: ink,
+            }}
+          >
+            {heading}
+          </h1>
           {favoritesOnly ? (
             <span style={{ width: 44, flex: 'none' }} />
           ) : (
-            _roundBtn({ icon: nearMeIcon, tooltip: 'الأقرب لي', onTap: () => void _nearMe(), tinted: true })
+            _roundBtn({
+              icon: nearMeIcon,
+              tooltip: 'الأقرب لي',
+              onTap: () => void _nearMe(),
+              tinted: true,
+            })
           )}
         </header>
         {!favoritesOnly && (
@@ -225,7 +278,9 @@ export function DirectoryScreen({ category, title, favoritesOnly = false, storeC
                     setSearch(e.target.value)
                     query.current.search = e.target.value
                   }}
-                  placeholder={category === 'store' ? 'ابحث عن متجر أو منتج…' : 'ابحث عن مطعم أو منتج…'}
+                  placeholder={
+                    category === 'store' ? 'ابحث عن متجر أو منتج…' : 'ابحث عن مطعم أو منتج…'
+                  }
                   aria-label="بحث"
                   style={{
                     flex: 1,
@@ -248,7 +303,13 @@ export function DirectoryScreen({ category, title, favoritesOnly = false, storeC
             </div>
             <div
               className="vv-chips"
-              style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '8px 16px 12px', scrollbarWidth: 'none' }}
+              style={{
+                display: 'flex',
+                gap: 8,
+                overflowX: 'auto',
+                padding: '8px 16px 12px',
+                scrollbarWidth: 'none',
+              }}
             >
               {SORTS.map((s) =>
                 _chip({

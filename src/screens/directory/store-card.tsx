@@ -142,11 +142,10 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
         cursor: 'pointer',
         // One filter for both: a separate opacity would add a second effect to every closed card.
         filter: open ? undefined : 'grayscale(1) opacity(0.6)',
-        // The directory holds up to sixty cards: off-screen ones are laid out and painted only
-        // when they come near the view.
+        // Drawn at their known height. (Skipping the rendering of off-screen cards with
+        // content-visibility made each card that came near the view a new layout and repaint of
+        // the list while it scrolled: the list draws its cards a few at a time instead.)
         minHeight: height,
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${height}px`,
         WebkitTapHighlightColor: 'transparent',
       }}
     >
