@@ -104,7 +104,8 @@ for (const [i, { kind, sentence }] of CASES.entries()) {
     else await status.getByRole('button', { name: 'إعادة المحاولة' }).click()
     await expect(cards.first()).toBeVisible()
     await expect(status).toHaveCount(0)
-    expect(await cards.count()).toBeGreaterThan(10)
+    // The list fills a few cards at a time.
+    await expect.poll(() => cards.count()).toBeGreaterThan(10)
   })
 }
 
