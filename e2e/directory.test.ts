@@ -23,6 +23,22 @@ test('restaurants: search, sort, near me, and a favourite that shows in the favo
   await page.waitForLoadState('networkidle')
   await page.screenshot({ path: `${SHOTS}/directory.png` })
 
+  // At rest, the banner in view fills the carousel's width exactly: no neighbour shows, nothing
+  // is cut. (Polled, as the timer may be sliding to the next one.)
+  const misfit = () =>
+    page
+      .getByTestId('banners')
+      .last()
+      .evaluate((box) => {
+        const view = box.getBoundingClientRect()
+        const gaps = [...box.querySelectorAll('[data-testid="banner"]')].map((b) => {
+          const r = b.getBoundingClientRect()
+          return Math.abs(r.left - view.left) + Math.abs(r.right - view.right)
+        })
+        return Math.min(...gaps)
+      })
+  await expect.poll(misfit).toBeLessThan(1)
+
   // Closed stores come after every open one.
   const closed = await page
     .getByTestId('store-card')

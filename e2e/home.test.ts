@@ -20,6 +20,18 @@ test.describe('the home page', () => {
     await page.waitForLoadState('networkidle')
     expect((await featured.boundingBox())?.y).toBe(before?.y)
     await page.screenshot({ path: `${SHOTS}/home.png` })
+    // At rest, the banner in view sits in the middle, its neighbours peeking at the sides.
+    // (Polled, as the timer may be sliding to the next one.)
+    const offCentre = () =>
+      home.getByTestId('banners').evaluate((box) =>
+        Math.min(
+          ...[...box.querySelectorAll('[data-testid="banner"]')].map((b) => {
+            const r = b.getBoundingClientRect()
+            return Math.abs((r.left + r.right) / 2 - window.innerWidth / 2)
+          }),
+        ),
+      )
+    await expect.poll(offCentre).toBeLessThan(1)
     await home.getByTestId('banner').first().screenshot({ path: `${SHOTS}/home-banner.png` })
 
     await home.getByRole('tab', { name: 'منتجات' }).click()

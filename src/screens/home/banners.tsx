@@ -240,9 +240,6 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
             height: '100%',
             touchAction: 'pan-y pinch-zoom',
             marginInlineStart: peek ? 0 : -PEEK_GAP,
-            // A layer of its own for good: a layer made and dropped around each slide would
-            // repaint the whole page twice.
-            willChange: count > 1 ? 'transform' : undefined,
           }}
         >
           {views.map((b, i) => (
