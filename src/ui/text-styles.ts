@@ -1,4 +1,4 @@
-// Inline styles shared by the cards of the home page and the directory.
+// Inline styles shared by the cards and bands of the home page and the directory.
 import type { CSSProperties } from 'react'
 
 /** One line of text, cut with an ellipsis. */
@@ -8,8 +8,11 @@ export const ONE_LINE: CSSProperties = {
   textOverflow: 'ellipsis',
 }
 
-/** A card's title drawn as plain text while being the card's button (see .vv-stretch). */
-export const TITLE_BUTTON: CSSProperties = {
+/**
+ * A button drawn as its contents alone, with no border, padding, background or font of its
+ * own: a card's title that is the card's button (see .vv-stretch), the words of a band.
+ */
+export const PLAIN_BUTTON: CSSProperties = {
   display: 'block',
   minWidth: 0,
   border: 0,

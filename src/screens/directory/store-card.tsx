@@ -9,7 +9,7 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { brandNavy } from '../../brand'
 import { app } from '../../state'
-import { ONE_LINE, TITLE_BUTTON } from '../../ui/text-styles'
+import { ONE_LINE, PLAIN_BUTTON } from '../../ui/text-styles'
 import { str, text, type JsonObject } from '../../ui/json'
 import { openStore } from '../store/open'
 import { _Badge } from './badge'
@@ -121,7 +121,7 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
   const branch = text(record.branch)
   const height = cardHeight(record)
   const moreId = useId()
-  const more = [about, line, ...shown].join('')
+  const more = about !== '' || line !== '' || shown.length > 0
   const go = () =>
     void openStore({ slug, name, ...(branch !== undefined && branch !== '' && { branch }) })
   return (
@@ -187,9 +187,9 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
         className="vv-stretch"
         onClick={go}
         aria-label={name}
-        aria-describedby={more === '' ? undefined : moreId}
+        aria-describedby={more ? moreId : undefined}
         style={{
-          ...TITLE_BUTTON,
+          ...PLAIN_BUTTON,
           flex: 1,
           minWidth: 0,
           display: 'flex',
@@ -229,7 +229,7 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
             />
           )}
         </span>
-        {more !== '' && (
+        {more && (
           <span
             id={moreId}
             style={{ display: 'flex', flexDirection: 'column', gap: CARD_LINES.gap }}

@@ -6,7 +6,7 @@ import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
 import RestaurantRounded from '@mui/icons-material/RestaurantRounded'
 import { brandNavy, brandOrange, ink } from '../../brand'
 import { app, sar } from '../../state'
-import { ONE_LINE, TITLE_BUTTON } from '../../ui/text-styles'
+import { ONE_LINE, PLAIN_BUTTON } from '../../ui/text-styles'
 import { numOr, str, text, texts, type JsonObject } from '../../ui/json'
 import { deliveryTime, discountOf, isOpen } from '../directory/card-facts'
 import { useFavorite } from '../directory/favorite'
@@ -91,7 +91,7 @@ function _MiniShell({ picture, overlays, title, subtitle, bottom, onTap, dim, wi
           className="vv-stretch"
           onClick={onTap}
           style={{
-            ...TITLE_BUTTON,
+            ...PLAIN_BUTTON,
             ...ONE_LINE,
             width: '100%',
             color: ink,

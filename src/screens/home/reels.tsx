@@ -3,6 +3,7 @@ import type { MouseEvent } from 'react'
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded'
 import { brandNavy, brandOrange } from '../../brand'
 import type { JsonObject } from '../../ui/json'
+import { PLAIN_BUTTON } from '../../ui/text-styles'
 import { Picture } from '../directory/picture'
 import { AdViewer } from '../stories/open'
 import { storyThumb } from './home-model'
@@ -35,16 +36,11 @@ export function _ReelsBand({ stories }: { stories: readonly JsonObject[] }) {
       <button
         type="button"
         style={{
+          ...PLAIN_BUTTON,
           flex: 'none',
           height: '100%',
           display: 'flex',
           alignItems: 'center',
-          border: 0,
-          padding: 0,
-          background: 'none',
-          font: 'inherit',
-          textAlign: 'start',
-          cursor: 'pointer',
         }}
       >
         <span
