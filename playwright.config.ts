@@ -13,6 +13,13 @@ export default defineConfig({
   reporter: process.env.CI_REPORT_DIR
     ? [['list'], ['json', { outputFile: `${process.env.CI_REPORT_DIR}/playwright.json` }]]
     : [['list']],
+  projects: [
+    { name: 'journeys', testIgnore: '**/speed.test.ts' },
+    // Timings, once every journey is done, so that nothing else runs beside them. A timing on
+    // these shared machines can be thrown by a neighbour's load: it is taken up to three times,
+    // each in a fresh browser, and a pass after a failure is reported as flaky.
+    { name: 'speed', testMatch: '**/speed.test.ts', dependencies: ['journeys'], retries: 2 },
+  ],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

@@ -1,6 +1,7 @@
 // The interactions the benchmark times, written as a customer does them: the search directory of
 // every store, the grill house with its 20 products, one product's sheet, and checkout.
-import type { Locator, Page } from '@playwright/test'
+import type { ElementHandle, Locator, Page } from '@playwright/test'
+import { swipeToEnd } from '../e2e/speed-kit'
 
 export interface Journey {
   key: string
@@ -24,6 +25,9 @@ const top = (page: Page): Locator => page.locator('.vv-page').last()
 const storeCard = (page: Page) => top(page).locator(`[data-testid="store-card"][aria-label="${STORE}"]`)
 const productCard = (page: Page) => page.locator(`.vv-page article[aria-label="${PRODUCT}"]`)
 const sheet = (page: Page) => page.locator('[role="dialog"]').filter({ hasText: /أضف للسلة|اختر من/ })
+
+/** The directory's scroll box, between the scroll journey's preparation and its run. */
+let scroller: ElementHandle<Element> | undefined
 
 async function backToHome(page: Page) {
   while ((await page.locator('.vv-page').count()) > 0) {
@@ -54,33 +58,20 @@ export const journeys: Journey[] = [
     async prepare(page) {
       await home(page).getByText('ابحث عن مطعم، منتج…').click()
       await page.getByTestId('store-card').nth(20).waitFor()
+      // The scroll box is found before the timing starts, and the harness's mouse leaves the
+      // list: a phone has none whose hover the browser would track under the scroll.
+      scroller = (await top(page).locator('[data-testid="scroll-box"]').elementHandle()) ?? undefined
+      await page.mouse.move(0, 0)
     },
     async run(page) {
-      await top(page).hover({ position: { x: 195, y: 420 } })
-      // The scroll box is found once, so that each step reads only its position.
-      const height = await page.evaluate(() => {
-        const el = [...document.querySelectorAll('.vv-page:last-of-type *')].find(
-          (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY === 'auto',
-        )
-        ;(window as unknown as { __benchScroller?: Element }).__benchScroller = el
-        return el?.scrollHeight ?? 0
-      })
-      if (height === 0) throw new Error('the directory has no scroll box')
-      // Wheel steps about as long as a finger's swipe moves the list in a frame or two.
-      let reached = 0
-      for (let i = 0; i < 400; i++) {
-        await page.mouse.wheel(0, 240)
-        await page.waitForTimeout(40)
-        const at = await page.evaluate(() => {
-          const el = (window as unknown as { __benchScroller: Element }).__benchScroller
-          return { top: el.scrollTop, end: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 }
-        })
-        reached = at.top
-        if (at.end) break
-      }
-      if (reached < height / 2) throw new Error(`the directory scrolled only to ${reached} of ${height} px`)
+      if (scroller === undefined) throw new Error('the directory has no scroll box')
+      await swipeToEnd(page, scroller)
     },
-    cleanup: backToHome,
+    async cleanup(page) {
+      await scroller?.dispose()
+      scroller = undefined
+      await backToHome(page)
+    },
   },
   {
     key: 'openStore',

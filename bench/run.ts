@@ -9,6 +9,7 @@ import { chromiumPath } from '../e2e/chromium'
 import { startPlatform, type Platform } from '../e2e/platform'
 import { kb, measureBuild } from '../scripts/size-report.mjs'
 import { journeys } from './journeys'
+import { longTasksDuring } from '../e2e/speed-kit'
 import { turnOffPopups } from '../e2e/popups'
 
 const BUDGET_FIRST_JS_KB = 150
@@ -79,21 +80,6 @@ async function newPage(
   return { page, cdp }
 }
 
-interface TraceEvent {
-  name: string
-  ph: string
-  pid: number
-  tid: number
-  ts: number
-  dur?: number
-  args?: { name?: string }
-}
-
-/**
- * The main-thread tasks longer than 50 ms while `action` ran, from a trace. The Long Tasks API
- * would miss most of them: it leaves out the rendering steps (style, layout, paint) that follow
- * script, which is where scrolling and big new pages spend their time.
- */
 /** Bytes of compiled code in the page's heap (machine code, bytecode, feedback), from a snapshot. */
 async function compiledCodeBytes(cdp: CDPSession): Promise<number> {
   const chunks: string[] = []
@@ -114,28 +100,6 @@ async function compiledCodeBytes(cdp: CDPSession): Promise<number> {
     if (snapshot.nodes[i + type] === code) bytes += snapshot.nodes[i + size]!
   }
   return bytes
-}
-
-async function longTasksDuring(page: Page, action: () => Promise<void>): Promise<{ longest: number; over50: number }> {
-  const browser = page.context().browser()!
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'] })
-  await page.evaluate(() => performance.mark('bench-from'))
-  await action()
-  await page.waitForTimeout(300)
-  await page.evaluate(() => performance.mark('bench-to'))
-  const { traceEvents: events } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
-  const from = events.find((e) => e.name === 'bench-from')
-  const to = events.find((e) => e.name === 'bench-to')
-  if (from === undefined || to === undefined) throw new Error('the trace lost its marks')
-  // The page's main thread: the renderer's main thread of the process that recorded the marks.
-  const main = events.find((e) => e.name === 'thread_name' && e.pid === from.pid && e.args?.name === 'CrRendererMain')
-  const tasks = events
-    .filter(
-      (e) =>
-        e.name === 'RunTask' && e.ph === 'X' && e.pid === from.pid && e.tid === (main?.tid ?? from.tid) && e.ts >= from.ts && e.ts <= to.ts,
-    )
-    .map((e) => (e.dur ?? 0) / 1000)
-  return { longest: tasks.length ? Math.max(...tasks) : 0, over50: tasks.filter((t) => t > 50).length }
 }
 
 async function startup(browser: Browser, platform: Platform) {

@@ -177,10 +177,15 @@ describe('site catalogue routes', () => {
 
   it('draws pictures and streams videos with cache headers and byte ranges', async () => {
     const home = (await h.rpc('app_home')).body as { banners: Rec[]; stories: Rec[] }
-    const pic = await fetch(h.sim.siteUrl + String(home.banners[0]!.media))
-    expect(pic.headers.get('content-type')).toBe('image/svg+xml; charset=utf-8')
+    const media = String(home.banners[0]!.media)
+    const pic = await fetch(h.sim.siteUrl + media)
+    expect(pic.headers.get('content-type')).toBe('image/jpeg')
     expect(pic.headers.get('cache-control')).toContain('max-age')
-    expect(await pic.text()).toContain('<svg')
+    const bytes = new Uint8Array(await pic.arrayBuffer())
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8])
+    // the same picture asked for by the path of an older database
+    const old = await fetch(h.sim.siteUrl + media.replace(/\.jpg$/, '.svg'))
+    expect([old.url, old.headers.get('content-type')]).toEqual([h.sim.siteUrl + media, 'image/jpeg'])
     const video = home.stories.find((s) => s.type === 'video')!
     const part = await fetch(h.sim.siteUrl + String(video.media), {
       headers: { range: 'bytes=0-99' },
@@ -188,7 +193,7 @@ describe('site catalogue routes', () => {
     expect(part.status).toBe(206)
     expect(part.headers.get('content-type')).toBe('video/mp4')
     expect((await part.arrayBuffer()).byteLength).toBe(100)
-    expect((await fetch(h.sim.siteUrl + '/uploads/nothing/here.svg')).status).toBe(404)
+    expect((await fetch(h.sim.siteUrl + '/uploads/nothing/here.jpg')).status).toBe(404)
     const bad = await fetch(h.sim.siteUrl + '/uploads/%E0%A4%A.svg')
     expect([bad.status, await bad.json()]).toEqual([400, { error: 'bad_url' }])
   })

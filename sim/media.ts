@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { createCanvas } from '@napi-rs/canvas'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { PictureArt } from './seed/types.ts'
 
@@ -15,35 +16,57 @@ function size(path: string): [number, number] {
   if (path.startsWith('/uploads/popups/')) return [720, 900]
   if (path.startsWith('/uploads/shop-categories/')) return [328, 400]
   if (path.startsWith('/uploads/products/')) return [640, 480]
-  if (path.endsWith('/logo.svg') || path.startsWith('/uploads/menu/')) return [256, 256]
+  if (isSquareMark(path)) return [256, 256]
   return [480, 480]
 }
 
-const escapeXml = (s: string) =>
-  s.replace(
-    /[<>&"']/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
-  )
+/** Logos and menu chip icons: a mark with no words under it. */
+const isSquareMark = (path: string) =>
+  path.endsWith('/logo.jpg') || path.startsWith('/uploads/menu/')
 
 const COLOUR = /^#[0-9a-fA-F]{6}$/
+const EMOJI_FONT = '"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji", sans-serif'
+const LABEL_FONT = '"Noto Naskh Arabic", "Noto Sans Arabic", Tahoma, sans-serif'
 
-export function svgFor(path: string, art: PictureArt): string {
+/**
+ * A stand-in for an uploaded photo: a diagonal gradient, a faint circle, the emoji and, but on
+ * marks, the Arabic label. Drawn as a JPEG, as the platform's uploads are photos: the app is
+ * measured against pictures the browser decodes off its main thread, not against vector art it
+ * would lay out and paint there.
+ */
+export async function drawPicture(path: string, art: PictureArt): Promise<Buffer> {
   const [w, h] = size(path)
   const from = COLOUR.test(art.from) ? art.from : '#0E2F78'
   const to = COLOUR.test(art.to) ? art.to : '#F7931E'
   const small = Math.min(w, h)
-  const logo = path.endsWith('/logo.svg') || path.startsWith('/uploads/menu/')
-  const emojiSize = Math.round(small * (logo ? 0.5 : 0.36))
-  const labelSize = Math.max(14, Math.round(small * (logo ? 0.1 : 0.085)))
-  const label = logo ? '' : escapeXml(art.label)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-<rect width="${w}" height="${h}" fill="url(#g)"/>
-<circle cx="${w * 0.82}" cy="${h * 0.18}" r="${small * 0.22}" fill="#fff" opacity="0.08"/>
-<text x="50%" y="${label ? '44%' : '52%'}" text-anchor="middle" dominant-baseline="middle" font-size="${emojiSize}" font-family="Noto Color Emoji, Apple Color Emoji, Segoe UI Emoji, sans-serif">${escapeXml(art.emoji)}</text>
-${label ? `<text x="50%" y="${Math.round(h * 0.44 + emojiSize * 0.5 + labelSize * 1.4)}" text-anchor="middle" direction="rtl" font-size="${labelSize}" font-weight="700" fill="#fff" font-family="Noto Naskh Arabic, Noto Sans Arabic, Tahoma, sans-serif">${label}</text>` : ''}
-</svg>
-`
+  const mark = isSquareMark(path)
+  const emojiSize = Math.round(small * (mark ? 0.5 : 0.36))
+  const labelSize = Math.max(14, Math.round(small * (mark ? 0.1 : 0.085)))
+  const label = mark ? '' : art.label
+  const canvas = createCanvas(w, h)
+  const g = canvas.getContext('2d')
+  const fill = g.createLinearGradient(0, 0, w, h)
+  fill.addColorStop(0, from)
+  fill.addColorStop(1, to)
+  g.fillStyle = fill
+  g.fillRect(0, 0, w, h)
+  g.globalAlpha = 0.08
+  g.fillStyle = '#fff'
+  g.beginPath()
+  g.arc(w * 0.82, h * 0.18, small * 0.22, 0, Math.PI * 2)
+  g.fill()
+  g.globalAlpha = 1
+  g.textAlign = 'center'
+  g.textBaseline = 'middle'
+  g.font = `${emojiSize}px ${EMOJI_FONT}`
+  g.fillText(art.emoji, w / 2, h * (label ? 0.44 : 0.52))
+  if (label) {
+    g.direction = 'rtl'
+    g.textBaseline = 'alphabetic'
+    g.font = `700 ${labelSize}px ${LABEL_FONT}`
+    g.fillText(label, w / 2, Math.round(h * 0.44 + emojiSize * 0.5 + labelSize * 1.4), w * 0.92)
+  }
+  return canvas.encode('jpeg', 82)
 }
 
 const VIDEOS = ['kunafa-pull.mp4', 'coffee-pour.mp4', 'grill-night.mp4']
@@ -57,11 +80,14 @@ function videoFile(path: string): string {
   return join(MEDIA_DIR, VIDEOS[h % VIDEOS.length]!)
 }
 
-export function serveUpload(
+/** Pictures drawn so far, by path: each is drawn once. */
+const drawn = new Map<string, Promise<Buffer>>()
+
+export async function serveUpload(
   req: FastifyRequest,
   reply: FastifyReply,
   pictures: Map<string, PictureArt>,
-): FastifyReply {
+): Promise<FastifyReply> {
   let path: string
   try {
     path = decodeURIComponent(req.url.split('?')[0]!)
@@ -73,12 +99,22 @@ export function serveUpload(
     if (!existsSync(file)) return reply.code(404).send({ error: 'not_found' })
     return sendRange(req, reply, file)
   }
+  // Databases seeded before the pictures were photos hold ".svg" paths: send them to the twin.
+  if (path.endsWith('.svg') && pictures.has(path.slice(0, -4) + '.jpg')) {
+    return reply.redirect(encodeURI(path.slice(0, -4) + '.jpg'), 301)
+  }
   const art = pictures.get(path)
   if (!art) return reply.code(404).send({ error: 'not_found' })
+  let picture = drawn.get(path)
+  if (picture === undefined) {
+    picture = drawPicture(path, art)
+    drawn.set(path, picture)
+    picture.catch(() => drawn.delete(path))
+  }
   return reply
-    .header('content-type', 'image/svg+xml; charset=utf-8')
+    .header('content-type', 'image/jpeg')
     .header('cache-control', CACHE)
-    .send(svgFor(path, art))
+    .send(await picture)
 }
 
 /** Video players seek with byte ranges; a single range is enough for them. */

@@ -24,12 +24,12 @@ import type {
 // Small builders that turn the compact seed tables into the full store shapes, so that every
 // store derives its paths, badges and delivery facts the same way.
 
-export const storeLogo = (slug: string) => `/uploads/stores/${slug}/logo.svg`
-export const storeCover = (slug: string) => `/uploads/stores/${slug}/cover.svg`
+export const storeLogo = (slug: string) => `/uploads/stores/${slug}/logo.jpg`
+export const storeCover = (slug: string) => `/uploads/stores/${slug}/cover.jpg`
 export const productImage = (store: string, product: string) =>
-  `/uploads/products/${store}/${product}.svg`
+  `/uploads/products/${store}/${product}.jpg`
 export const menuIcon = (store: string, category: string) =>
-  `/uploads/menu/${store}/${category}.svg`
+  `/uploads/menu/${store}/${category}.jpg`
 
 export const art = (emoji: string, from: string, to: string): Art => ({ emoji, from, to })
 

@@ -10,7 +10,7 @@ const banner = (
   rest: Omit<Banner, 'id' | 'media' | 'art'>,
 ): Banner => ({
   id,
-  media: `/uploads/banners/${id}.svg`,
+  media: `/uploads/banners/${id}.jpg`,
   ...rest,
   art: a,
 })
@@ -57,7 +57,7 @@ const stories: Story[] = [
   {
     id: 'grill-fire',
     type: 'image',
-    media: '/uploads/stories/grill-fire.svg',
+    media: '/uploads/stories/grill-fire.jpg',
     title: 'مشاوي على الفحم كل ليلة',
     store: 'mashawi-alnakheel',
     store_name: 'مشاوي النخيل',
@@ -68,7 +68,7 @@ const stories: Story[] = [
     id: 'kunafa-pull',
     type: 'video',
     media: '/uploads/stories/kunafa-pull.mp4',
-    cover: '/uploads/stories/kunafa-pull.svg',
+    cover: '/uploads/stories/kunafa-pull.jpg',
     title: 'شد الجبنة 🧀',
     store: 'kunafa-nabulsia',
     store_name: 'كنافة نابلسية',
@@ -89,7 +89,7 @@ const stories: Story[] = [
   {
     id: 'graduation-flowers',
     type: 'image',
-    media: '/uploads/stories/graduation-flowers.svg',
+    media: '/uploads/stories/graduation-flowers.jpg',
     title: 'باقات التخرج وصلت',
     store: 'ward-alnarjis',
     store_name: 'ورد النرجس',
@@ -99,7 +99,7 @@ const stories: Story[] = [
   {
     id: 'sixty-stores',
     type: 'image',
-    media: '/uploads/stories/sixty-stores.svg',
+    media: '/uploads/stories/sixty-stores.jpg',
     title: 'أكثر من ٦٠ مطعم ومتجر في الرياض',
     art: art('🛍️', '#0e2f78', '#f7931e'),
   },
@@ -131,7 +131,7 @@ const popups: LaunchItem[] = [
   {
     id: 'alreef-malqa',
     type: 'image',
-    media: '/uploads/launch/alreef-malqa.svg',
+    media: '/uploads/launch/alreef-malqa.jpg',
     title: 'شاورما الريف صار لها فرع في الملقا',
     store: 'shawarma-alreef',
     store_name: 'شاورما الريف',

@@ -25,7 +25,7 @@ export const seed: Seed = {
 export function pictureIndex(s: Seed = seed): Map<string, PictureArt> {
   const index = new Map<string, PictureArt>()
   const put = (path: string | undefined, a: Art | undefined, name: string) => {
-    if (!path || !a || !path.endsWith('.svg')) return
+    if (!path || !a || !path.endsWith('.jpg')) return
     const { label, ...rest } = a
     index.set(path, { ...rest, label: label ?? name })
   }

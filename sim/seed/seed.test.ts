@@ -328,7 +328,7 @@ describe('home, pop-ups and content', () => {
     ].filter((p): p is string => p !== undefined && !p.endsWith('.mp4'))
     for (const p of paths) expect(index.has(p), p).toBe(true)
     for (const [path, a] of index) {
-      expect(path).toMatch(/^\/uploads\/[\w/-]+\.svg$/)
+      expect(path).toMatch(/^\/uploads\/[\w/-]+\.jpg$/)
       expect(a.label, path).not.toBe('')
     }
   })

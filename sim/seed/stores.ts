@@ -219,7 +219,7 @@ const shopCategory = (
 ): ShopCategory => ({
   id,
   name,
-  image: `/uploads/shop-categories/${id}.svg`,
+  image: `/uploads/shop-categories/${id}.jpg`,
   art: art(emoji, from, to),
 })
 

@@ -7,18 +7,18 @@
 //   bands, coupon rules, listing facts, picture art. The server strips them before answering.
 //
 // Pictures. Every picture member holds a site path under "/uploads/"; the server draws each one as
-// an SVG (a gradient from `from` to `to`, the `emoji`, the `label`) looked up in the picture index
+// a JPEG photo stand-in (a gradient from `from` to `to`, the `emoji`, the `label`) looked up in the picture index
 // built by `pictureIndex()` in ./index.ts. Path scheme:
-//   /uploads/stores/<store>/logo.svg          store logo
-//   /uploads/stores/<store>/cover.svg         store cover (directory card, featured stores)
-//   /uploads/menu/<store>/<category>.svg      menu category chip icon
-//   /uploads/products/<store>/<product>.svg   product picture
-//   /uploads/shop-categories/<id>.svg         shop category tile
-//   /uploads/banners/<id>.svg                 home banner
-//   /uploads/stories/<id>.svg                 picture story, and the cover of a video story
+//   /uploads/stores/<store>/logo.jpg          store logo
+//   /uploads/stores/<store>/cover.jpg         store cover (directory card, featured stores)
+//   /uploads/menu/<store>/<category>.jpg      menu category chip icon
+//   /uploads/products/<store>/<product>.jpg   product picture
+//   /uploads/shop-categories/<id>.jpg         shop category tile
+//   /uploads/banners/<id>.jpg                 home banner
+//   /uploads/stories/<id>.jpg                 picture story, and the cover of a video story
 //   /uploads/stories/<name>.mp4               video story (files made by the server side)
-//   /uploads/launch/<id>.svg                  launch advertisement picture
-//   /uploads/popups/<id>.svg                  coupon pop-up picture
+//   /uploads/launch/<id>.jpg                  launch advertisement picture
+//   /uploads/popups/<id>.jpg                  coupon pop-up picture
 // Branch pictures are the chain's own (a branch has no logo of its own).
 
 import type { Content, CouponPopup, HomeSeed, ServiceFee, SeedUser } from './types-home.ts'

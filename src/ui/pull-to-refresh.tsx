@@ -56,7 +56,6 @@ export function RefreshScroll({
         if (pullRef.current !== 0) setBoth(0)
         return
       }
-      if (e.cancelable) e.preventDefault()
       setBoth(Math.min(MAX_PULL, dy * 0.5))
     }
     const onEnd = () => {
@@ -72,8 +71,10 @@ export function RefreshScroll({
           if (alive.current) setRefreshing(false)
         })
     }
+    // Passive: a listener that may cancel the move would make every touch scroll of the box
+    // wait for the main thread. The box draws no overscroll of its own (below) instead.
     el.addEventListener('touchstart', onStart, { passive: true })
-    el.addEventListener('touchmove', onMove, { passive: false })
+    el.addEventListener('touchmove', onMove, { passive: true })
     el.addEventListener('touchend', onEnd)
     el.addEventListener('touchcancel', onEnd)
     return () => {
@@ -92,10 +93,12 @@ export function RefreshScroll({
         boxRef?.(el)
       }}
       className={className}
+      data-testid="scroll-box"
       style={{
         height: '100%',
         overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
+        // No chaining to the page and no stretch or glow at the ends: the pull is drawn here.
+        overscrollBehaviorY: 'none',
         position: 'relative',
         ...style,
       }}

@@ -84,6 +84,14 @@ describe('the card', () => {
     await vi.waitFor(() => expect(storeRequests()).toEqual(['/grill/app-data?branch=b-7']), OPENS)
   })
 
+  it('opens the store once from a tap on its cover, outside the title button', async () => {
+    const { el, storeRequests } = await card({ open_now: true })
+    fireEvent.click(el.firstElementChild!)
+    await vi.waitFor(() => expect(storeRequests()).toEqual(['/grill/app-data']), OPENS)
+    await act(() => vi.advanceTimersByTimeAsync(50))
+    expect(storeRequests()).toEqual(['/grill/app-data'])
+  })
+
   it('toggles the favourite from the heart, persists it, and does not open the store', async () => {
     const { el, device, storeRequests } = await card({ open_now: true }, ['grill'])
     const heart = within(el).getByRole('button', { name: 'المفضلة' })

@@ -9,6 +9,7 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { brandNavy } from '../../brand'
 import { app } from '../../state'
+import { own } from '../../ui/card-tap'
 import { ONE_LINE, PLAIN_BUTTON } from '../../ui/text-styles'
 import { str, text, type JsonObject } from '../../ui/json'
 import { openStore } from '../store/open'
@@ -32,6 +33,10 @@ import { Picture } from './picture'
 // the pictures round their own corners rather than being clipped: positioned layers and clips
 // inside each of sixty cards make every repaint of the list walk that much more.
 const STACKED: CSSProperties = { position: 'static', gridArea: '1 / 1', borderRadius: 'inherit' }
+// The pictures are given their size in pixels: one that arrives while the list scrolls is then
+// only painted, where a size in percent makes the browser lay the list out again.
+const COVER: CSSProperties = { ...STACKED, width: 100, height: 100 }
+const LOGO: CSSProperties = { ...STACKED, width: 70, height: 70 }
 
 function _badge(kind: BadgeKind, discount: number | undefined) {
   switch (kind) {
@@ -74,37 +79,44 @@ function _badge(kind: BadgeKind, discount: number | undefined) {
 
 const _Heart = function Heart({ slug }: { slug: string }) {
   const favorite = useFavorite(slug)
-  const toggle = () => app.toggleFavorite(slug)
   return (
     <button
       type="button"
       aria-label="المفضلة"
       aria-pressed={favorite}
-      className="vv-hit vv-raised"
-      onClick={toggle}
+      onClick={own(() => app.toggleFavorite(slug))}
       style={{
         gridArea: '1 / 1',
         alignSelf: 'start',
         justifySelf: 'left',
-        margin: 6,
-        width: 30,
-        height: 30,
-        borderRadius: '50%',
+        // 44×44 to the finger, drawn as the 30 px disc inside, 6 px from the cover's corner
+        margin: -1,
+        width: 44,
+        height: 44,
         border: 0,
-        padding: 0,
-        background: 'rgba(255,255,255,0.92)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        padding: 7,
+        background: 'none',
         cursor: 'pointer',
-        boxShadow: '0 1px 4px rgba(20,33,61,0.18)',
       }}
     >
-      {favorite ? (
-        <FavoriteRounded style={{ fontSize: 18, color: '#E53935' }} />
-      ) : (
-        <FavoriteBorderRounded style={{ fontSize: 18, color: '#14213D' }} />
-      )}
+      <span
+        style={{
+          width: 30,
+          height: 30,
+          borderRadius: '50%',
+          background: 'rgba(255,255,255,0.92)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxShadow: '0 1px 4px rgba(20,33,61,0.18)',
+        }}
+      >
+        {favorite ? (
+          <FavoriteRounded style={{ fontSize: 18, color: '#E53935' }} />
+        ) : (
+          <FavoriteBorderRounded style={{ fontSize: 18, color: '#14213D' }} />
+        )}
+      </span>
     </button>
   )
 }
@@ -125,13 +137,17 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
   const go = () =>
     void openStore({ slug, name, ...(branch !== undefined && branch !== '' && { branch }) })
   return (
+    // The whole card opens the store; its title is the button that keyboards and screen readers
+    // press (its click reaches the card). Nothing in the card is positioned or raised: a layer
+    // of its own in each of sixty cards makes every frame of the scrolling list cost more.
     <div
       role="article"
       aria-label={name}
       data-testid="store-card"
       data-closed={open ? undefined : 'true'}
+      className="vv-card"
+      onClick={go}
       style={{
-        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         gap: 12,
@@ -159,11 +175,7 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
           background: '#E9ECF5',
         }}
       >
-        <Picture
-          path={text(record.cover)}
-          fallback={<_NoImage style={STACKED} />}
-          style={STACKED}
-        />
+        <Picture path={text(record.cover)} fallback={<_NoImage style={STACKED} />} style={COVER} />
         <_Heart slug={slug} />
         {!open && (
           <span
@@ -184,8 +196,7 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
       </div>
       <button
         type="button"
-        className="vv-stretch"
-        onClick={go}
+        className="vv-card-title"
         aria-label={name}
         aria-describedby={more ? moreId : undefined}
         style={{
@@ -290,7 +301,7 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
         }}
       >
         <Picture
-          style={STACKED}
+          style={LOGO}
           path={text(record.logo)}
           fallback={
             <span

@@ -12,6 +12,7 @@ import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import type { Product, StoreProfile } from '../../api'
 import { app, sar } from '../../state'
 import { brandNavy, brandOrange, ink } from '../../brand'
+import { own } from '../../ui/card-tap'
 import { showSnack } from '../../ui/snacks'
 import { Picture } from '../directory/picture'
 import { FitText } from './fit-text'
@@ -202,12 +203,6 @@ export interface ProductCardProps {
 export function openItem(closed: boolean, cartKey: string, product: Product, storeName: string): void {
   if (closed) showSnack(CLOSED_SNACK)
   else void showProductSheet(cartKey, product, storeName)
-}
-
-/** The inner buttons act on their own; the rest of the card opens the item. */
-const own = (action: () => void) => (e: MouseEvent) => {
-  e.stopPropagation()
-  action()
 }
 
 /** Memoised: the page draws again on every cart or favourite change, and its cards rarely differ. */
