@@ -30,7 +30,7 @@ export interface LongTasks {
 export async function longTasksDuring(page: Page, action: () => Promise<void>): Promise<LongTasks> {
   const browser = page.context().browser()
   if (browser === null) throw new Error('tracing needs a browser, not a persistent context')
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'] })
+  await browser.startTracing(page, { categories: (process.env.TRACE_CATS ?? 'disabled-by-default-devtools.timeline,blink.user_timing').split(',') })
   await page.evaluate(() => performance.mark('trace-from'))
   try {
     await action()

@@ -1,5 +1,5 @@
 // The searchable, sortable store list: a category, the shops, a free search, or the favourites.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded'
@@ -46,6 +46,23 @@ const FAVORITES_TAB = 2
 // Cards drawn with the list, and at each idle moment after.
 const FIRST_CARDS = 8
 const MORE_CARDS = 8
+
+// The cards are drawn in batches of MORE_CARDS, each on a compositor layer of its own. While the
+// list scrolls, the browser paints what comes near the view in steps; a batch it has painted
+// whole is then kept as it is, and a picture arriving in one card redraws one batch's layer
+// rather than the whole list's.
+const BATCH: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+  willChange: 'transform',
+}
+
+function batches<T>(items: readonly T[], size: number): T[][] {
+  const out: T[][] = []
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size))
+  return out
+}
 
 const SORTS: readonly { key: SortKey | undefined; label: string; icon: ReactNode }[] = [
   { key: undefined, label: 'الكل', icon: <GridViewRounded fontSize="inherit" /> },
@@ -188,8 +205,15 @@ export function DirectoryScreen({
         <_Empty text={favoritesOnly ? EMPTY_FAVORITES : EMPTY_SEARCH} />
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 16px 0' }}>
-          {shown.slice(0, drawn).map((r, i) => (
-            <StoreCard key={`${String(r.slug)}|${String(r.branch ?? '')}|${i}`} record={r} />
+          {batches(shown.slice(0, drawn), MORE_CARDS).map((batch, b) => (
+            <div key={b} style={BATCH}>
+              {batch.map((r, j) => {
+                const i = b * MORE_CARDS + j
+                return (
+                  <StoreCard key={`${String(r.slug)}|${String(r.branch ?? '')}|${i}`} record={r} />
+                )
+              })}
+            </div>
           ))}
         </div>
       )

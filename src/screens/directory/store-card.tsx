@@ -176,7 +176,6 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
         }}
       >
         <Picture path={text(record.cover)} fallback={<_NoImage style={STACKED} />} style={COVER} />
-        <_Heart slug={slug} />
         {!open && (
           <span
             style={{
@@ -193,6 +192,8 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
             مغلق
           </span>
         )}
+        {/* last, so that it is drawn over the pill and takes every tap on its 44 px */}
+        <_Heart slug={slug} />
       </div>
       <button
         type="button"
