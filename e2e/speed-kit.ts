@@ -30,7 +30,11 @@ export interface LongTasks {
 export async function longTasksDuring(page: Page, action: () => Promise<void>): Promise<LongTasks> {
   const browser = page.context().browser()
   if (browser === null) throw new Error('tracing needs a browser, not a persistent context')
-  await browser.startTracing(page, { categories: (process.env.TRACE_CATS ?? 'disabled-by-default-devtools.timeline,blink.user_timing').split(',') })
+  // Only the task events and the marks: every category more is work the trace adds to the tasks
+  // it times. TRACE_CATS asks for others (devtools.timeline names each task's steps), and
+  // TRACE_FILE keeps the trace, to open in the browser's performance panel.
+  const categories = process.env.TRACE_CATS?.split(',') ?? ['disabled-by-default-devtools.timeline', 'blink.user_timing']
+  await browser.startTracing(page, { categories })
   await page.evaluate(() => performance.mark('trace-from'))
   try {
     await action()
