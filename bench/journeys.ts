@@ -57,7 +57,11 @@ export const journeys: Journey[] = [
     inRound: false,
     async prepare(page) {
       await home(page).getByText('ابحث عن مطعم، منتج…').click()
-      await page.getByTestId('store-card').nth(20).waitFor()
+      // All sixty cards drawn (the list draws them a few at a time) and the page settled, as in
+      // the speed journey.
+      await top(page).locator('[data-testid="store-card"]').nth(59).waitFor({ state: 'attached', timeout: 30_000 })
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(2000)
       // The scroll box is found before the timing starts, and the harness's mouse leaves the
       // list: a phone has none whose hover the browser would track under the scroll.
       scroller = (await top(page).locator('[data-testid="scroll-box"]').elementHandle()) ?? undefined
