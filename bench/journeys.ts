@@ -1,7 +1,7 @@
 // The interactions the benchmark times, written as a customer does them: the search directory of
 // every store, the grill house with its 20 products, one product's sheet, and checkout.
 import type { ElementHandle, Locator, Page } from '@playwright/test'
-import { swipeToEnd } from '../e2e/speed-kit'
+import { readyDirectory, swipeToEnd } from '../e2e/speed-kit'
 
 export interface Journey {
   key: string
@@ -57,15 +57,7 @@ export const journeys: Journey[] = [
     inRound: false,
     async prepare(page) {
       await home(page).getByText('ابحث عن مطعم، منتج…').click()
-      // All sixty cards drawn (the list draws them a few at a time) and the page settled, as in
-      // the speed journey.
-      await top(page).locator('[data-testid="store-card"]').nth(59).waitFor({ state: 'attached', timeout: 30_000 })
-      await page.waitForLoadState('networkidle')
-      await page.waitForTimeout(2000)
-      // The scroll box is found before the timing starts, and the harness's mouse leaves the
-      // list: a phone has none whose hover the browser would track under the scroll.
-      scroller = (await top(page).locator('[data-testid="scroll-box"]').elementHandle()) ?? undefined
-      await page.mouse.move(0, 0)
+      scroller = await readyDirectory(page, top(page))
     },
     async run(page) {
       if (scroller === undefined) throw new Error('the directory has no scroll box')

@@ -1,7 +1,7 @@
 // What the speed journey and the benchmark both use: the main thread's long tasks from a trace,
 // and a finger scrolling a list to its end as on a phone.
 import { writeFileSync } from 'node:fs'
-import type { CDPSession, ElementHandle, Page } from '@playwright/test'
+import type { CDPSession, ElementHandle, Locator, Page } from '@playwright/test'
 
 interface TraceEvent {
   name: string
@@ -102,4 +102,21 @@ export async function swipeToEnd(page: Page, scroller: ElementHandle<Element>, m
   } finally {
     await cdp.detach()
   }
+}
+
+/**
+ * Readies the directory page `directory` for a timed scroll: all sixty cards drawn (the list
+ * draws them a few at a time), what the start loads in idle moments in, and the list still. The
+ * harness's mouse leaves the list, where the tap that opened it left it: a phone has none, and
+ * the browser would track its hover under every frame. Returns the scroll box, found here rather
+ * than in what is timed.
+ */
+export async function readyDirectory(page: Page, directory: Locator): Promise<ElementHandle<Element>> {
+  await directory.locator('[data-testid="store-card"]').nth(59).waitFor({ state: 'attached', timeout: 30_000 })
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(2000)
+  await page.mouse.move(0, 0)
+  const box = await directory.locator('[data-testid="scroll-box"]').elementHandle()
+  if (box === null) throw new Error('the directory has no scroll box')
+  return box
 }

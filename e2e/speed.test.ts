@@ -1,8 +1,8 @@
 import { test, expect } from './fixtures'
-import { longTasksDuring, swipeToEnd } from './speed-kit'
+import { longTasksDuring, readyDirectory, swipeToEnd } from './speed-kit'
 
-// Timed alone, after every other journey (see the config): a second browser busy beside it
-// would be timed with it.
+// Run alone, with npm run test:speed (see the config): a second browser busy beside it would be
+// timed with it.
 test.use({ popups: false })
 // Playwright's own trace snapshots the page at every step: long tasks of its own, on a slowed CPU.
 test.use({ trace: 'off' })
@@ -15,16 +15,7 @@ test('the directory of every store scrolls its 60 cards with no task over 50 ms 
   await page.getByRole('region', { name: 'الرئيسية' }).getByText('ابحث عن مطعم، منتج…').click()
   const directory = page.locator('.vv-page').last()
   const cards = directory.getByTestId('store-card')
-  await expect.poll(() => cards.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(60)
-  // What the start loads in idle moments is in, and the list is still.
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(2000)
-  // The tap above left the harness's mouse over the list; a phone has none, and the browser
-  // would track its hover under every frame of the scroll.
-  await page.mouse.move(0, 0)
-
-  const list = await directory.getByTestId('scroll-box').elementHandle()
-  if (list === null) throw new Error('the directory has no scroll box')
+  const list = await readyDirectory(page, directory)
 
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })

@@ -51,12 +51,8 @@ const MORE_CARDS = 8
 // list scrolls, the browser paints what comes near the view in steps; a batch it has painted
 // whole is then kept as it is, and a picture arriving in one card redraws one batch's layer
 // rather than the whole list's.
-const BATCH: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 12,
-  willChange: 'transform',
-}
+const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12 }
+const BATCH: CSSProperties = { ...COLUMN, willChange: 'transform' }
 
 function batches<T>(items: readonly T[], size: number): T[][] {
   const out: T[][] = []
@@ -204,7 +200,7 @@ export function DirectoryScreen({
       shown.length === 0 ? (
         <_Empty text={favoritesOnly ? EMPTY_FAVORITES : EMPTY_SEARCH} />
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 16px 0' }}>
+        <div style={{ ...COLUMN, padding: '4px 16px 0' }}>
           {batches(shown.slice(0, drawn), MORE_CARDS).map((batch, b) => (
             <div key={b} style={BATCH}>
               {batch.map((r, j) => {
