@@ -15,11 +15,11 @@ export default defineConfig({
     : [['list']],
   projects: [
     { name: 'journeys', testIgnore: '**/speed.test.ts' },
-    // The speed journey times the app on a throttled CPU, alone, and only when asked for
-    // (`npm run test:speed`): the directory scroll does not yet meet its bar on these machines, so
-    // it would fail every run. A timing here can be thrown by a neighbour's load: it is taken up
-    // to three times, each in a fresh browser, and a pass after a failure is reported as flaky.
-    ...(process.env.E2E_SPEED ? [{ name: 'speed', testMatch: '**/speed.test.ts', retries: 2 }] : []),
+    // The speed journey times the app on a throttled CPU, so it runs alone: after every other
+    // journey, when no second browser is busy beside it (`npm run test:speed` runs it by itself).
+    // A timing can still be thrown by a neighbour's load on a shared machine: it is taken up to
+    // three times, each in a fresh browser, and a pass after a failure is reported as flaky.
+    { name: 'speed', testMatch: '**/speed.test.ts', dependencies: ['journeys'], retries: 2 },
   ],
   use: {
     browserName: 'chromium',

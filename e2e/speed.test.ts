@@ -1,8 +1,8 @@
 import { test, expect } from './fixtures'
 import { longTasksDuring, readyDirectory, swipeToEnd } from './speed-kit'
 
-// Run alone, with npm run test:speed (see the config): a second browser busy beside it would be
-// timed with it.
+// Runs alone, after the other journeys (see the config): a second browser busy beside it would
+// be timed with it.
 test.use({ popups: false })
 // Playwright's own trace snapshots the page at every step: long tasks of its own, on a slowed CPU.
 test.use({ trace: 'off' })

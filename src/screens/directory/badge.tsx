@@ -1,7 +1,18 @@
 import type { ReactNode } from 'react'
+import { IconPicture, type IconShapes } from '../../ui/icon-picture'
 
 /** A small coloured pill: an icon and a word. */
-export function _Badge({ text, icon, fg, bg }: { text: ReactNode; icon: ReactNode; fg: string; bg: string }) {
+export function _Badge({
+  text,
+  icon,
+  fg,
+  bg,
+}: {
+  text: ReactNode
+  icon: IconShapes
+  fg: string
+  bg: string
+}) {
   return (
     <span
       style={{
@@ -20,9 +31,7 @@ export function _Badge({ text, icon, fg, bg }: { text: ReactNode; icon: ReactNod
         whiteSpace: 'nowrap',
       }}
     >
-      <span aria-hidden="true" style={{ display: 'flex', fontSize: 13 }}>
-        {icon}
-      </span>
+      <IconPicture icon={icon} color={fg} size={13} />
       {text}
     </span>
   )

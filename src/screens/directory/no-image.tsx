@@ -1,11 +1,13 @@
 import type { CSSProperties } from 'react'
-import ImageOutlined from '@mui/icons-material/ImageOutlined'
+import { IconPicture } from '../../ui/icon-picture'
+import { PICTURE } from './card-icons'
 
 /** Where a picture is missing: a flat pale tile with a grey picture outline in its centre. */
 export function _NoImage({ style }: { style?: CSSProperties } = {}) {
   return (
     <div
       aria-hidden="true"
+      data-testid="no-image"
       style={{
         position: 'absolute',
         inset: 0,
@@ -14,11 +16,10 @@ export function _NoImage({ style }: { style?: CSSProperties } = {}) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#9AA3B5',
         ...style,
       }}
     >
-      <ImageOutlined style={{ fontSize: 30 }} />
+      <IconPicture icon={PICTURE} color="#9AA3B5" size={30} />
     </div>
   )
 }

@@ -46,12 +46,14 @@ describe('the card', () => {
       offers: { items: 'خصم 20% على المشويات و 50% على الحلى', delivery: 'توصيل مجاني' },
     })
     expect(within(el).getByText('مشاوي • لبناني • عائلي')).toBeTruthy()
-    expect(within(el).getByTestId('facts').textContent).toBe('20-35 د  •  2.3 كم  •  حد أدنى 15 ر.س')
+    expect(within(el).getByTestId('facts').textContent).toBe(
+      '20-35 د  •  2.3 كم  •  حد أدنى 15 ر.س',
+    )
     expect(within(el).getByTestId('verified')).toBeTruthy()
     expect(within(el).getByTestId('flame')).toBeTruthy()
-    const badges = [...el.querySelectorAll('span')].map((s) => s.textContent).filter((t) =>
-      ['توصيل مجاني', 'خصم حتى 20%', 'استلام من المحل'].includes(t ?? ''),
-    )
+    const badges = [...el.querySelectorAll('span')]
+      .map((s) => s.textContent)
+      .filter((t) => ['توصيل مجاني', 'خصم حتى 20%', 'استلام من المحل'].includes(t ?? ''))
     expect(badges).toEqual(['توصيل مجاني', 'خصم حتى 20%', 'استلام من المحل'])
     expect(el.getAttribute('data-closed')).toBeNull()
   })
@@ -113,8 +115,8 @@ describe('pictures', () => {
     fireEvent.error(logo as HTMLImageElement)
     expect(el.querySelectorAll('img')).toHaveLength(0)
     // the cover's pale tile and the logo's storefront mark
-    expect(el.querySelectorAll('svg[data-testid="ImageOutlinedIcon"]')).toHaveLength(1)
-    expect(el.querySelectorAll('svg[data-testid="StorefrontRoundedIcon"]')).toHaveLength(1)
+    expect(within(el).getAllByTestId('no-image')).toHaveLength(1)
+    expect(within(el).getAllByTestId('no-logo')).toHaveLength(1)
   })
 
   it.each([

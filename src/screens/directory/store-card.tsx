@@ -1,19 +1,14 @@
 // One store of the directory: cover, name, description, delivery facts, badges, logo, heart.
 import { memo, useId, type CSSProperties } from 'react'
-import FavoriteRounded from '@mui/icons-material/FavoriteRounded'
-import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
-import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
-import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded'
-import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined'
-import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined'
-import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { brandNavy } from '../../brand'
+import { IconPicture } from '../../ui/icon-picture'
 import { app } from '../../state'
 import { own } from '../../ui/card-tap'
-import { ONE_LINE, PLAIN_BUTTON } from '../../ui/text-styles'
+import { PLAIN_BUTTON } from '../../ui/text-styles'
 import { str, text, type JsonObject } from '../../ui/json'
 import { openStore } from '../store/open'
 import { _Badge } from './badge'
+import { FLAME, HEART, HEART_OUTLINE, STOREFRONT, TAG, TRUCK, VERIFIED } from './card-icons'
 import {
   badges,
   CARD_LINES,
@@ -38,18 +33,14 @@ const STACKED: CSSProperties = { position: 'static', gridArea: '1 / 1', borderRa
 const COVER: CSSProperties = { ...STACKED, width: 100, height: 100 }
 const LOGO: CSSProperties = { ...STACKED, width: 70, height: 70 }
 
+/** A `.vv-line` of `color`. */
+const line = (color: string, style: CSSProperties): CSSProperties =>
+  ({ ...style, '--vv-line-color': color }) as CSSProperties
+
 function _badge(kind: BadgeKind, discount: number | undefined) {
   switch (kind) {
     case 'free-delivery':
-      return (
-        <_Badge
-          key={kind}
-          text="توصيل مجاني"
-          icon={<LocalShippingOutlined fontSize="inherit" />}
-          fg="#17703D"
-          bg="#E9F7EF"
-        />
-      )
+      return <_Badge key={kind} text="توصيل مجاني" icon={TRUCK} fg="#17703D" bg="#E9F7EF" />
     case 'discount':
       return (
         <_Badge
@@ -59,20 +50,14 @@ function _badge(kind: BadgeKind, discount: number | undefined) {
               خصم حتى <bdi dir="ltr">{discount ?? 0}%</bdi>
             </>
           }
-          icon={<LocalOfferOutlined fontSize="inherit" />}
+          icon={TAG}
           fg="#B35C00"
           bg="#FFF1E0"
         />
       )
     case 'pickup-only':
       return (
-        <_Badge
-          key={kind}
-          text="استلام من المحل"
-          icon={<StorefrontRounded fontSize="inherit" />}
-          fg="#475569"
-          bg="#EEF0F4"
-        />
+        <_Badge key={kind} text="استلام من المحل" icon={STOREFRONT} fg="#475569" bg="#EEF0F4" />
       )
   }
 }
@@ -111,11 +96,11 @@ const _Heart = function Heart({ slug }: { slug: string }) {
           boxShadow: '0 1px 4px rgba(20,33,61,0.18)',
         }}
       >
-        {favorite ? (
-          <FavoriteRounded style={{ fontSize: 18, color: '#E53935' }} />
-        ) : (
-          <FavoriteBorderRounded style={{ fontSize: 18, color: '#14213D' }} />
-        )}
+        <IconPicture
+          icon={favorite ? HEART : HEART_OUTLINE}
+          color={favorite ? '#E53935' : '#14213D'}
+          size={18}
+        />
       </span>
     </button>
   )
@@ -128,12 +113,12 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
   const open = isOpen(record)
   const discount = discountOf(record)
   const about = description(record)
-  const line = facts(record)
+  const factsLine = facts(record)
   const shown = badges(record)
   const branch = text(record.branch)
   const height = cardHeight(record)
   const moreId = useId()
-  const more = about !== '' || line !== '' || shown.length > 0
+  const more = about !== '' || factsLine !== '' || shown.length > 0
   const go = () =>
     void openStore({ slug, name, ...(branch !== undefined && branch !== '' && { branch }) })
   return (
@@ -219,26 +204,20 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
           }}
         >
           <span
-            style={{
-              ...ONE_LINE,
+            className="vv-line"
+            style={line('#14213D', {
               fontWeight: 800,
               fontSize: 15,
-              color: '#14213D',
-            }}
+              lineHeight: `${CARD_LINES.title}px`,
+            })}
           >
             {name}
           </span>
           {verified(record) && (
-            <VerifiedRounded
-              data-testid="verified"
-              style={{ fontSize: 16, color: '#1F9D55', flex: 'none' }}
-            />
+            <IconPicture data-testid="verified" icon={VERIFIED} color="#1F9D55" size={16} />
           )}
           {discount !== undefined && (
-            <LocalFireDepartmentRounded
-              data-testid="flame"
-              style={{ fontSize: 16, color: '#F7931E', flex: 'none' }}
-            />
+            <IconPicture data-testid="flame" icon={FLAME} color="#F7931E" size={16} />
           )}
         </span>
         {more && (
@@ -248,31 +227,25 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
           >
             {about !== '' && (
               <span
-                style={{
-                  ...ONE_LINE,
-                  display: 'block',
-                  fontSize: 12,
-                  lineHeight: `${CARD_LINES.description}px`,
-                  color: '#6B7285',
-                }}
+                className="vv-line"
+                style={line('#6B7285', { fontSize: 12, lineHeight: `${CARD_LINES.description}px` })}
               >
                 {about}
               </span>
             )}
-            {line !== '' && (
+            {factsLine !== '' && (
               <span
                 data-testid="facts"
-                style={{
-                  ...ONE_LINE,
-                  display: 'block',
-                  whiteSpace: 'pre',
+                className="vv-line"
+                style={line('#4B5368', {
+                  // the facts are spaced apart with runs of spaces
+                  whiteSpace: 'pre-wrap',
                   fontSize: 11.5,
                   lineHeight: `${CARD_LINES.facts}px`,
-                  color: '#4B5368',
                   fontWeight: 600,
-                }}
+                })}
               >
-                {line}
+                {factsLine}
               </span>
             )}
             {shown.length > 0 && (
@@ -313,7 +286,7 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
                 justifyContent: 'center',
               }}
             >
-              <StorefrontRounded style={{ fontSize: 32, color: brandNavy }} />
+              <IconPicture data-testid="no-logo" icon={STOREFRONT} color={brandNavy} size={32} />
             </span>
           }
         />
