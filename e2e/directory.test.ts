@@ -45,6 +45,20 @@ test('restaurants: search, sort, near me, and a favourite that shows in the favo
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-closed') === 'true'))
   expect(closed.indexOf(true) === -1 || closed.slice(closed.indexOf(true)).every(Boolean)).toBe(true)
 
+  // A card's name, description and facts take one line each, however long: what does not fit is
+  // cut (and some of the seeded facts do not fit).
+  const lines = await page
+    .getByTestId('store-card')
+    .locator('.vv-line')
+    .evaluateAll((els) =>
+      els.map((e) => ({
+        high: e.getBoundingClientRect().height - parseFloat(getComputedStyle(e).lineHeight),
+        cut: e.scrollHeight > e.clientHeight + 1,
+      })),
+    )
+  expect(lines.filter((l) => Math.abs(l.high) > 0.5)).toEqual([])
+  expect(lines.some((l) => l.cut)).toBe(true)
+
   const all = (await cardNames(page)).length
   const search = page.getByRole('searchbox', { name: 'بحث' })
   await search.fill('  برجر ')
