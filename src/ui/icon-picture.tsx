@@ -3,7 +3,6 @@
 // the browser paints it as a separate piece and must stitch every piece of a long list back
 // together on each frame. A picture is one drawing step, like a letter of text. For icons in
 // cards of which a list holds dozens; one-off icons stay MUI's.
-import type { CSSProperties } from 'react'
 
 /** An icon's shapes on the 24×24 grid of Material icons: path data, or SVG elements. */
 export type IconShapes = string
@@ -28,22 +27,20 @@ export interface IconPictureProps {
   color: string
   /** Its width and height, in px. */
   size: number
-  style?: CSSProperties
   'data-testid'?: string
 }
 
-export function IconPicture({ icon, color, size, style, ...rest }: IconPictureProps) {
+export function IconPicture({ icon, color, size, 'data-testid': testId }: IconPictureProps) {
   return (
     <span
       aria-hidden="true"
-      data-testid={rest['data-testid']}
+      data-testid={testId}
       style={{
         display: 'inline-block',
         flex: 'none',
         width: size,
         height: size,
         background: `${iconUrl(icon, color)} center / contain no-repeat`,
-        ...style,
       }}
     />
   )

@@ -46,14 +46,12 @@ describe('the card', () => {
       offers: { items: 'خصم 20% على المشويات و 50% على الحلى', delivery: 'توصيل مجاني' },
     })
     expect(within(el).getByText('مشاوي • لبناني • عائلي')).toBeTruthy()
-    expect(within(el).getByTestId('facts').textContent).toBe(
-      '20-35 د  •  2.3 كم  •  حد أدنى 15 ر.س',
-    )
+    expect(within(el).getByTestId('facts').textContent).toBe('20-35 د  •  2.3 كم  •  حد أدنى 15 ر.س')
     expect(within(el).getByTestId('verified')).toBeTruthy()
     expect(within(el).getByTestId('flame')).toBeTruthy()
-    const badges = [...el.querySelectorAll('span')]
-      .map((s) => s.textContent)
-      .filter((t) => ['توصيل مجاني', 'خصم حتى 20%', 'استلام من المحل'].includes(t ?? ''))
+    const badges = [...el.querySelectorAll('span')].map((s) => s.textContent).filter((t) =>
+      ['توصيل مجاني', 'خصم حتى 20%', 'استلام من المحل'].includes(t ?? ''),
+    )
     expect(badges).toEqual(['توصيل مجاني', 'خصم حتى 20%', 'استلام من المحل'])
     expect(el.getAttribute('data-closed')).toBeNull()
   })
