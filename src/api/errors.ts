@@ -28,7 +28,14 @@ const GENERIC = 'صار خطأ، حاول مرة ثانية'
 
 // Searched in order: the specific delivery-coupon codes come before the catch-all "dcoupon_",
 // which comes before "coupon_" (every delivery-coupon code contains "coupon_"), and
-// "below_zone_min" before "below_min".
+// "below_zone_min" before "below_min". A code is looked for anywhere in the text: the services
+// sometimes add a detail after it ("unknown_field: x").
+//
+// Codes that only a fault of the app or of the service can bring (invalid_body, invalid_json,
+// bad_request, bad_url, invalid_params, invalid_param, missing_param, unknown_field,
+// unknown_function, unsupported_media_type, body_too_large, not_found, invalid_id,
+// invalid_secret, invalid_push_token, invalid_order, internal_error, "Invalid API key") have no
+// entry: the customer can do nothing about them but try again, which the general sentence says.
 const CODES: readonly (readonly [code: string, sentence: string])[] = [
   ['store_closed', 'المطعم مغلق الآن — تقدر تطلب في أوقات العمل'],
   ['delivery_paused', 'التوصيل معلّق مؤقتاً من المطعم — تقدر تختار الاستلام من المحل'],
@@ -53,12 +60,40 @@ const CODES: readonly (readonly [code: string, sentence: string])[] = [
   ['invalid_location', 'حدد موقعك'],
   ['login_required', 'سجّل دخولك برقم جوالك أول'],
   ['unauthorized', 'سجّل دخولك برقم جوالك أول'],
+  ['too_many_requests', 'محاولات كثيرة، حاول بعد شوي'],
+  ['idempotency_mismatch', 'تغيّر طلبك أثناء الإرسال — راجعه وأرسله مرة ثانية'],
+  ['store_not_found', 'المطعم غير متاح حالياً'],
+  ['invalid_store', 'المطعم غير متاح حالياً'],
+  ['branch_not_found', 'هذا الفرع غير متاح حالياً'],
+  ['order_not_found', 'ما لقينا هذا الطلب'],
+  ['empty_cart', 'سلتك فاضية'],
+  ['invalid_qty', 'كمية أحد الأصناف غير صحيحة'],
+  ['invalid_items', 'راجع الأصناف في سلتك'],
+  ['invalid_code', 'الرمز غير صحيح'],
 ]
 
-/** The one short Arabic sentence shown for any failure. */
+// An Arabic letter (hamza to yeh): a text with one was written for the customer to read.
+const ARABIC_LETTER = /[\u0621-\u064A]/
+
+/**
+ * The server's own sentence, when its refusal is one written in Arabic for the customer (the
+ * loyalty redemption answers so); absent for a code or any other text.
+ */
+export function serverSentence(error: unknown): string | undefined {
+  if (!(error instanceof ApiError)) return undefined
+  const message = error.message.trim()
+  return ARABIC_LETTER.test(message) ? message : undefined
+}
+
+/**
+ * The one short Arabic sentence shown for any failure: the sentence of a known code, the
+ * server's own Arabic sentence, the offline sentence, or the general one. No code is ever shown.
+ */
 export function friendlyError(error: unknown): string {
   const text = String(error)
   for (const [code, sentence] of CODES) if (text.includes(code)) return sentence
+  const own = serverSentence(error)
+  if (own !== undefined) return own
   if (
     error instanceof TransportError ||
     text.includes('Failed host lookup') ||
