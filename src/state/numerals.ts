@@ -48,12 +48,13 @@ export function counted(n: number, word: CountedWord): string {
 
 /**
  * A phone number as customers write it: the country code 966 (with "+" or "00" before it)
- * becomes the leading 0, so 966500000009 reads 0500000009. Blanks, dashes and brackets are
- * dropped; anything that is not a number after that is shown as it came.
+ * becomes the leading 0, so 966500000009 reads 0500000009, and a mobile number written without
+ * its 0 (500000009) gets it. Blanks, dashes and brackets are dropped; anything that is not a
+ * Saudi number after that is shown as it came.
  */
 export function phoneForDisplay(phone: string): string {
   const digits = asciiDigits(phone).replace(/[\s\-().\u200E\u200F]/g, '')
   if (!/^\+?\d+$/.test(digits)) return phone.trim()
-  const local = digits.replace(/^(?:\+|00)?9660?/, '0')
+  const local = digits.replace(/^(?:\+|00)?9660?/, '0').replace(/^5\d{8}$/, '0$&')
   return /^\d+$/.test(local) ? local : phone.trim()
 }

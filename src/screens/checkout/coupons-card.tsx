@@ -11,6 +11,7 @@ import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded'
 import PercentRounded from '@mui/icons-material/PercentRounded'
 import { sar } from '../../state'
 import { str } from '../../ui/json'
+import { typedDigits } from '../../ui/digit-field'
 import { CheckoutCard, errorRed, mutedGrey } from './card'
 import type { CheckoutState } from './checkout-state'
 import type { CheckoutPricing } from './pricing'
@@ -34,7 +35,7 @@ export function CouponsCard({ s, p }: { s: CheckoutState; p: CheckoutPricing }) 
             fullWidth
             placeholder="اكتب الكود"
             value={s.couponCode}
-            onChange={(e) => s.setField('couponCode', e.target.value)}
+            onChange={(e) => s.setField('couponCode', typedDigits(e.target))}
             slotProps={{
               htmlInput: {
                 dir: 'ltr',

@@ -36,5 +36,7 @@ describe('coupon refusals', () => {
   it('sends what was typed trimmed and in capitals', () => {
     expect(normalizeCouponCode('  save10 ')).toBe('SAVE10')
     expect(normalizeCouponCode('   ')).toBe('')
+    expect(normalizeCouponCode(' vudo١٠ ')).toBe('VUDO10')
+    expect(normalizeCouponCode('save۲۵')).toBe('SAVE25')
   })
 })

@@ -1,14 +1,18 @@
 // What the customer reads when a coupon code is refused. The two checks speak differently: the
 // delivery check answers one of a few exact codes, while the store check's reason is a free
 // text in which known words are looked for.
+import { asciiDigits } from '../../state/numerals'
 import { str, type JsonObject } from '../../ui/json'
 
 export const WRONG_CODE = 'الكوبون غير صحيح'
 export const DELIVERY_ONLY = 'كوبون التوصيل يتطبق على طلبات التوصيل فقط'
 
-/** As typed, trimmed and in capitals: codes are compared in capitals by the backend. */
+/**
+ * As typed, trimmed and in capitals, with ASCII digits: codes are compared in capitals by the
+ * backend, and "VUDO١٠" is VUDO10 typed on an Arabic keyboard.
+ */
 export function normalizeCouponCode(typed: string): string {
-  return typed.trim().toUpperCase()
+  return asciiDigits(typed).trim().toUpperCase()
 }
 
 // The minimum is shown as the backend wrote it, not through the money format.

@@ -3,9 +3,11 @@ import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
 import { app } from '../../state'
+import { typedDigits } from '../../ui/digit-field'
 import { CheckoutCard, mutedGrey } from './card'
 import type { CheckoutState } from './checkout-state'
 import { POINTS, type CheckoutPricing } from './pricing'
+import { NAME_MAX, counterPlace, lengthCounter } from './text-limits'
 
 export function CustomerCard({ s }: { s: CheckoutState }) {
   const signedIn = app.token !== undefined
@@ -18,6 +20,8 @@ export function CustomerCard({ s }: { s: CheckoutState }) {
         autoComplete="name"
         value={s.name}
         onChange={(e) => s.setField('name', e.target.value)}
+        helperText={lengthCounter(s.name.length, NAME_MAX)}
+        slotProps={{ htmlInput: { maxLength: NAME_MAX }, formHelperText: counterPlace }}
       />
       <TextField
         size="small"
@@ -26,7 +30,7 @@ export function CustomerCard({ s }: { s: CheckoutState }) {
         label="رقم الجوال"
         placeholder="05xxxxxxxx"
         value={s.phone}
-        onChange={(e) => s.setField('phone', e.target.value)}
+        onChange={(e) => s.setField('phone', typedDigits(e.target))}
         helperText={signedIn ? 'رقم حسابك' : undefined}
         slotProps={{
           htmlInput: { inputMode: 'tel', dir: 'ltr', readOnly: signedIn, style: { textAlign: 'right' } },

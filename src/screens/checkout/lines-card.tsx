@@ -10,6 +10,7 @@ import { app, sar, type CartLine } from '../../state'
 import { str } from '../../ui/json'
 import { CheckoutCard, mutedGrey } from './card'
 import type { CheckoutState } from './checkout-state'
+import { NOTES_MAX, counterPlace, lengthCounter } from './text-limits'
 
 export function LinesCard({ s }: { s: CheckoutState }) {
   const lines = app.cart(s.cartKey)
@@ -28,13 +29,15 @@ export function LinesCard({ s }: { s: CheckoutState }) {
         label="ملاحظات للمطعم (اختياري)"
         value={s.notes}
         onChange={(e) => s.setField('notes', e.target.value)}
+        helperText={lengthCounter(s.notes.length, NOTES_MAX)}
         slotProps={{
+          formHelperText: counterPlace,
           // A plain textarea that the browser grows with its text (field-sizing), instead of
           // MUI's autosizing one, which lays out the whole page as it is drawn to measure itself.
           // The padding gives back the room the autosizing one measured for Arabic glyphs that
           // rise and fall past the line.
           input: { inputComponent: 'textarea' },
-          htmlInput: { style: { fieldSizing: 'content', paddingBlock: 2.5 } },
+          htmlInput: { maxLength: NOTES_MAX, style: { fieldSizing: 'content', paddingBlock: 2.5 } },
         }}
       />
     </CheckoutCard>

@@ -48,7 +48,16 @@ describe('form checks', () => {
     ['with the country code', { phone: '9660551234567' }, {}, 'رقم الجوال بهذا الشكل: 05xxxxxxxx'],
     ['eleven digits', { phone: '05512345678' }, {}, 'رقم الجوال بهذا الشكل: 05xxxxxxxx'],
     ['a blank inside', { phone: '055 1234567' }, {}, 'رقم الجوال بهذا الشكل: 05xxxxxxxx'],
-    ['Arabic-Indic digits', { phone: '٠٥٥١٢٣٤٥٦٧' }, {}, 'رقم الجوال بهذا الشكل: 05xxxxxxxx'],
+    ['Arabic-Indic digits', { phone: '٠٥٥١٢٣٤٥٦٧' }, {}, undefined],
+    ['Eastern Arabic-Indic digits', { phone: '۰۵۵۱۲۳۴۵۶۷' }, {}, undefined],
+    ['Arabic-Indic digits, one short', { phone: '٠٥٥١٢٣٤٥٦' }, {}, 'رقم الجوال بهذا الشكل: 05xxxxxxxx'],
+    ['a name of 100 characters', { name: 'ن'.repeat(100) }, {}, undefined],
+    ['a name of 101 characters', { name: ` ${'ن'.repeat(101)} ` }, {}, 'الاسم طويل — خلّه 100 حرف أو أقل'],
+    ['notes of 500 characters', { notes: 'م'.repeat(500) }, {}, undefined],
+    ['notes of 561 characters', { notes: 'م'.repeat(561) }, {}, 'الملاحظات طويلة — خلّها 500 حرف أو أقل'],
+    ['an address of 300 characters', { district: 'ح'.repeat(150), street: 'ش'.repeat(147) }, {}, undefined],
+    ['an address of 301 characters', { district: 'ح'.repeat(150), street: 'ش'.repeat(148) }, {}, 'العنوان طويل — اختصر الحي والشارع'],
+    ['a long address is not sent with pickup', { district: 'ح'.repeat(400) }, { pickup: true, carrierId: undefined }, undefined],
     ['no delivery option', {}, { carrierId: undefined }, 'اختر طريقة التوصيل'],
     ['distance without a quote', {}, { carrierId: DISTANCE }, 'حدد موقعك عشان نحسب التوصيل'],
     ['distance out of range', {}, { carrierId: DISTANCE, quote: { ok: false } }, 'حدد موقعك عشان نحسب التوصيل'],
@@ -92,6 +101,12 @@ describe('order request', () => {
     expect(r.carrier).toBeNull()
     expect(Object.keys(r.customer)).toEqual(['name', 'phone', 'city', 'address', 'notes', 'lat', 'lng'])
     expect([r.customer.lat, r.customer.lng]).toEqual([24.71, 46.68])
+  })
+
+  it('sends a number typed in Arabic-Indic digits in ASCII digits', () => {
+    const form = { ...FORM, phone: ' ٠٥٥١٢٣٤٥٦٧ ' }
+    const r = buildOrderRequest({ form, pricing: pricing(), items, branch: undefined, deliveryPoint: undefined })
+    expect(r.customer.phone).toBe('0551234567')
   })
 
   it('places a points order with the pay-on-receipt method', () => {

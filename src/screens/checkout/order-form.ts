@@ -1,8 +1,10 @@
 // The checks a form must pass before an order is sent, and the order request built from it.
 // The request carries no amounts: the backend prices the order itself.
 import type { OrderItem } from '../../state/cart'
+import { asciiDigits, phoneForDisplay } from '../../state/numerals'
 import { str, type JsonObject } from '../../ui/json'
 import { DISTANCE, POINTS, type CheckoutPricing } from './pricing'
+import { ADDRESS_MAX, ADDRESS_TOO_LONG, NAME_MAX, NAME_TOO_LONG, NOTES_MAX, NOTES_TOO_LONG } from './text-limits'
 
 const PHONE = /^05\d{8}$/
 const PICKUP_PLACE = 'استلام من المطعم'
@@ -26,7 +28,16 @@ export interface OrderRequest {
 
 /** "0" and the account phone without its country code; empty when there is none. */
 export function localPhone(phone: string | undefined): string {
-  return phone === undefined || phone === '' ? '' : `0${phone.replace(/^966/, '')}`
+  return phone === undefined || phone === '' ? '' : phoneForDisplay(phone)
+}
+
+/** The number as the backend reads it: ASCII digits, without the blanks around it. */
+function sentPhone(form: OrderForm): string {
+  return asciiDigits(form.phone).trim()
+}
+
+function sentAddress(form: OrderForm): string {
+  return `${form.district.trim()} - ${form.street.trim()}`
 }
 
 /** The method the order is placed with: points are paid for after the order is placed. */
@@ -39,10 +50,13 @@ export function methodToSend(p: CheckoutPricing): string | undefined {
 export function firstFault(form: OrderForm, p: CheckoutPricing): string | undefined {
   const { pickup, carrierId, methodId } = p.input
   if (form.name.trim() === '') return 'اكتب اسمك'
-  if (!PHONE.test(form.phone.trim())) return 'رقم الجوال بهذا الشكل: 05xxxxxxxx'
+  if (form.name.trim().length > NAME_MAX) return NAME_TOO_LONG
+  if (!PHONE.test(sentPhone(form))) return 'رقم الجوال بهذا الشكل: 05xxxxxxxx'
   if (!pickup && carrierId === undefined) return 'اختر طريقة التوصيل'
   if (p.needsPoint) return 'حدد موقعك عشان نحسب التوصيل'
   if (!pickup && (form.district.trim() === '' || form.street.trim() === '')) return 'اكتب الحي والشارع'
+  if (!pickup && sentAddress(form).length > ADDRESS_MAX) return ADDRESS_TOO_LONG
+  if (form.notes.trim().length > NOTES_MAX) return NOTES_TOO_LONG
   if (methodId === undefined) return 'اختر طريقة الدفع'
   if (methodId === POINTS && !p._pointsCover) return 'رصيد نقاطك ما يغطي الطلب'
   if (methodToSend(p) === undefined) return 'اختر طريقة الدفع'
@@ -61,9 +75,9 @@ export function buildOrderRequest(args: {
   // Keys in the order the backend reads them.
   const customer: JsonObject = {
     name: form.name.trim(),
-    phone: form.phone.trim(),
+    phone: sentPhone(form),
     city: pickup ? PICKUP_PLACE : 'توصيل',
-    address: pickup ? PICKUP_PLACE : `${form.district.trim()} - ${form.street.trim()}`,
+    address: pickup ? PICKUP_PLACE : sentAddress(form),
     notes: form.notes.trim(),
   }
   if (branch !== undefined) customer.branch = branch

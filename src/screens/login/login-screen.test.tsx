@@ -137,12 +137,18 @@ describe('phone and code steps', () => {
   it.each<[string, FakeAnswer, string, 'code' | 'phone']>([
     ['invalid with 5 left', { json: { status: 'invalid', left: 5 } }, 'الرمز غير صحيح', 'code'],
     ['invalid with 3 left', { json: { status: 'invalid', left: 3 } }, 'الرمز غير صحيح', 'code'],
-    ['invalid with 2 left', { json: { status: 'invalid', left: 2 } }, 'الرمز غير صحيح (باقي 2 محاولات)', 'code'],
-    ['invalid without left', { json: { status: 'invalid' } }, 'الرمز غير صحيح (باقي 0 محاولات)', 'code'],
+    ['invalid with 2 left', { json: { status: 'invalid', left: 2 } }, 'الرمز غير صحيح (باقي محاولتين)', 'code'],
+    ['invalid with 1 left', { json: { status: 'invalid', left: 1 } }, 'الرمز غير صحيح (باقي محاولة وحدة)', 'code'],
+    ['invalid with 0 left', { json: { status: 'invalid', left: 0 } }, 'الرمز غير صحيح (ما باقي محاولات)', 'code'],
+    // no count from the server: none is made up
+    ['invalid without left', { json: { status: 'invalid' } }, 'الرمز غير صحيح', 'code'],
+    ['invalid with a text left', { json: { status: 'invalid', left: '2' } }, 'الرمز غير صحيح', 'code'],
     ['locked', { json: { status: 'locked' } }, 'محاولات كثيرة، اطلب رمز جديد', 'phone'],
     ['expired', { json: { status: 'expired' } }, 'انتهت صلاحية الرمز، اطلب رمز جديد', 'phone'],
     ['an unknown status', { json: { status: 'weird' } }, 'انتهت صلاحية الرمز، اطلب رمز جديد', 'phone'],
-    ['a server refusal', { status: 429, json: { error: 'محاولات كثيرة' } }, 'محاولات كثيرة', 'code'],
+    ['a server refusal in Arabic', { status: 429, json: { error: 'محاولات كثيرة' } }, 'محاولات كثيرة', 'code'],
+    ['too many requests', { status: 429, json: { error: 'too_many_requests' } }, 'محاولات كثيرة، حاول بعد شوي', 'code'],
+    ['an unknown code', { status: 400, json: { error: 'otp_blocked' } }, 'صار خطأ، حاول مرة ثانية', 'code'],
     ['verified without a token', { json: { status: 'verified', phone: '9665' } }, 'صار خطأ، حاول مرة ثانية', 'code'],
   ])('answers %s with its message', async (_case, answer, message, step) => {
     const page = await toCodeStep({ 'POST /api/app/auth/verify': answer })
@@ -159,7 +165,9 @@ describe('phone and code steps', () => {
   })
 
   it.each<[string, FakeAnswer | 'offline', string]>([
-    ['a server refusal as it stands', { status: 400, json: { error: 'invalid_phone' } }, 'invalid_phone'],
+    ['the sentence of a refused number', { status: 400, json: { error: 'invalid_phone' } }, 'رقم الجوال غير صحيح — اكتبه 05xxxxxxxx'],
+    ['the general sentence for an unknown code', { status: 400, json: { error: 'phone_blocked' } }, 'صار خطأ، حاول مرة ثانية'],
+    ['an Arabic refusal as it came', { status: 403, json: { error: 'الرقم موقوف، كلّم الدعم' } }, 'الرقم موقوف، كلّم الدعم'],
     ['the friendly sentence when offline', 'offline', 'تأكد من اتصالك بالإنترنت'],
   ])('a failed start shows %s and stays on the phone step', async (_case, answer, message) => {
     await open({ 'POST /api/app/auth/start': answer === 'offline' ? { json: {} } : answer })
@@ -170,6 +178,15 @@ describe('phone and code steps', () => {
     fireEvent.click(screen.getByRole('button', { name: 'أرسل رمز التحقق' }))
     expect((await screen.findByRole('alert')).textContent).toBe(message)
     expect(screen.getByRole('button', { name: 'أرسل رمز التحقق' })).toHaveProperty('disabled', false)
+  })
+
+  it('clears the code step\'s error line when going back to the number', async () => {
+    await toCodeStep({ 'POST /api/app/auth/verify': { json: { status: 'invalid', left: 2 } } })
+    typeCode('123456')
+    expect((await screen.findByRole('alert')).textContent).toBe('الرمز غير صحيح (باقي محاولتين)')
+    fireEvent.click(screen.getByRole('button', { name: 'تغيير الرقم' }))
+    expect(screen.getByLabelText('رقم الجوال')).toBeTruthy()
+    expect(screen.queryByRole('alert')).toBeNull()
   })
 
   it('goes back to the number keeping it, and a new start empties the code', async () => {
@@ -191,6 +208,43 @@ describe('phone and code steps', () => {
     fireEvent.click(screen.getByRole('button', { name: 'رجوع' }))
     await expect(page.result).resolves.toBe(false)
     expect(page.signIn).not.toHaveBeenCalled()
+  })
+})
+
+describe('digits typed on an Arabic keyboard', () => {
+  it.each([
+    ['Arabic-Indic', '٠٥٠٠٠٠٠٠٠١', '٣٤٠١٨٢'],
+    ['Eastern Arabic-Indic', '۰۵۰۰۰۰۰۰۰۱', '۳۴۰۱۸۲'],
+    ['mixed with ASCII', '05٠٠۰٠٠٠0١', '3٤0۱٨2'],
+  ])('reads %s digits as ASCII in the number and the code', async (_case, phone, code) => {
+    const page = await open({
+      'POST /api/app/auth/start': { json: OTP_START },
+      'POST /api/app/auth/verify': ({ body }) =>
+        (body as { code?: string }).code === '340182' ? { json: VERIFIED } : { json: { status: 'invalid', left: 4 } },
+    })
+    typePhone(phone)
+    expect(screen.getByLabelText<HTMLInputElement>('رقم الجوال').value).toBe('0500000001')
+    fireEvent.click(screen.getByRole('button', { name: 'أرسل رمز التحقق' }))
+    await screen.findByLabelText('رمز التحقق')
+    expect(page.calls('/api/app/auth/start')[0]?.body).toEqual({ phone: '0500000001' })
+    expect(screen.getByText(/أرسلنا رمز التحقق/).textContent).toBe('أرسلنا رمز التحقق برسالة نصية إلى 0500000001')
+
+    // Six Arabic-Indic digits are six characters: the code goes off by itself, in ASCII, and the
+    // field shows the digits its letter spacing is drawn for.
+    typeCode(code)
+    expect(codeField().value).toBe('340182')
+    await expect(page.result).resolves.toBe(true)
+    expect(page.calls('/api/app/auth/verify')).toHaveLength(1)
+    expect(page.calls('/api/app/auth/verify')[0]?.body).toMatchObject({ code: '340182' })
+  })
+
+  it('keeps at most eight characters of a code typed in Arabic-Indic digits', async () => {
+    const page = await toCodeStep({ 'POST /api/app/auth/verify': { json: { status: 'invalid', left: 4 } } })
+    typeCode('١٢٣٤٥٦٧٨٩')
+    expect(codeField().value).toBe('12345678')
+    fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }))
+    await waitFor(() => expect(page.calls('/api/app/auth/verify')).toHaveLength(1))
+    expect(page.calls('/api/app/auth/verify')[0]?.body).toMatchObject({ code: '12345678' })
   })
 })
 

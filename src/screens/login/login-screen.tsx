@@ -15,6 +15,8 @@ import WhatsApp from '@mui/icons-material/WhatsApp'
 import { brandNavy } from '../../brand'
 import { usePage } from '../../ui/navigator'
 import { str } from '../../ui/json'
+import { typedDigits } from '../../ui/digit-field'
+import { phoneForDisplay } from '../../state/numerals'
 import { CODE_MAX, useSignIn, type SignIn } from './use-sign-in'
 
 export function LoginScreen() {
@@ -100,7 +102,7 @@ function _PhoneStep({ s }: { s: SignIn }) {
         placeholder="05xxxxxxxx"
         type="tel"
         value={s.phone}
-        onChange={(e) => s.setPhone(e.target.value)}
+        onChange={(e) => s.setPhone(typedDigits(e.target))}
         fullWidth
         slotProps={{
           htmlInput: { dir: 'ltr', inputMode: 'tel', autoComplete: 'tel-national', style: { textAlign: 'right' } },
@@ -123,13 +125,13 @@ function _CodeStep({ s }: { s: SignIn }) {
         {channel}
         {' إلى '}
         <bdi dir="ltr" style={{ fontWeight: 700 }}>
-          {s.phone.trim()}
+          {phoneForDisplay(s.phone)}
         </bdi>
       </Typography>
       <TextField
         placeholder="••••••"
         value={s.code}
-        onChange={(e) => s.typeCode(e.target.value)}
+        onChange={(e) => s.typeCode(typedDigits(e.target))}
         autoFocus
         fullWidth
         slotProps={{

@@ -1,11 +1,12 @@
 // The sign-in's state and steps: start a request for a phone number, then prove it either with a
 // typed one-time code or by sending a prepared WhatsApp message while the page polls.
 import { useEffect, useRef, useState } from 'react'
-import { Api, ApiError, friendlyError } from '../../api'
+import { Api, friendlyError } from '../../api'
 import { app } from '../../state'
+import { asciiDigits, attempts, counted } from '../../state/numerals'
 import { device } from '../../platform'
 import { Push } from '../../push'
-import { num, str, text, type JsonObject } from '../../ui/json'
+import { numOr, str, text, type JsonObject } from '../../ui/json'
 
 export const POLL_MS = 3000
 export const CODE_MAX = 8
@@ -15,13 +16,15 @@ const CODE_AUTO = 6
 export const EXPIRED = 'انتهت صلاحية الرمز، اطلب رمز جديد'
 export const LOCKED = 'محاولات كثيرة، اطلب رمز جديد'
 
-/** The message of a server refusal as it stands; the friendly sentence for anything else. */
+/** A server refusal's own Arabic sentence as it came; never a bare code. */
 function failureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : friendlyError(error)
+  return friendlyError(error)
 }
 
-function invalidText(left: number): string {
-  return left >= 3 ? 'الرمز غير صحيح' : `الرمز غير صحيح (باقي ${left} محاولات)`
+/** Without a count from the server the page does not guess one. */
+function invalidText(left: number | undefined): string {
+  if (left === undefined || left >= 3) return 'الرمز غير صحيح'
+  return left <= 0 ? 'الرمز غير صحيح (ما باقي محاولات)' : `الرمز غير صحيح (باقي ${counted(left, attempts)})`
 }
 
 /**
@@ -67,7 +70,7 @@ export interface SignIn {
 
 /** `close(true)` is called once, and only after the customer was signed in. */
 export function useSignIn(close: (signedIn: true) => void): SignIn {
-  const [phone, setPhone] = useState('')
+  const [phone, setPhoneState] = useState('')
   const [code, setCodeState] = useState('')
   const [started, setStartedState] = useState<JsonObject>()
   const [error, setError] = useState<string>()
@@ -86,6 +89,8 @@ export function useSignIn(close: (signedIn: true) => void): SignIn {
     closeRef.current = close
   }, [close])
 
+  // Digits typed on an Arabic keyboard are read as the ASCII digits the backend expects.
+  const setPhone = (value: string) => setPhoneState(asciiDigits(value))
   const setStarted = (value: JsonObject | undefined) => {
     startedRef.current = value
     setStartedState(value)
@@ -189,7 +194,8 @@ export function useSignIn(close: (signedIn: true) => void): SignIn {
       } else if (!alive.current) {
         return
       } else if (status === 'invalid') {
-        setError(invalidText(Math.trunc(num(answer.left, 0))))
+        const left = numOr(answer.left)
+        setError(invalidText(left === undefined ? undefined : Math.trunc(left)))
       } else {
         setStarted(undefined)
         setError(status === 'locked' ? LOCKED : EXPIRED)
@@ -202,7 +208,7 @@ export function useSignIn(close: (signedIn: true) => void): SignIn {
   }
 
   const typeCode = (value: string) => {
-    const next = value.slice(0, CODE_MAX)
+    const next = asciiDigits(value).slice(0, CODE_MAX)
     setCode(next)
     if (next.trim().length === CODE_AUTO) void verifyCode(next)
   }
@@ -210,6 +216,8 @@ export function useSignIn(close: (signedIn: true) => void): SignIn {
   const changeNumber = () => {
     stopPoll()
     setStarted(undefined)
+    // What went wrong with the code has nothing to say about the number about to be typed.
+    setError(undefined)
   }
 
   const reopenWhatsApp = async (): Promise<void> => {
