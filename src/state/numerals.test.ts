@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asciiDigits, attempts, counted, items, minutes, phoneForDisplay, points, riyals, wordAfter } from './numerals'
+import { asciiDigits, attempts, counted, items, minutes, phoneForDisplay, points, wordAfter } from './numerals'
 
 describe('asciiDigits', () => {
   it.each([
@@ -45,13 +45,12 @@ describe('counted', () => {
     [points, ['نقطة وحدة', 'نقطتين', '5 نقاط', '120 نقطة']],
     [minutes, ['دقيقة وحدة', 'دقيقتين', '5 دقائق', '120 دقيقة']],
     [items, ['صنف واحد', 'صنفين', '5 أصناف', '120 صنف']],
-    [riyals, ['ريال واحد', 'ريالين', '5 ريالات', '120 ريال']],
   ])('%o', (word, phrases) => {
     expect([1, 2, 5, 120].map((n) => counted(n, word))).toEqual(phrases)
   })
 
   it('writes the figure with the singular after a fraction', () => {
-    expect(counted(7.5, riyals)).toBe('7.5 ريال')
+    expect(counted(7.5, points)).toBe('7.5 نقطة')
   })
 
   it.each([

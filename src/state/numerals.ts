@@ -29,7 +29,6 @@ export const attempts: CountedWord = { one: 'محاولة وحدة', two: 'مح�
 export const points: CountedWord = { one: 'نقطة وحدة', two: 'نقطتين', plural: 'نقاط', singular: 'نقطة' }
 export const minutes: CountedWord = { one: 'دقيقة وحدة', two: 'دقيقتين', plural: 'دقائق', singular: 'دقيقة' }
 export const items: CountedWord = { one: 'صنف واحد', two: 'صنفين', plural: 'أصناف', singular: 'صنف' }
-export const riyals: CountedWord = { one: 'ريال واحد', two: 'ريالين', plural: 'ريالات', singular: 'ريال' }
 
 const arabicPlural = new Intl.PluralRules('ar')
 

@@ -390,6 +390,12 @@ describe('placing the order', () => {
 
   it.each<[string, { status?: number; json: unknown }, string]>([
     ['redeemed', { json: { points: 120 } }, 'تم إرسال طلبك ودفعه بـ 120 نقطة'],
+    ['redeemed for a few points', { json: { points: 5 } }, 'تم إرسال طلبك ودفعه بـ 5 نقاط'],
+    [
+      'refused with a code, never shown raw',
+      { status: 400, json: { error: 'points_locked' } },
+      'تم إرسال طلبك — تعذّر الدفع بالنقاط، الدفع عند الاستلام',
+    ],
     [
       'refused by the server',
       { status: 400, json: { error: 'الرصيد تغيّر' } },

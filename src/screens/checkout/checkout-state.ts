@@ -1,10 +1,11 @@
 // The checkout page's state and what its controls do: the delivery point and its quote, the
 // coupons, and placing the order. The page rebuilds from this object at every change; prices
 // are never stored here but recomputed from it (see pricing.ts).
-import { Api, ApiError, friendlyError } from '../../api'
+import { Api, friendlyError, serverSentence } from '../../api'
 import type { StoreCheckout, StoreDoc } from '../../api/store-doc'
 import { LocationError, device, type GeoPoint, type Position } from '../../platform'
 import { Address, app, cartKey as makeCartKey, shellTab } from '../../state'
+import { counted, points as pointsWord } from '../../state/numerals'
 import type { JsonObject } from '../../ui/json'
 import { nav } from '../../ui/navigator'
 import { showSnack } from '../../ui/snacks'
@@ -371,11 +372,11 @@ export class CheckoutState {
           const redeemed = await Api.redeem(token, orderToken)
           const points =
             typeof redeemed.points === 'number' ? redeemed.points : pricing._pointsNeeded
-          confirmation = `تم إرسال طلبك ودفعه بـ ${points} نقطة`
+          confirmation = `تم إرسال طلبك ودفعه بـ ${counted(points, pointsWord)}`
         } catch (error) {
           // The order stands, with the pay-on-receipt method it was placed with.
-          const reason =
-            error instanceof ApiError ? error.message : 'تعذّر الدفع بالنقاط، الدفع عند الاستلام'
+          // The server's own sentence, never a bare code.
+          const reason = serverSentence(error) ?? 'تعذّر الدفع بالنقاط، الدفع عند الاستلام'
           confirmation = `تم إرسال طلبك — ${reason}`
         }
       }

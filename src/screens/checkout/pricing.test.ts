@@ -214,13 +214,18 @@ describe('points', () => {
 
   it.each<[string, Fixture, string, string]>([
     ['covered', { loyalty: LOYAL, subtotal: 2.1, pickup: true, balance: 7 },
-      'رصيدك 7 نقطة = 2.10 ر.س', 'النقاط (7 نقطة)'],
+      'رصيدك 7 نقاط = 2.10 ر.س', 'النقاط (7 نقاط)'],
     ['not covered', { loyalty: LOYAL, subtotal: 2.1, pickup: true, balance: 6 },
-      'رصيدك 6 نقطة = 1.80 ر.س — تحتاج 7 نقطة لدفع الطلب كامل', 'النقاط (الرصيد ما يكفي)'],
+      'رصيدك 6 نقاط = 1.80 ر.س — تحتاج 7 نقاط لدفع الطلب كامل', 'النقاط (الرصيد ما يكفي)'],
     ['a whole worth', { loyalty: { enabled: true, pointValue: 0.5 }, subtotal: 100, pickup: true, balance: 120 },
       'رصيدك 120 نقطة = 60 ر.س — تحتاج 200 نقطة لدفع الطلب كامل', 'النقاط (الرصيد ما يكفي)'],
     ['a worth rounded to hallalas', { loyalty: { enabled: true, pointValue: 0.333 }, subtotal: 1, pickup: true, balance: 5 },
-      'رصيدك 5 نقطة = 1.67 ر.س', 'النقاط (4 نقطة)'],
+      'رصيدك 5 نقاط = 1.67 ر.س', 'النقاط (4 نقاط)'],
+    // one and two are said in words
+    ['one point, two needed', { loyalty: { enabled: true, pointValue: 1 }, subtotal: 2, pickup: true, balance: 1 },
+      'رصيدك نقطة وحدة = 1 ر.س — تحتاج نقطتين لدفع الطلب كامل', 'النقاط (الرصيد ما يكفي)'],
+    ['two points, covered', { loyalty: { enabled: true, pointValue: 1 }, subtotal: 2, pickup: true, balance: 2 },
+      'رصيدك نقطتين = 2 ر.س', 'النقاط (نقطتين)'],
   ])('balance line and label: %s', (_, fixture, line, label) => {
     const p = priced(fixture)
     expect(p.balanceLine).toBe(line)

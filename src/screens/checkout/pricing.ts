@@ -11,6 +11,7 @@ import {
   type StoreLoyalty,
 } from '../../api/store-doc'
 import { roundHalfAway, sar } from '../../state/money'
+import { counted, points } from '../../state/numerals'
 import { isTrue, num, numOr, type JsonObject } from '../../ui/json'
 
 /** The payment choice meaning that loyalty points pay the whole order. */
@@ -204,13 +205,13 @@ export class CheckoutPricing {
   get balanceLine(): string {
     const balance = this.input.balance ?? 0
     const worth = roundHalfAway(balance * this._pointValue * 100) / 100
-    const line = `رصيدك ${balance} نقطة = ${sar(worth)}`
-    return this._pointsCover ? line : `${line} — تحتاج ${this._pointsNeeded} نقطة لدفع الطلب كامل`
+    const line = `رصيدك ${counted(balance, points)} = ${sar(worth)}`
+    return this._pointsCover ? line : `${line} — تحتاج ${counted(this._pointsNeeded, points)} لدفع الطلب كامل`
   }
 
   /** The label of the points entry of the payment list. */
   get pointsLabel(): string {
-    return this._pointsCover ? `النقاط (${this._pointsNeeded} نقطة)` : 'النقاط (الرصيد ما يكفي)'
+    return this._pointsCover ? `النقاط (${counted(this._pointsNeeded, points)})` : 'النقاط (الرصيد ما يكفي)'
   }
 
   /**

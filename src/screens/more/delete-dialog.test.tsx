@@ -86,7 +86,8 @@ describe('the delete-account dialog', () => {
 
   it.each<[string, FakeAnswer | 'offline', string]>([
     ['a refused session', { status: 401, json: { error: 'unauthorized' } }, SESSION_OVER],
-    ['another server message, as it came', { status: 500, json: { error: 'delete_failed' } }, 'delete_failed'],
+    ['an Arabic server message, as it came', { status: 409, json: { error: 'عندك طلب جاري، انتظر يخلص' } }, 'عندك طلب جاري، انتظر يخلص'],
+    ['another code, never shown raw', { status: 500, json: { error: 'delete_failed' } }, 'صار خطأ، حاول مرة ثانية'],
     ['no connection', 'offline', NO_CONNECTION],
   ])('on %s it shows the error, stays open and keeps the data', async (_, answer, sentence) => {
     const { state, device } = await openDialog(answer === 'offline' ? { json: {} } : answer)

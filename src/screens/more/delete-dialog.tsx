@@ -7,7 +7,7 @@ import DialogActions from '@mui/material/DialogActions'
 import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
-import { Api, ApiError } from '../../api'
+import { Api, ApiError, friendlyError } from '../../api'
 import { app } from '../../state'
 import { showDialog } from '../../ui/overlays'
 import { showSnack } from '../../ui/snacks'
@@ -32,7 +32,7 @@ export function confirmsDeletion(typed: string): boolean {
 /** The sentence shown in the dialog when the deletion did not go through. */
 export function deletionError(error: unknown): string {
   if (error instanceof ApiError) {
-    return error.message === 'unauthorized' ? 'انتهت الجلسة — سجّل دخولك مرة ثانية' : error.message
+    return error.message === 'unauthorized' ? 'انتهت الجلسة — سجّل دخولك مرة ثانية' : friendlyError(error)
   }
   return 'تعذّر الاتصال، حاول مرة ثانية'
 }

@@ -15,6 +15,7 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded'
 import StarsRounded from '@mui/icons-material/StarsRounded'
 import { brandNavy, ink } from '../../brand'
 import { useApp } from '../../state'
+import { counted, phoneForDisplay, points as pointsWord } from '../../state/numerals'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { showSnack } from '../../ui/snacks'
 import { openDirectory } from '../directory/open'
@@ -51,7 +52,7 @@ export function MoreScreen() {
   }, [])
 
   const signedIn = state.token !== undefined
-  const phone = signedIn ? profilePhone(me) : ''
+  const phone = signedIn ? phoneForDisplay(profilePhone(me)) : ''
   const points = signedIn ? profilePoints(me) : []
 
   const signOut = async () => {
@@ -163,7 +164,7 @@ export function MoreScreen() {
                     {p.name}
                   </span>
                   <span style={{ fontWeight: 800, color: '#7A5200', flexShrink: 0, fontSize: 15 }}>
-                    <bdi>{p.balance}</bdi> نقطة
+                    <bdi>{_balanceText(p.balance)}</bdi>
                   </span>
                 </div>
               ))}
@@ -276,4 +277,10 @@ const _Item = function Item({
       <ChevronLeftRounded sx={{ color: '#A0A7B4', flexShrink: 0 }} />
     </ButtonBase>
   )
+}
+
+/** A balance and its counted word; a balance that is not a number is written as it came. */
+function _balanceText(balance: string): string {
+  const n = Number(balance)
+  return balance.trim() !== '' && Number.isFinite(n) ? counted(n, pointsWord) : `${balance} نقطة`
 }

@@ -6,12 +6,17 @@ import { forgetContent } from '../policies/content'
 import { MoreScreen } from '.'
 import { LOGOUT_WAIT_MS } from './sign-out'
 
+// The platform answers the phone in its international form; the page shows it as it is written here.
 const PROFILE = {
-  phone: '0551234567',
+  phone: '966551234567',
   points: [
     { name: 'مطعم الورد', balance: 120 },
     { name: 'حلويات السعادة', balance: '35' },
     { name: 'قهوة الصباح', balance: 7.5 },
+    { name: 'مخبز الحي', balance: 1 },
+    { name: 'عصائر الوادي', balance: 2 },
+    { name: 'شاورما البلد', balance: '5' },
+    { name: 'كنافة الشام', balance: 'كثير' },
   ],
 }
 
@@ -73,7 +78,15 @@ describe('MoreScreen, its two forms', () => {
     expect(screen.queryByRole('button', { name: 'تسجيل الدخول' })).toBeNull()
     expect(rows()).toEqual([...ALWAYS, 'تسجيل الخروج'])
     expect(screen.getByRole('button', { name: 'حذف الحساب' })).toBeTruthy()
-    expect(pointsShown()).toEqual(['مطعم الورد120 نقطة', 'حلويات السعادة35 نقطة', 'قهوة الصباح7.5 نقطة'])
+    expect(pointsShown()).toEqual([
+      'مطعم الورد120 نقطة',
+      'حلويات السعادة35 نقطة',
+      'قهوة الصباح7.5 نقطة',
+      'مخبز الحينقطة وحدة',
+      'عصائر الوادينقطتين',
+      'شاورما البلد5 نقاط',
+      'كنافة الشامكثير نقطة',
+    ])
 
     await act(() => state.signOut())
     expect(screen.getByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy()
@@ -116,7 +129,7 @@ describe('MoreScreen, its two forms', () => {
     await waitFor(() => expect(n).toBe(2))
     await act(async () => {})
     expect(screen.getByText('0551234567')).toBeTruthy()
-    expect(pointsShown()).toHaveLength(3)
+    expect(pointsShown()).toHaveLength(PROFILE.points.length)
   })
 
   it('keeps the newest answer when answers arrive out of order', async () => {

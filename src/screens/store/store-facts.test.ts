@@ -50,6 +50,10 @@ describe('header facts', () => {
     [{ delivery_min: 20.9, delivery_max: 35.5 }, '20 - 35 د', 'وقت التوصيل 20 – 35 دقيقة'],
     [{ delivery_min: 20, delivery_max: 20 }, '20 د', 'وقت التوصيل 20 دقيقة'],
     [{ delivery_min: 20 }, '20 د', 'وقت التوصيل 20 دقيقة'],
+    [{ delivery_min: 5, delivery_max: 10 }, '5 - 10 د', 'وقت التوصيل 5 – 10 دقائق'],
+    [{ delivery_min: 10 }, '10 د', 'وقت التوصيل 10 دقائق'],
+    [{ delivery_min: 2, delivery_max: 2 }, '2 د', 'وقت التوصيل دقيقتين'],
+    [{ delivery_min: 1.5 }, '1 د', 'وقت التوصيل دقيقة وحدة'],
     [{ delivery_max: 45 }, '—', undefined],
   ])('delivery time of %j', (p, short, long) => {
     expect(deliveryTimeText(profile(p))).toBe(short)

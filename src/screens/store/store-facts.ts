@@ -1,6 +1,7 @@
 // What the store page derives from the store's profile and menu at every rebuild.
 import type { Product, StoreCategory, StoreProfile } from '../../api'
 import { sar } from '../../state'
+import { counted, minutes, wordAfter } from '../../state/numerals'
 
 /**
  * A closed store's menu can be browsed but nothing can be added. The listed hours are only
@@ -46,7 +47,11 @@ export function deliveryTimeText(p: StoreProfile): string {
 /** The information sheet's long form, absent when unknown. */
 export function deliveryTimeLine(p: StoreProfile): string | undefined {
   const range = minutesRange(p, ' – ')
-  return range === undefined ? undefined : `وقت التوصيل ${range} دقيقة`
+  if (range === undefined || p.delivery_min === undefined) return undefined
+  if (p.delivery_max === undefined || p.delivery_max === p.delivery_min)
+    return `وقت التوصيل ${counted(Math.trunc(p.delivery_min), minutes)}`
+  // A range takes the word of its last figure: "5 – 10 دقائق", "30 – 45 دقيقة".
+  return `وقت التوصيل ${range} ${wordAfter(Math.trunc(p.delivery_max), minutes)}`
 }
 
 export function minOrderText(p: StoreProfile): string {

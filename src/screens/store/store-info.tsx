@@ -14,6 +14,7 @@ import ShoppingBasketRounded from '@mui/icons-material/ShoppingBasketRounded'
 import type { StoreProfile } from '../../api'
 import { device } from '../../platform'
 import { sar } from '../../state'
+import { phoneForDisplay } from '../../state/numerals'
 import { brandNavy, brandOrange, ink } from '../../brand'
 import { showSheet } from '../../ui/overlays'
 import { hoursRows } from './hours'
@@ -106,8 +107,8 @@ export function _StoreInfo({ profile, now }: { profile: StoreProfile; now: Date 
       {phone !== undefined && (
         <_Row
           icon={<CallRounded />}
-          title={<bdi dir="ltr">{phone}</bdi>}
-          label={`اتصال ${phone}`}
+          title={<bdi dir="ltr">{phoneForDisplay(phone)}</bdi>}
+          label={`اتصال ${phoneForDisplay(phone)}`}
           onTap={() => openLink(`tel:${phone}`)}
         />
       )}

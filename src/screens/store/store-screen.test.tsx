@@ -217,6 +217,10 @@ describe('total bar', () => {
 
     act(() => state.add(key, line(12.5, 3), STORE_NAME))
     expect(within(bar() as HTMLElement).getByTestId('cart-count').textContent).toBe('3')
+    expect(within(bar() as HTMLElement).getByLabelText('3 أصناف في السلة')).toBeTruthy()
+    act(() => state.setQty(key, state.cart(key)[0] as CartLine, 1))
+    expect(within(bar() as HTMLElement).getByLabelText('صنف واحد في السلة')).toBeTruthy()
+    act(() => state.setQty(key, state.cart(key)[0] as CartLine, 3))
     expect(within(bar() as HTMLElement).getByTestId('cart-subtotal').textContent).toBe('37.50 ر.س')
 
     fireEvent.click(within(bar() as HTMLElement).getByRole('button', { name: 'عرض السلة والدفع' }))
@@ -279,6 +283,12 @@ describe('information sheet', () => {
     await waitFor(() => expect(device.links.opened).toHaveLength(2))
     expect(device.links.opened[0]).toBe('tel:0112486530')
     expect(new URL(device.links.opened[1] ?? '').searchParams.get('q')).toBe('24.7465,46.6287')
+  })
+
+  it('shows the number in the international form as it is written here, and dials it as given', async () => {
+    const { device } = await info({ phone: '+966 11 248 6530' })
+    fireEvent.click(screen.getByRole('button', { name: 'اتصال 0112486530' }))
+    await waitFor(() => expect(device.links.opened).toEqual(['tel:+966 11 248 6530']))
   })
 
   it('leaves out the rows the profile has nothing for', async () => {

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded'
 import { sar } from '../../state'
+import { counted, items } from '../../state/numerals'
 import { brandNavy, brandOrange } from '../../brand'
 
 export function TotalBar({ count, subtotal, onCheckout }: { count: number; subtotal: number; onCheckout: () => void }) {
@@ -50,7 +51,7 @@ export function TotalBar({ count, subtotal, onCheckout }: { count: number; subto
         </Typography>
       </Box>
       <Box
-        aria-label={`${count} في السلة`}
+        aria-label={`${counted(count, items)} في السلة`}
         sx={{
           position: 'relative',
           width: 48,
