@@ -17,6 +17,14 @@ describe('directoryArgs', () => {
       undefined,
     ])
   })
+
+  it('sends at most the 100 characters the backend takes, without a blank left at the cut', () => {
+    const base = { category: undefined, storeCategoryId: undefined, position: undefined, sort: undefined }
+    const query = (search: string) => directoryArgs({ ...base, search })[3]
+    expect(query('ق'.repeat(100))).toBe('ق'.repeat(100))
+    expect(query(`  ${'ق'.repeat(120)}`)).toBe('ق'.repeat(100))
+    expect(query(`${'ق'.repeat(99)} كبير`)).toBe('ق'.repeat(99))
+  })
 })
 
 describe('shapeDirectory', () => {

@@ -12,9 +12,12 @@ export interface DirectoryQuery {
   sort: SortKey | undefined
 }
 
+/** The longest search the backend takes; the field stops there. */
+export const SEARCH_MAX = 100
+
 /** The arguments of `Api.directory`, in its order. */
 export function directoryArgs(q: DirectoryQuery) {
-  const query = q.search.trim()
+  const query = q.search.trim().slice(0, SEARCH_MAX).trim()
   return [
     q.category,
     q.position?.lat,

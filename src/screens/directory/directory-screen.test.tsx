@@ -86,6 +86,24 @@ describe('the list', () => {
     expect(await screen.findByText('ما لقينا متاجر بهالبحث. جرّب كلمة ثانية.')).toBeTruthy()
   })
 
+  it('stops the search words at 100 characters, and sends no more than that', async () => {
+    const { directoryCalls } = await start({ title: 'بحث', focusSearch: true }, { json: [] })
+    await vi.waitFor(() => expect(directoryCalls()).toHaveLength(1))
+    const box = screen.getByRole<HTMLInputElement>('searchbox', { name: 'بحث' })
+    expect(document.activeElement).toBe(box)
+    expect(box.maxLength).toBe(100)
+    // A keyboard that pastes past the limit: the request still carries 100 characters.
+    fireEvent.change(box, { target: { value: ` ${'ب'.repeat(99)}ر${'x'.repeat(50)}` } })
+    fireEvent.submit(box.closest('form') as HTMLFormElement)
+    await vi.waitFor(() => expect(directoryCalls()).toHaveLength(2))
+    expect(directoryCalls()[1]?.p_query).toBe(`${'ب'.repeat(99)}ر`)
+  })
+
+  it('takes no focus when opened to browse', async () => {
+    await start({ category: 'food', title: 'المطاعم' }, { json: [] })
+    expect(document.activeElement).not.toBe(screen.getByRole('searchbox', { name: 'بحث' }))
+  })
+
   it('shows only the answer of the latest request, whatever order they finish in', async () => {
     const pending: ((a: { json: unknown }) => void)[] = []
     await start({}, () => new Promise((r) => pending.push(r)))

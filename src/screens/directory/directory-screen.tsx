@@ -23,6 +23,7 @@ import {
   directoryArgs,
   EMPTY_FAVORITES,
   EMPTY_SEARCH,
+  SEARCH_MAX,
   shapeDirectory,
   type SortKey,
 } from './directory-model'
@@ -39,6 +40,8 @@ export interface DirectoryProps {
   favoritesOnly?: boolean
   /** A shop category's id. */
   storeCategoryId?: string
+  /** Opened to search: the field takes the focus at once, so the keyboard comes up. */
+  focusSearch?: boolean
 }
 
 // The shell's favourites tab (home, orders, favourites, more).
@@ -90,6 +93,7 @@ export function DirectoryScreen({
   title,
   favoritesOnly = false,
   storeCategoryId,
+  focusSearch = false,
 }: DirectoryProps) {
   const state = useApp()
   const page = useOptionalPage()
@@ -105,6 +109,13 @@ export function DirectoryScreen({
   const query = useRef<Query>({ search: '', sort: undefined, position: undefined })
   const latest = useRef(0)
   const locatingNow = useRef(false)
+  const searchField = useRef<HTMLInputElement>(null)
+
+  // Once, as the page opens: the tap that opened it lets the keyboard come up. The page is still
+  // sliding in, so the focus must not scroll anything.
+  useEffect(() => {
+    if (focusSearch) searchField.current?.focus({ preventScroll: true })
+  }, [focusSearch])
 
   const _load = useCallback(
     (change: Partial<Query> = {}) => {
@@ -291,8 +302,10 @@ export function DirectoryScreen({
                 }}
               >
                 <input
+                  ref={searchField}
                   type="search"
                   enterKeyHint="search"
+                  maxLength={SEARCH_MAX}
                   value={search}
                   onChange={(e) => {
                     setSearch(e.target.value)

@@ -53,7 +53,8 @@ describe('the shops start page', () => {
     const seen = await start({ json: [{ id: 'flowers', name: 'ورد وهدايا', image: '/f.jpg' }, { id: 'pets', name: 'الحيوانات الأليفة' }] })
     fireEvent.click(await screen.findByRole('button', { name: 'ورد وهدايا' }))
     expect(await screen.findByRole('heading', { name: 'ورد وهدايا' })).toBeTruthy()
-    expect(screen.getByPlaceholderText('ابحث عن متجر أو منتج…')).toBeTruthy()
+    // a category is browsed, not searched: the keyboard stays down
+    expect(document.activeElement).not.toBe(screen.getByPlaceholderText('ابحث عن متجر أو منتج…'))
     await vi.waitFor(() =>
       expect(seen.find((q) => q.path === '/rest/v1/rpc/platform_directory')?.body).toMatchObject({
         p_category: 'store',
@@ -67,5 +68,6 @@ describe('the shops start page', () => {
     await start({ json: [] })
     fireEvent.click(screen.getByRole('button', { name: 'ابحث عن متجر أو منتج…' }))
     expect(await screen.findByRole('heading', { name: 'بحث في المتاجر' })).toBeTruthy()
+    expect(document.activeElement).toBe(screen.getByRole('searchbox', { name: 'بحث' }))
   })
 })

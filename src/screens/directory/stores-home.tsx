@@ -108,7 +108,7 @@ export function StoresHomeScreen() {
             {banners.length > 0 && <Banners banners={banners} peek={false} height={180} dots />}
             <button
               type="button"
-              onClick={() => void openDirectory({ category: 'store', title: 'بحث في المتاجر' })}
+              onClick={() => void openDirectory({ category: 'store', title: 'بحث في المتاجر', focusSearch: true })}
               style={{
                 display: 'flex',
                 alignItems: 'center',

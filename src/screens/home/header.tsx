@@ -96,7 +96,7 @@ export function _SearchBox() {
   return (
     <button
       type="button"
-      onClick={() => void openDirectory({ title: 'بحث' })}
+      onClick={() => void openDirectory({ title: 'بحث', focusSearch: true })}
       style={{
         width: '100%',
         height: 50,

@@ -101,6 +101,13 @@ describe('loading', () => {
     expect(calls).toEqual([])
   })
 
+  it('opens the search with its field focused', async () => {
+    await start({ json: homeDoc() })
+    fireEvent.click(screen.getByRole('button', { name: /ابحث عن مطعم، منتج…/ }))
+    expect(await screen.findByRole('heading', { name: 'بحث' })).toBeTruthy()
+    expect(document.activeElement).toBe(screen.getByRole('searchbox', { name: 'بحث' }))
+  })
+
   it('shows the cart button as soon as a cart holds a line', async () => {
     const { state } = await start({ json: homeDoc() })
     await screen.findByRole('heading', { name: 'المميز' })
