@@ -14,11 +14,12 @@ async function openSignIn(page: Page) {
   await expect(page.getByRole('heading', { name: 'سجّل دخولك برقم جوالك' })).toBeVisible()
 }
 
+/** `phone` as the platform stores it (9665…); the account shows it as customers write it (05…). */
 async function expectSignedIn(page: Page, phone: string) {
   await expect(page.getByRole('heading', { name: 'سجّل دخولك برقم جوالك' })).toBeHidden()
   const account = page.getByRole('region', { name: 'الحساب' })
   await expect(account.getByRole('button', { name: 'تسجيل الدخول' })).toBeHidden()
-  await expect(account.getByText(phone)).toBeVisible()
+  await expect(account.getByText(phone.replace(/^966/, '0'), { exact: true })).toBeVisible()
 }
 
 test('signs in with a code sent by text message, after one wrong code', async ({ page, request, siteUrl }) => {
@@ -90,4 +91,52 @@ test('signs in by sending the prepared WhatsApp message', async ({ page, context
   await wa.close()
 
   await expectSignedIn(page, '966500000002')
+})
+
+test.describe('typed on an Arabic keyboard', () => {
+  const indic = (ascii: string) => ascii.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)] ?? d)
+
+  test('signs in with the number and the code in Arabic-Indic digits, in words throughout', async ({
+    page,
+    request,
+    siteUrl,
+  }) => {
+    await openSignIn(page)
+    const phone = page.getByLabel('رقم الجوال')
+
+    // A number the backend refuses: its sentence, never its code.
+    await phone.fill(indic('0500'))
+    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click()
+    await expect(page.getByRole('alert')).toHaveText('رقم الجوال غير صحيح — اكتبه 05xxxxxxxx')
+
+    await phone.fill(indic('0500000741'))
+    await expect(phone).toHaveValue('0500000741')
+    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click()
+    const code = page.getByLabel('رمز التحقق')
+    await expect(code).toBeFocused()
+    await expect(page.getByText('أرسلنا رمز التحقق برسالة نصية إلى 0500000741')).toBeVisible()
+
+    const sent = await request.get(`${siteUrl}/dev/otp?phone=0500000741`)
+    const { code: otp } = (await sent.json()) as { code: string }
+    const wrong = indic(String((Number(otp) + 1) % 1_000_000).padStart(6, '0'))
+    const left = ['الرمز غير صحيح', 'الرمز غير صحيح', 'الرمز غير صحيح (باقي محاولتين)', 'الرمز غير صحيح (باقي محاولة وحدة)']
+    for (const message of left) {
+      await code.fill(wrong)
+      await expect(page.getByRole('alert')).toHaveText(message)
+      await expect(page.getByRole('button', { name: 'تأكيد' })).toBeEnabled()
+    }
+    // Drawn in ASCII digits, which the field's letter spacing applies to.
+    await expect(code).toHaveValue(wrong.replace(/[٠-٩]/g, (d) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(d))))
+
+    // Back to the number: the code's error goes with the code step.
+    await page.getByRole('button', { name: 'تغيير الرقم' }).click()
+    await expect(phone).toHaveValue('0500000741')
+    await expect(page.getByRole('alert')).toBeHidden()
+
+    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click()
+    await expect(code).toBeFocused()
+    const fresh = await request.get(`${siteUrl}/dev/otp?phone=0500000741`)
+    await code.fill(indic(((await fresh.json()) as { code: string }).code))
+    await expectSignedIn(page, '966500000741')
+  })
 })

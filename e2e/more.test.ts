@@ -150,7 +150,8 @@ test('signed in from the account tab, then the account deleted', async ({ page, 
 
   // Back on the tab without a refresh: the phone, the points and the signed-in entries.
   const account = page.getByRole('region', { name: 'الحساب' })
-  await expect(account.getByText('966500000003')).toBeVisible()
+  // Shown as customers write it, not as the platform stores it (966500000003).
+  await expect(account.getByText('0500000003', { exact: true })).toBeVisible()
   await expect(account.getByRole('button', { name: 'حسابي' })).toBeDisabled()
   const points = page.getByRole('region', { name: 'نقاطي' })
   await expect(points.getByText('260 نقطة')).toBeVisible()
