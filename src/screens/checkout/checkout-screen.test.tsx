@@ -4,6 +4,7 @@ import { installApp, shellTab } from '../../state'
 import { nav } from '../../ui/navigator'
 import { fakeDevice } from '../../platform/fake'
 import { Push } from '../../push'
+import { wholeText } from '../../test/text'
 import {
   CARD,
   COD,
@@ -112,7 +113,7 @@ describe('what the page shows', () => {
     choose('طريقة الدفع', CARD.name)
     await waitFor(() => expect(row('رسوم الخدمة')).toBe('2 ر.س'))
     expect(row('الإجمالي')).toBe('67 ر.س')
-    expect(screen.getByText('شاملة الضريبة 15% (8.48 ر.س)')).toBeTruthy()
+    expect(screen.getByText(wholeText('شاملة الضريبة 15% (8.48 ر.س)'))).toBeTruthy()
   })
 })
 
@@ -225,9 +226,9 @@ describe('paying with points', () => {
       signedIn: true,
       routes: BALANCE,
     })
-    await screen.findByText('رصيدك 60 نقطة = 60 ر.س')
+    await screen.findByText(wholeText('رصيدك 60 نقطة = 60 ر.س'))
     choose('طريقة الدفع', 'النقاط (50 نقطة)')
-    expect(row('مدفوع بالنقاط')).toBe('- 50 ر.س')
+    expect(row('مدفوع بالنقاط')).toBe('-50 ر.س')
     expect(row('الإجمالي')).toBe('0 ر.س')
     fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
     expect(screen.getByRole('combobox', { name: 'طريقة الدفع' }).textContent).toBe(
@@ -235,7 +236,7 @@ describe('paying with points', () => {
     )
     expect(row('مدفوع بالنقاط')).toBeUndefined()
     expect(row('الإجمالي')).toBe('75 ر.س')
-    expect(screen.getByText('رصيدك 60 نقطة = 60 ر.س — تحتاج 75 نقطة لدفع الطلب كامل')).toBeTruthy()
+    expect(screen.getByText(wholeText('رصيدك 60 نقطة = 60 ر.س — تحتاج 75 نقطة لدفع الطلب كامل'))).toBeTruthy()
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'طريقة الدفع' }))
     expect(
       screen.getByRole('option', { name: 'النقاط (الرصيد ما يكفي)' }).getAttribute('aria-disabled'),
@@ -409,7 +410,7 @@ describe('placing the order', () => {
         'POST /api/app/redeem': redeem,
       },
     })
-    await screen.findByText('رصيدك 500 نقطة = 250 ر.س')
+    await screen.findByText(wholeText('رصيدك 500 نقطة = 250 ر.س'))
     choose('طريقة الدفع', 'النقاط (100 نقطة)')
     submit()
     await screen.findByText(confirmation)
