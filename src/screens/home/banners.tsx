@@ -122,14 +122,17 @@ function _Page({ banner, first }: { banner: BannerView; first: boolean }) {
           // middle of the banner, never off its edge.
           <div data-testid="banner-action" style={ACTION_LINE}>
             {banner.priceAfter !== undefined && (
-              <Money amount={banner.priceAfter} style={{ fontSize: 15, fontWeight: 800, lineHeight: '20px' }} />
-            )}
-            {banner.priceAfter !== undefined && banner.priceBefore !== undefined && (
-              <Money
-                data-testid="banner-old-price"
-                amount={banner.priceBefore}
-                style={{ fontSize: 11, opacity: 0.7, textDecoration: 'line-through' }}
-              />
+              // On a navy tag of its own: past the column, the line lies over the picture.
+              <span data-testid="banner-price" style={PRICE_TAG}>
+                <Money amount={banner.priceAfter} style={{ fontSize: 15, fontWeight: 800 }} />
+                {banner.priceBefore !== undefined && (
+                  <Money
+                    data-testid="banner-old-price"
+                    amount={banner.priceBefore}
+                    style={{ fontSize: 11, opacity: 0.75, textDecoration: 'line-through' }}
+                  />
+                )}
+              </span>
             )}
             {banner.store !== undefined && (
               <span
@@ -162,6 +165,16 @@ function _Page({ banner, first }: { banner: BannerView; first: boolean }) {
 // The column's lines keep their height: a column taller than its banner is cut at the banner's
 // edge rather than squashing its lines into slivers.
 const KEEP: CSSProperties = { flexShrink: 0, maxWidth: '100%' }
+
+const PRICE_TAG: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'baseline',
+  gap: 5,
+  padding: '2px 9px',
+  borderRadius: 999,
+  lineHeight: '20px',
+  background: 'rgba(14,47,120,0.9)',
+}
 
 const ACTION_LINE: CSSProperties = {
   flexShrink: 0,
