@@ -86,12 +86,17 @@ test('restaurants: search, sort, near me, and a favourite that shows in the favo
       cards.map((c) => {
         const line = c.querySelector('[data-testid="min-order"]')
         if (line === null) return { has: false, cut: false, high: 0 }
-        const range = document.createRange()
-        range.selectNodeContents(line)
+        // The amount is drawn whole on the line's one drawn line: a line too long would wrap it
+        // onto a line the card does not draw, or run it past the line's end.
+        const box = line.getBoundingClientRect()
+        const amount = line.querySelector('[data-money]')?.getBoundingClientRect()
         return {
           has: true,
-          // A line too long wraps onto lines the card does not draw.
-          cut: line.scrollHeight > line.clientHeight + 1 || range.getClientRects().length > 1,
+          cut:
+            amount === undefined ||
+            amount.left < box.left - 0.5 ||
+            amount.right > box.right + 0.5 ||
+            amount.top >= box.bottom - 1,
           high: line.getBoundingClientRect().height - parseFloat(getComputedStyle(line).lineHeight),
         }
       }),

@@ -74,6 +74,10 @@ test('greets with the launch stories, then a coupon offer once they closed', asy
   await page.screenshot({ path: `${SHOTS}/home-coupon.png` })
   await close.click()
   await expect(close).toHaveCount(0)
+})
+
+test.describe('the home banners', () => {
+  test.use({ popups: false })
 
   for (const size of [
     { width: 390, height: 844 },

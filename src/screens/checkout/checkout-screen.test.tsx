@@ -5,6 +5,9 @@ import { nav } from '../../ui/navigator'
 import { fakeDevice } from '../../platform/fake'
 import { Push } from '../../push'
 import { wholeText } from '../../test/text'
+import { moneyCount, moneyFaults } from '../../test/money-order'
+import type { JsonObject } from '../../ui/json'
+import type { FakeAnswer } from '../../test/render'
 import {
   CARD,
   COD,
@@ -114,6 +117,35 @@ describe('what the page shows', () => {
     await waitFor(() => expect(row('رسوم الخدمة')).toBe('2 ر.س'))
     expect(row('الإجمالي')).toBe('67 ر.س')
     expect(screen.getByText(wholeText('شاملة الضريبة 15% (8.48 ر.س)'))).toBeTruthy()
+  })
+})
+
+describe('the order minimum', () => {
+  const hint = () => document.querySelector('[data-testid="min-order-hint"]')?.textContent ?? null
+  const QUOTE = 'POST /rest/v1/rpc/delivery_quote'
+
+  // Two burgers of 25: a subtotal of 50.
+  it.each<[string, JsonObject, Record<string, FakeAnswer>, string | null]>([
+    ['the store’s', storeDoc({ carriers: [VAN] }, { profile: { name: 'برجر الحارة', min_order: 60 } }), {}, 'الحد الأدنى للطلب 60 ر.س — باقي 10 ر.س'],
+    [
+      'the delivery zone’s, once the point is quoted',
+      storeDoc({ distance: {}, carriers: [] }, { profile: { name: 'برجر الحارة', min_order: 30 } }),
+      { [QUOTE]: { json: { ok: true, km: 11, price: 18, min_order: 80 } } },
+      'الحد الأدنى للطلب 80 ر.س — باقي 30 ر.س',
+    ],
+    ['none reached', storeDoc({ carriers: [VAN] }, { profile: { name: 'برجر الحارة', min_order: 50 } }), {}, null],
+  ])('%s is shown beside the totals before the order is pressed', async (_, doc, routes, shown) => {
+    const { seen } = await openCheckoutPage({ doc, routes, addresses: [HOME] })
+    await waitFor(() => expect(hint()).toBe(shown))
+    if (shown === null) return
+    // Amounts of the whole page, the hint's among them, read figure first.
+    expect(moneyCount(document.body)).toBeGreaterThan(5)
+    expect(moneyFaults(document.body)).toEqual([])
+    expect(requestsTo(seen, '/api/app/order')).toHaveLength(0)
+    // Enough in the cart: the hint goes.
+    fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
+    fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
+    expect(hint()).toBeNull()
   })
 })
 
