@@ -173,7 +173,7 @@ test('pickup paid with loyalty points by a signed-in customer', async ({ page, r
   await c.getByRole('combobox', { name: 'طريقة الدفع' }).click()
   await expect(page.getByRole('option', { name: 'الدفع في المطعم' })).toBeVisible()
   await page.getByRole('option', { name: 'النقاط (420 نقطة)' }).click()
-  await expect(c.locator('[data-row="مدفوع بالنقاط"]')).toHaveText('- 42 ر.س')
+  await expect(c.locator('[data-row="مدفوع بالنقاط"]')).toHaveText('-42 ر.س')
   await expect(totalOf(page)).toHaveText('0 ر.س')
   await page.screenshot({ path: `${SHOTS}/checkout-pickup.png` })
   await c.getByRole('heading', { name: 'تفاصيل الدفع' }).scrollIntoViewIfNeeded()

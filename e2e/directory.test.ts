@@ -45,8 +45,9 @@ test('restaurants: search, sort, near me, and a favourite that shows in the favo
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-closed') === 'true'))
   expect(closed.indexOf(true) === -1 || closed.slice(closed.indexOf(true)).every(Boolean)).toBe(true)
 
-  // A card's name, description and facts take one line each, however long: what does not fit is
-  // cut (and some of the seeded facts do not fit).
+  // A card's name, description and each line of facts take one line each, however long: what
+  // does not fit is cut (and some of the seeded names and descriptions do not fit). The facts
+  // are at most two lines: the minimum order has one of its own.
   const lines = await page
     .getByTestId('store-card')
     .locator('.vv-line')
@@ -78,6 +79,30 @@ test('restaurants: search, sort, near me, and a favourite that shows in the favo
   await nearChip.click()
   await expect(page.getByRole('button', { name: 'الأقرب لي', pressed: true })).toBeVisible()
   await expect(page.getByTestId('facts').first()).toContainText('كم')
+  // With the distance added, the minimum order keeps a line of its own and is never cut.
+  const minimums = await page
+    .getByTestId('store-card')
+    .evaluateAll((cards) =>
+      cards.map((c) => {
+        const line = c.querySelector('[data-testid="min-order"]')
+        if (line === null) return { has: false, cut: false, high: 0 }
+        // The amount is drawn whole on the line's one drawn line: a line too long would wrap it
+        // onto a line the card does not draw, or run it past the line's end.
+        const box = line.getBoundingClientRect()
+        const amount = line.querySelector('[data-money]')?.getBoundingClientRect()
+        return {
+          has: true,
+          cut:
+            amount === undefined ||
+            amount.left < box.left - 0.5 ||
+            amount.right > box.right + 0.5 ||
+            amount.top >= box.bottom - 1,
+          high: line.getBoundingClientRect().height - parseFloat(getComputedStyle(line).lineHeight),
+        }
+      }),
+    )
+  expect(minimums.filter((m) => m.has).length).toBeGreaterThan(5)
+  expect(minimums.filter((m) => m.cut || Math.abs(m.high) > 0.5)).toEqual([])
   await page.screenshot({ path: `${SHOTS}/directory-near-me.png` })
 
   const first = page.getByTestId('store-card').first()

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { moneyLayout } from './money-kit'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots'
 
@@ -73,4 +74,54 @@ test('greets with the launch stories, then a coupon offer once they closed', asy
   await page.screenshot({ path: `${SHOTS}/home-coupon.png` })
   await close.click()
   await expect(close).toHaveCount(0)
+})
+
+test.describe('the home banners', () => {
+  test.use({ popups: false })
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`at ${size.width}×${size.height}, a banner's title takes at most two lines and its subtitle one, all inside the banner`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size)
+      await page.goto('/')
+      const home = page.getByRole('region', { name: 'الرئيسية' })
+      await expect(home.getByTestId('banner').first()).toBeVisible({ timeout: 15_000 })
+      await page.waitForLoadState('networkidle')
+      const banners = await home.getByTestId('banner').evaluateAll((pages) =>
+        pages.map((b) => {
+          const box = b.getBoundingClientRect()
+          const lines = (testId: string) => {
+            const el = b.querySelector(`[data-testid="${testId}"]`)
+            if (el === null) return undefined
+            const r = el.getBoundingClientRect()
+            // Whole lines: a squashed line box shows as a fraction.
+            return Math.round((r.height / parseFloat(getComputedStyle(el).lineHeight)) * 100) / 100
+          }
+          const parts = [...(b.querySelector('[data-testid="banner-text"]')?.children ?? [])].map((el) =>
+            el.getBoundingClientRect(),
+          )
+          return {
+            height: box.height,
+            title: lines('banner-title'),
+            subtitle: lines('banner-subtitle'),
+            outside: parts.filter(
+              (r) => r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5 || r.left < box.left - 0.5 || r.right > box.right + 0.5,
+            ).length,
+          }
+        }),
+      )
+      // The seeded banners carry titles and subtitles, and most of them prices and a store.
+      expect(banners.filter((b) => b.title !== undefined).length).toBeGreaterThan(3)
+      for (const b of banners) {
+        if (b.title !== undefined) expect([1, 2]).toContain(b.title)
+        if (b.subtitle !== undefined) expect(b.subtitle).toBe(1)
+        expect(b.outside).toBe(0)
+      }
+      expect((await moneyLayout(home.getByTestId('banners'))).filter((m) => !m.figureFirst)).toEqual([])
+    })
+  }
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { moneyLayout } from './money-kit'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots'
 
@@ -63,6 +64,11 @@ test('configure a burger, keep one store’s cart, and find it again after a rel
   await burger.getByRole('checkbox', { name: 'شريحة جبن' }).check()
   await burger.getByRole('button', { name: 'زيادة الكمية' }).click()
   await expect(add).toHaveText('أضف للسلة · 54 ر.س')
+  // Every amount of the page and the sheet (cards, header, size chips, surcharges, the button)
+  // is drawn figure first, then «ر.س», as read right to left.
+  const amounts = await moneyLayout(page.locator('body'))
+  expect(amounts.length).toBeGreaterThan(10)
+  expect(amounts.filter((m) => !m.figureFirst)).toEqual([])
   await burger.getByLabel('ملاحظة (اختياري)').fill('بدون بصل')
   await page.screenshot({ path: `${SHOTS}/product-sheet.png` })
   await add.click()

@@ -1,4 +1,4 @@
-export { sar, roundHalfAway } from './money'
+export { RIYAL, SAR_IN_TEXT, roundHalfAway, sar, sarDigits } from './money'
 export { shellTab, useValue, ValueNotifier } from './shell-tab'
 export { AppState } from './app-state'
 export { app, currentApp, installApp } from './app'

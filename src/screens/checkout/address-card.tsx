@@ -1,5 +1,6 @@
 // Where the order goes: the selected address, the district and street fields when the address
 // lacks them, and for stores priced by distance the quote's status and the map.
+import { useEffect, useRef } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
@@ -41,6 +42,20 @@ export function AddressCard({ s }: { s: CheckoutState }) {
   const byDistance = s.carrierId === DISTANCE
   const status = quoteStatus(s)
   const showMap = s.showMap || (s.deliveryPoint === undefined && address === undefined)
+  const fields = useRef<HTMLDivElement>(null)
+  const focusTurn = s.addressFieldsFocus
+  // Emptied for the customer to fill: the fields are brought into view and the first one takes
+  // the cursor. A frame later, as the dialog that asked hands the focus back as it closes.
+  useEffect(() => {
+    if (focusTurn === 0) return
+    const frame = requestAnimationFrame(() => {
+      const box = fields.current
+      if (box === null) return
+      box.scrollIntoView({ block: 'center' })
+      box.querySelector('input')?.focus({ preventScroll: true })
+    })
+    return () => cancelAnimationFrame(frame)
+  }, [focusTurn])
   const lines =
     address === undefined
       ? ''
@@ -79,7 +94,7 @@ export function AddressCard({ s }: { s: CheckoutState }) {
         </Box>
       )}
       {showFields && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box ref={fields} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <TextField
             size="small"
             fullWidth

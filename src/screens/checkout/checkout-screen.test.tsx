@@ -4,6 +4,10 @@ import { installApp, shellTab } from '../../state'
 import { nav } from '../../ui/navigator'
 import { fakeDevice } from '../../platform/fake'
 import { Push } from '../../push'
+import { wholeText } from '../../test/text'
+import { moneyCount, moneyFaults } from '../../test/money-order'
+import type { JsonObject } from '../../ui/json'
+import type { FakeAnswer } from '../../test/render'
 import {
   CARD,
   COD,
@@ -112,7 +116,36 @@ describe('what the page shows', () => {
     choose('طريقة الدفع', CARD.name)
     await waitFor(() => expect(row('رسوم الخدمة')).toBe('2 ر.س'))
     expect(row('الإجمالي')).toBe('67 ر.س')
-    expect(screen.getByText('شاملة الضريبة 15% (8.48 ر.س)')).toBeTruthy()
+    expect(screen.getByText(wholeText('شاملة الضريبة 15% (8.48 ر.س)'))).toBeTruthy()
+  })
+})
+
+describe('the order minimum', () => {
+  const hint = () => document.querySelector('[data-testid="min-order-hint"]')?.textContent ?? null
+  const QUOTE = 'POST /rest/v1/rpc/delivery_quote'
+
+  // Two burgers of 25: a subtotal of 50.
+  it.each<[string, JsonObject, Record<string, FakeAnswer>, string | null]>([
+    ['the store’s', storeDoc({ carriers: [VAN] }, { profile: { name: 'برجر الحارة', min_order: 60 } }), {}, 'الحد الأدنى للطلب 60 ر.س — باقي 10 ر.س'],
+    [
+      'the delivery zone’s, once the point is quoted',
+      storeDoc({ distance: {}, carriers: [] }, { profile: { name: 'برجر الحارة', min_order: 30 } }),
+      { [QUOTE]: { json: { ok: true, km: 11, price: 18, min_order: 80 } } },
+      'الحد الأدنى للطلب 80 ر.س — باقي 30 ر.س',
+    ],
+    ['none reached', storeDoc({ carriers: [VAN] }, { profile: { name: 'برجر الحارة', min_order: 50 } }), {}, null],
+  ])('%s is shown beside the totals before the order is pressed', async (_, doc, routes, shown) => {
+    const { seen } = await openCheckoutPage({ doc, routes, addresses: [HOME] })
+    await waitFor(() => expect(hint()).toBe(shown))
+    if (shown === null) return
+    // Amounts of the whole page, the hint's among them, read figure first.
+    expect(moneyCount(document.body)).toBeGreaterThan(5)
+    expect(moneyFaults(document.body)).toEqual([])
+    expect(requestsTo(seen, '/api/app/order')).toHaveLength(0)
+    // Enough in the cart: the hint goes.
+    fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
+    fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
+    expect(hint()).toBeNull()
   })
 })
 
@@ -225,9 +258,9 @@ describe('paying with points', () => {
       signedIn: true,
       routes: BALANCE,
     })
-    await screen.findByText('رصيدك 60 نقطة = 60 ر.س')
+    await screen.findByText(wholeText('رصيدك 60 نقطة = 60 ر.س'))
     choose('طريقة الدفع', 'النقاط (50 نقطة)')
-    expect(row('مدفوع بالنقاط')).toBe('- 50 ر.س')
+    expect(row('مدفوع بالنقاط')).toBe('-50 ر.س')
     expect(row('الإجمالي')).toBe('0 ر.س')
     fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
     expect(screen.getByRole('combobox', { name: 'طريقة الدفع' }).textContent).toBe(
@@ -235,7 +268,7 @@ describe('paying with points', () => {
     )
     expect(row('مدفوع بالنقاط')).toBeUndefined()
     expect(row('الإجمالي')).toBe('75 ر.س')
-    expect(screen.getByText('رصيدك 60 نقطة = 60 ر.س — تحتاج 75 نقطة لدفع الطلب كامل')).toBeTruthy()
+    expect(screen.getByText(wholeText('رصيدك 60 نقطة = 60 ر.س — تحتاج 75 نقطة لدفع الطلب كامل'))).toBeTruthy()
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'طريقة الدفع' }))
     expect(
       screen.getByRole('option', { name: 'النقاط (الرصيد ما يكفي)' }).getAttribute('aria-disabled'),
@@ -415,7 +448,7 @@ describe('placing the order', () => {
         'POST /api/app/redeem': redeem,
       },
     })
-    await screen.findByText('رصيدك 500 نقطة = 250 ر.س')
+    await screen.findByText(wholeText('رصيدك 500 نقطة = 250 ر.س'))
     choose('طريقة الدفع', 'النقاط (100 نقطة)')
     submit()
     await screen.findByText(confirmation)

@@ -12,7 +12,7 @@ import { showSnack } from '../../ui/snacks'
 import { openAddresses } from '../addresses/open'
 import { openLogin } from '../login/open'
 import { Push } from '../../push'
-import { applyCoupon, recheckCoupons } from './coupon-check'
+import { applyCoupon, hasCoupons, recheckCoupons, type HeldCoupon } from './coupon-check'
 import { buildOrderRequest, firstFault, localPhone, type OrderForm } from './order-form'
 import { askAddressName, askSaveHere, askWhereToDeliver } from './place-check'
 import { CheckoutPricing, POINTS, initialSelections } from './pricing'
@@ -52,6 +52,9 @@ export class CheckoutState {
   placeChecked = false
   storeCoupon: JsonObject | undefined
   deliveryCoupon: JsonObject | undefined
+  /** Applied coupons the cart has shrunk below the minimum of: shown greyed, applied again once it is met. */
+  storeCouponHeld: HeldCoupon | undefined
+  deliveryCouponHeld: HeldCoupon | undefined
   couponError: string | undefined
   couponBusy = false
   feeConfig: JsonObject | undefined
@@ -60,6 +63,8 @@ export class CheckoutState {
    * of them empty, while the customer types into them, until the form is filled again.
    */
   addressFieldsOpen = false
+  /** Raised each time the fields were emptied for the customer to fill: the card brings them into view. */
+  addressFieldsFocus = 0
 
   mounted = false
   private started = false
@@ -142,7 +147,7 @@ export class CheckoutState {
     const now = this.cartText()
     if (now === this.cartSeen) return
     this.cartSeen = now
-    if (this.storeCoupon === undefined && this.deliveryCoupon === undefined) return
+    if (!hasCoupons(this)) return
     const round = ++this.couponRound
     void recheckCoupons(this, () => this.couponRound === round)
   }
@@ -215,6 +220,7 @@ export class CheckoutState {
       feeConfig: this.feeConfig,
       balance: this.balance,
       signedIn: app.token !== undefined,
+      storeMinOrder: this.doc.profile.min_order,
     })
   }
 
@@ -299,11 +305,17 @@ export class CheckoutState {
   }
 
   removeStoreCoupon(): void {
-    this.rebuild(() => (this.storeCoupon = undefined))
+    this.rebuild(() => {
+      this.storeCoupon = undefined
+      this.storeCouponHeld = undefined
+    })
   }
 
   removeDeliveryCoupon(): void {
-    this.rebuild(() => (this.deliveryCoupon = undefined))
+    this.rebuild(() => {
+      this.deliveryCoupon = undefined
+      this.deliveryCouponHeld = undefined
+    })
   }
 
   // ---- placing the order ----
@@ -446,6 +458,7 @@ export class CheckoutState {
       this.district = ''
       this.street = ''
       this.addressFieldsOpen = true
+      this.addressFieldsFocus++
     })
     if (this.checkout.distance !== undefined) await this.setPoint({ lat: here.lat, lng: here.lng })
     if (this.mounted) showSnack('اكتب الحي والشارع لموقعك الحالي، ثم اضغط «تابع الطلب»')

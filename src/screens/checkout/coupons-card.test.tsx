@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installApp } from '../../state'
 import type { FakeAnswer } from '../../test/render'
-import { COUNTER, SLUG, VAN, deferred, openCheckoutPage, requestsTo, row, storeDoc, submit, type } from './test-kit'
+import { COUNTER, SLUG, VAN, burger, deferred, openCheckoutPage, requestsTo, row, storeDoc, submit, type } from './test-kit'
+import { wholeText } from '../../test/text'
 
 afterEach(() => {
   installApp(undefined)
@@ -41,7 +42,7 @@ describe('applying a coupon', () => {
       routes: { [DELIVERY]: delivery, ...(store === undefined ? {} : { [STORE]: store }) },
     })
     apply('  save10 ')
-    await screen.findByText(shown)
+    await screen.findByText(wholeText(shown))
     expect(requestsTo(seen, '/rest/v1/rpc/check_delivery_coupon')).toHaveLength(1)
     expect(requestsTo(seen, '/rest/v1/rpc/check_coupon')).toHaveLength(storeChecks)
     const accepted = shown.includes(' · ')
@@ -69,8 +70,8 @@ describe('applying a coupon', () => {
       p_code: 'SAVE10',
       p_items: [{ slug: 'smash', sizeMl: 0, qty: 2, options: ['cheese'], note: 'بدون بصل' }],
     })
-    expect(screen.getByText('خصم 10 ر.س على الأصناف — مقدّم من المطعم')).toBeTruthy()
-    expect(row('خصم كوبون المطعم')).toBe('- 10 ر.س')
+    expect(screen.getByText(wholeText('خصم 10 ر.س على الأصناف — مقدّم من المطعم'))).toBeTruthy()
+    expect(row('خصم كوبون المطعم')).toBe('-10 ر.س')
     expect(row('الإجمالي')).toBe('55 ر.س')
   })
 
@@ -143,7 +144,7 @@ describe('applying a coupon', () => {
     expect(screen.getByText('يتطبق على التوصيل فقط')).toBeTruthy()
     expect(row('خصم كوبون التوصيل')).toBeUndefined()
     fireEvent.click(screen.getByRole('radio', { name: 'توصيل' }))
-    expect(row('خصم كوبون التوصيل')).toBe('- 5 ر.س')
+    expect(row('خصم كوبون التوصيل')).toBe('-5 ر.س')
     fireEvent.click(screen.getByRole('radio', { name: 'استلام من المطعم' }))
     submit()
     await waitFor(() => expect(requestsTo(seen, '/api/app/order')).toHaveLength(1))
@@ -190,12 +191,12 @@ describe('an applied store coupon when the cart changes', () => {
         return { json: { ok: true, code: 'SAVE20', discount: qty * 5 } }
       },
       'كوبون المطعم · SAVE20',
-      '- 15 ر.س',
+      '-15 ر.س',
     ],
     [
       'comes off when the new cart no longer earns it',
-      () => ({ json: { ok: false, error: 'min_order', min: 100 } }),
-      'الكوبون يحتاج طلب بقيمة 100 ر.س أو أكثر',
+      () => ({ json: { ok: false, error: 'coupon expired' } }),
+      'انتهت صلاحية الكوبون',
       null,
     ],
   ])('%s', async (_, recheck, shown, discountRow) => {
@@ -209,11 +210,81 @@ describe('an applied store coupon when the cart changes', () => {
     })
     apply('save20')
     await screen.findByText('كوبون المطعم · SAVE20')
-    expect(row('خصم كوبون المطعم')).toBe('- 10 ر.س')
+    expect(row('خصم كوبون المطعم')).toBe('-10 ر.س')
 
     fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
     await screen.findByText(shown)
     await waitFor(() => expect(row('خصم كوبون المطعم') ?? null).toBe(discountRow))
     expect(requestsTo(seen, '/rest/v1/rpc/check_coupon')[1]?.body).toMatchObject({ p_code: 'SAVE20', p_items: [{ qty: 3 }] })
+  })
+})
+
+describe('a coupon the shrunken cart is too small for', () => {
+  // Three burgers of 20: the coupon asks for 50. The backend answers by the cart it is sent.
+  const MIN = 50
+  const storeCheck = (req: { body: unknown }) => {
+    const qty = (req.body as { p_items: { qty: number }[] }).p_items[0]?.qty ?? 0
+    return { json: qty * 20 >= MIN ? { ok: true, code: 'GRILL10', discount: 10 } : { ok: false, error: 'coupon min_order', min: MIN } }
+  }
+  const deliveryCheck = (req: { body: unknown }) => {
+    const subtotal = (req.body as { p_subtotal: number }).p_subtotal
+    return { json: subtotal >= MIN ? { ok: true, code: 'GRILL10', discount: 10 } : { ok: false, error: 'min_order', min: MIN } }
+  }
+  it.each<[string, Record<string, FakeAnswer>, string, string, string]>([
+    ['a store coupon', { [DELIVERY]: NOT_DELIVERY, [STORE]: storeCheck }, 'كوبون المطعم · GRILL10', 'خصم كوبون المطعم', '/rest/v1/rpc/check_coupon'],
+    ['a delivery coupon', { [DELIVERY]: deliveryCheck }, 'كوبون التوصيل · GRILL10', 'خصم كوبون التوصيل', '/rest/v1/rpc/check_delivery_coupon'],
+  ])('%s stays greyed with what it needs, and comes back by itself', async (_, routes, title, discountRow, path) => {
+    const { seen } = await openCheckoutPage({ doc: storeDoc({ carriers: [VAN] }), lines: [burger(3, 20)], routes })
+    apply('grill10')
+    const chip = () => screen.getByText(title).closest('[data-testid="coupon-chip"]')
+    await screen.findByText(title)
+    expect(row(discountRow)).toBe('-10 ر.س')
+    const checks = () => requestsTo(seen, path).length
+    const asked = checks()
+
+    // 40: below the minimum. The chip stays, greyed, saying what the cart needs; no discount,
+    // no refusal, and the field does not come back for this kind of coupon.
+    fireEvent.click(screen.getByRole('button', { name: 'إنقاص' }))
+    await waitFor(() => expect(chip()?.getAttribute('data-held')).toBe('true'))
+    expect(chip()?.textContent).toContain('يحتاج 50 ر.س')
+    expect(row(discountRow)).toBeUndefined()
+    expect(screen.queryByRole('alert')).toBeNull()
+    expect(checks()).toBe(asked + 1)
+
+    // 20, then 40 again: still short, and the backend is not asked about it.
+    fireEvent.click(screen.getByRole('button', { name: 'إنقاص' }))
+    fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
+    await act(async () => {})
+    expect(checks()).toBe(asked + 1)
+    expect(chip()?.getAttribute('data-held')).toBe('true')
+
+    // 60: the minimum is met, and the coupon is applied again without a tap.
+    fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
+    await waitFor(() => expect(row(discountRow)).toBe('-10 ر.س'))
+    expect(chip()?.getAttribute('data-held')).toBeNull()
+    expect(checks()).toBe(asked + 2)
+  })
+
+  it('keeps its kind\'s place while it is held, until it is removed', async () => {
+    const { seen } = await openCheckoutPage({
+      doc: storeDoc({ carriers: [VAN] }),
+      lines: [burger(3, 20)],
+      routes: { [DELIVERY]: NOT_DELIVERY, [STORE]: storeCheck },
+    })
+    apply('grill10')
+    await screen.findByText('كوبون المطعم · GRILL10')
+    fireEvent.click(screen.getByRole('button', { name: 'إنقاص' }))
+    await screen.findByText(wholeText('يحتاج 50 ر.س'))
+    // The held coupon keeps its kind's place: a second store code is refused without a check.
+    const before = requestsTo(seen, '/rest/v1/rpc/check_coupon').length
+    apply('other')
+    await screen.findByText('الكوبون غير صحيح')
+    expect(requestsTo(seen, '/rest/v1/rpc/check_coupon')).toHaveLength(before)
+
+    fireEvent.click(screen.getByRole('button', { name: 'إزالة' }))
+    expect(screen.queryByText('كوبون المطعم · GRILL10')).toBeNull()
+    fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
+    await act(async () => {})
+    expect(screen.queryByText('كوبون المطعم · GRILL10')).toBeNull()
   })
 })

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded'
 import PercentRounded from '@mui/icons-material/PercentRounded'
-import { sar } from '../../state'
+import { Money, MoneyText } from '../../ui/money'
 import { str } from '../../ui/json'
 import { typedDigits } from '../../ui/digit-field'
 import { CheckoutCard, errorRed, mutedGrey } from './card'
@@ -17,7 +17,10 @@ import type { CheckoutState } from './checkout-state'
 import type { CheckoutPricing } from './pricing'
 
 export function CouponsCard({ s, p }: { s: CheckoutState; p: CheckoutPricing }) {
-  const oneMissing = s.storeCoupon === undefined || s.deliveryCoupon === undefined
+  // A held coupon keeps its place: its kind is taken until it is removed.
+  const store = s.storeCoupon ?? s.storeCouponHeld
+  const delivery = s.deliveryCoupon ?? s.deliveryCouponHeld
+  const oneMissing = store === undefined || delivery === undefined
   return (
     <CheckoutCard title="الكوبونات">
       {oneMissing && (
@@ -60,13 +63,27 @@ export function CouponsCard({ s, p }: { s: CheckoutState; p: CheckoutPricing }) 
       )}
       {s.couponError !== undefined && (
         <Typography role="alert" sx={{ color: errorRed, fontSize: 12 }}>
-          {s.couponError}
+          <MoneyText text={s.couponError} />
         </Typography>
+      )}
+      {s.storeCouponHeld !== undefined && (
+        <_HeldChip
+          title={`كوبون المطعم · ${s.storeCouponHeld.code}`}
+          min={s.storeCouponHeld.min}
+          icon={<PercentRounded sx={{ fontSize: 16 }} />}
+          onRemove={() => s.removeStoreCoupon()}
+        />
       )}
       {s.storeCoupon !== undefined && (
         <_CouponChip
           title={`كوبون المطعم · ${str(s.storeCoupon.code)}`}
-          subtitle={`خصم ${sar(p._storeDisc)} على الأصناف — مقدّم من المطعم`}
+          subtitle={
+            <>
+              {'خصم '}
+              <Money amount={p._storeDisc} />
+              {' على الأصناف — مقدّم من المطعم'}
+            </>
+          }
           accent="#1F9D55"
           background="#F0FAF4"
           icon={<PercentRounded sx={{ fontSize: 16 }} />}
@@ -81,13 +98,23 @@ export function CouponsCard({ s, p }: { s: CheckoutState; p: CheckoutPricing }) 
               'يتطبق على التوصيل فقط'
             ) : (
               <>
-                {`خصم ${sar(p._delDisc)} على التوصيل — مقدّم من `}
+                {'خصم '}
+                <Money amount={p._delDisc} />
+                {' على التوصيل — مقدّم من '}
                 <span style={{ whiteSpace: 'nowrap' }}>Velmora Vudo</span>
               </>
             )
           }
           accent="#F7931E"
           background="#FFF6EC"
+          icon={<LocalShippingRounded sx={{ fontSize: 16 }} />}
+          onRemove={() => s.removeDeliveryCoupon()}
+        />
+      )}
+      {s.deliveryCouponHeld !== undefined && (
+        <_HeldChip
+          title={`كوبون التوصيل · ${s.deliveryCouponHeld.code}`}
+          min={s.deliveryCouponHeld.min}
           icon={<LocalShippingRounded sx={{ fontSize: 16 }} />}
           onRemove={() => s.removeDeliveryCoupon()}
         />
@@ -99,6 +126,29 @@ export function CouponsCard({ s, p }: { s: CheckoutState; p: CheckoutPricing }) 
   )
 }
 
+/**
+ * A coupon the cart is too small for now: greyed, with the subtotal it needs. It comes back by
+ * itself when the cart reaches that amount.
+ */
+function _HeldChip({ title, min, icon, onRemove }: { title: string; min: number; icon: ReactNode; onRemove: () => void }) {
+  return (
+    <_CouponChip
+      held
+      title={title}
+      subtitle={
+        <>
+          {'يحتاج '}
+          <Money amount={min} />
+        </>
+      }
+      accent="#9AA1B1"
+      background="#F3F4F7"
+      icon={icon}
+      onRemove={onRemove}
+    />
+  )
+}
+
 function _CouponChip({
   title,
   subtitle,
@@ -106,6 +156,7 @@ function _CouponChip({
   background,
   icon,
   onRemove,
+  held = false,
 }: {
   title: string
   subtitle: ReactNode
@@ -113,10 +164,14 @@ function _CouponChip({
   background: string
   icon: ReactNode
   onRemove: () => void
+  held?: boolean
 }) {
   return (
     <Box
+      data-testid="coupon-chip"
+      data-held={held ? 'true' : undefined}
       sx={{
+        color: held ? mutedGrey : undefined,
         display: 'flex',
         alignItems: 'center',
         gap: 1.25,

@@ -4,6 +4,7 @@ import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
 import { app } from '../../state'
 import { typedDigits } from '../../ui/digit-field'
+import { MoneyText } from '../../ui/money'
 import { CheckoutCard, mutedGrey } from './card'
 import type { CheckoutState } from './checkout-state'
 import { POINTS, type CheckoutPricing } from './pricing'
@@ -66,7 +67,11 @@ export function PaymentCard({ s, p }: { s: CheckoutState; p: CheckoutPricing }) 
           </MenuItem>
         )}
       </TextField>
-      {available && <Typography sx={{ fontSize: 12, color: mutedGrey }}>{p.balanceLine}</Typography>}
+      {available && (
+        <Typography sx={{ fontSize: 12, color: mutedGrey }}>
+          <MoneyText text={p.balanceLine} />
+        </Typography>
+      )}
     </CheckoutCard>
   )
 }

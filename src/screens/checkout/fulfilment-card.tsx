@@ -8,11 +8,11 @@ import Typography from '@mui/material/Typography'
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { brandNavy } from '../../brand'
-import { sar } from '../../state'
 import { CheckoutCard, mutedGrey } from './card'
 import type { CheckoutState } from './checkout-state'
 import type { CheckoutPricing } from './pricing'
 import { DISTANCE } from './pricing'
+import { Money } from '../../ui/money'
 
 export function FulfilmentCard({ s, p }: { s: CheckoutState; p: CheckoutPricing }) {
   const pickupCarrier = p._pickupCarrier
@@ -51,7 +51,8 @@ export function FulfilmentCard({ s, p }: { s: CheckoutState; p: CheckoutPricing 
           {p._distance && <MenuItem value={DISTANCE}>توصيل لموقعي (حسب المسافة)</MenuItem>}
           {p._deliveryCarriers.map((c) => (
             <MenuItem key={c.id} value={c.id}>
-              {`${c.name} · ${sar(c.price)}`}
+              {`${c.name} · `}
+              <Money amount={c.price} />
             </MenuItem>
           ))}
         </TextField>

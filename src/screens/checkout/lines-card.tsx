@@ -6,11 +6,12 @@ import Typography from '@mui/material/Typography'
 import AddRounded from '@mui/icons-material/AddRounded'
 import RemoveRounded from '@mui/icons-material/RemoveRounded'
 import { brandNavy } from '../../brand'
-import { app, sar, type CartLine } from '../../state'
+import { app, type CartLine } from '../../state'
 import { str } from '../../ui/json'
 import { CheckoutCard, mutedGrey } from './card'
 import type { CheckoutState } from './checkout-state'
 import { NOTES_MAX, counterPlace, lengthCounter } from './text-limits'
+import { Money } from '../../ui/money'
 
 export function LinesCard({ s }: { s: CheckoutState }) {
   const lines = app.cart(s.cartKey)
@@ -61,7 +62,7 @@ function _Line({ line, cartKey, divided }: { line: CartLine; cartKey: string; di
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{title}</Typography>
         <Typography sx={{ fontSize: 13, color: brandNavy, fontWeight: 600 }}>
-          <bdi dir="ltr">{sar(line.unitPrice * line.qty)}</bdi>
+          <Money amount={line.unitPrice * line.qty} />
         </Typography>
         {line.options.length > 0 && (
           <Typography sx={{ fontSize: 12, color: mutedGrey }}>{`+ ${options}`}</Typography>

@@ -87,6 +87,28 @@ describe('checking the customer is where the order goes', () => {
     expect(requestsTo(seen, '/api/app/order')).toHaveLength(1)
   })
 
+  it('"here" without saving brings the emptied fields into view and puts the cursor in the first', async () => {
+    const scrolled: Element[] = []
+    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      scrolled.push(this)
+    })
+    await openAt(north(900), { distance: true })
+    submit()
+    await screen.findByText(SHEET_TITLE)
+    fireEvent.click(await screen.findByRole('button', { name: 'موقعي الحالي' }))
+    await screen.findByText('تحفظ موقعك الحالي؟')
+    fireEvent.click(screen.getByRole('button', { name: 'لا، لهذا الطلب بس' }))
+    const district = await screen.findByLabelText('الحي')
+    await waitFor(() => expect(document.activeElement).toBe(district))
+    expect(scrolled.some((el) => el.contains(district) && el.contains(screen.getByLabelText('الشارع ورقم البيت')))).toBe(true)
+    // Typing afterwards does not pull the fields back again.
+    const times = scrolled.length
+    type('الحي', 'العليا')
+    await act(async () => {})
+    expect(scrolled).toHaveLength(times)
+    vi.restoreAllMocks()
+  })
+
   it('"here" without saving: clears the street, quotes where the customer is, keeps the saved address', async () => {
     const here = north(900)
     const { seen, state } = await openAt(here, { distance: true })

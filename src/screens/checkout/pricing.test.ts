@@ -30,6 +30,7 @@ interface Fixture {
   feeConfig?: JsonObject
   balance?: number
   signedIn?: boolean
+  storeMinOrder?: number
 }
 
 function priced(f: Fixture = {}): CheckoutPricing {
@@ -49,6 +50,7 @@ function priced(f: Fixture = {}): CheckoutPricing {
     feeConfig: f.feeConfig,
     balance: f.balance,
     signedIn: f.signedIn ?? true,
+    storeMinOrder: f.storeMinOrder,
   }
   return new CheckoutPricing(input)
 }
@@ -249,6 +251,26 @@ describe('free-delivery hint', () => {
     }, 'أضف 10 ر.س واحصل على توصيل مجاني'],
   ])('%s', (_, fixture, hint) => {
     expect(priced(fixture)._freeDeliveryHint).toBe(hint)
+  })
+})
+
+describe('minimum order', () => {
+  const ZONE = { ok: true, price: 18, km: 11, min_order: 60 }
+  it.each<[string, Fixture, number | undefined, string | undefined]>([
+    ['none set', { subtotal: 10 }, undefined, undefined],
+    ['the store’s, not yet reached', { storeMinOrder: 40, subtotal: 18 }, 40, 'الحد الأدنى للطلب 40 ر.س — باقي 22 ر.س'],
+    ['the store’s, reached exactly', { storeMinOrder: 40, subtotal: 40 }, 40, undefined],
+    ['the store’s holds for pickup too', { storeMinOrder: 40, subtotal: 30, pickup: true }, 40, 'الحد الأدنى للطلب 40 ر.س — باقي 10 ر.س'],
+    ['the zone’s, above the store’s', { storeMinOrder: 30, subtotal: 50, carrierId: DISTANCE, quote: ZONE }, 60, 'الحد الأدنى للطلب 60 ر.س — باقي 10 ر.س'],
+    ['the store’s, above the zone’s', { storeMinOrder: 80, subtotal: 50, carrierId: DISTANCE, quote: ZONE }, 80, 'الحد الأدنى للطلب 80 ر.س — باقي 30 ر.س'],
+    ['the zone’s only while delivering there', { subtotal: 50, carrierId: DISTANCE, quote: ZONE, pickup: true }, undefined, undefined],
+    ['no zone minimum from a refused quote', { subtotal: 50, carrierId: DISTANCE, quote: { ...ZONE, ok: false } }, undefined, undefined],
+    ['no zone minimum for a fixed carrier', { subtotal: 50, carrierId: 'van', quote: ZONE }, undefined, undefined],
+    ['what is left, to the halala', { storeMinOrder: 60, subtotal: 49.9 }, 60, 'الحد الأدنى للطلب 60 ر.س — باقي 10.10 ر.س'],
+  ])('%s', (_, fixture, min, hint) => {
+    const p = priced(fixture)
+    expect(p.minOrder).toBe(min)
+    expect(p.minOrderHint).toBe(hint)
   })
 })
 

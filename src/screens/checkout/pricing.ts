@@ -43,6 +43,8 @@ export interface PricingInput {
   /** Loyalty points of the signed-in customer at this store; absent until loaded. */
   balance: number | undefined
   signedIn: boolean
+  /** The store's own minimum order (its profile's `min_order`); absent when it has none. */
+  storeMinOrder?: number | undefined
 }
 
 export interface InitialSelections {
@@ -226,6 +228,28 @@ export class CheckoutPricing {
     )
     if (offer?.minOrder === undefined) return undefined
     return `أضف ${sar(offer.minOrder - s)} واحصل على توصيل مجاني`
+  }
+
+  /**
+   * The smallest subtotal the order is accepted at: the store's minimum, and when delivering to
+   * a quoted point, the delivery zone's (`min_order` of the quote), whichever is higher. Absent
+   * when neither applies.
+   */
+  get minOrder(): number | undefined {
+    const { storeMinOrder, pickup, carrierId, quote } = this.input
+    const zone = !pickup && carrierId === DISTANCE && this.quoteOk ? numOr(quote?.min_order) : undefined
+    const mins = [storeMinOrder, zone].filter((m): m is number => m !== undefined && m > 0)
+    return mins.length === 0 ? undefined : Math.max(...mins)
+  }
+
+  /** Shown beside the totals while the subtotal is below the minimum: the minimum and what is left. */
+  get minOrderHint(): string | undefined {
+    const min = this.minOrder
+    const s = this.input.subtotal
+    if (min === undefined || s >= min) return undefined
+    // To the halala, so that 60 − 49.9 reads 10.10 and not 10.100000000000001.
+    const left = Math.round((min - s) * 100) / 100
+    return `الحد الأدنى للطلب ${sar(min)} — باقي ${sar(left)}`
   }
 
   /** The value of the delivery row of the totals. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { _percent, badges, cardHeight, categoryLabel, deliveryTime, description, facts, freeDelivery, verified } from './card-facts'
+import { _percent, badges, cardHeight, categoryLabel, deliveryTime, description, factLines, facts, freeDelivery, verified } from './card-facts'
 
 describe('_percent', () => {
   it.each([
@@ -52,14 +52,23 @@ describe('deliveryTime', () => {
   })
 })
 
-describe('facts', () => {
+describe('factLines', () => {
   it.each([
-    [{ delivery_min: 20, delivery_max: 35, distance_km: 2.345, min_order: 15 }, '20-35 د  •  2.3 كم  •  حد أدنى 15 ر.س'],
-    [{ distance_km: 2 }, '2.0 كم'],
-    [{ min_order: 12.5 }, 'حد أدنى 12.50 ر.س'],
-    [{ delivery_max: 40 }, ''],
-    [{ distance_km: null, min_order: '10' }, ''],
+    [{ delivery_min: 20, delivery_max: 35, distance_km: 2.345, min_order: 15 }, { trip: '20-35 د  •  2.3 كم', minOrder: 15 }],
+    [{ delivery_min: 20, min_order: 30 }, { trip: '20 د', minOrder: 30 }],
+    [{ distance_km: 2 }, { trip: '2.0 كم', minOrder: undefined }],
+    [{ min_order: 12.5 }, { trip: undefined, minOrder: 12.5 }],
+    [{ delivery_max: 40 }, { trip: undefined, minOrder: undefined }],
+    [{ distance_km: null, min_order: '10' }, { trip: undefined, minOrder: undefined }],
   ])('%j reads %j', (record, expected) => {
+    expect(factLines(record)).toEqual(expected)
+  })
+
+  it.each([
+    [{ delivery_min: 20, distance_km: 2.345, min_order: 15 }, '20 د  •  2.3 كم\nحد أدنى 15 ر.س'],
+    [{ min_order: 12.5 }, 'حد أدنى 12.50 ر.س'],
+    [{}, ''],
+  ])('%j is worded %j', (record, expected) => {
     expect(facts(record)).toBe(expected)
   })
 })
@@ -100,6 +109,10 @@ describe('cardHeight', () => {
     [{ tags: ['مشاوي'], delivery_min: 20, pickup: true, offers: { items: '10%', delivery: 'مجاني' } }, 157],
     // two badges: 21 + 17 + 17 + (3 + 40 + 5) + 9 = 112
     [{ tags: ['مشاوي'], delivery_min: 20, offers: { items: '10%', delivery: 'مجاني' } }, 132],
+    // the minimum order takes a line of its own: 21 + 17 + 17 + 17 + (3 + 20), four gaps of 3
+    [{ tags: ['مشاوي'], delivery_min: 20, distance_km: 3, min_order: 30, offers: { items: '10%' } }, 127],
+    // with nothing else it is the only line of facts
+    [{ tags: ['مشاوي'], min_order: 30, offers: { items: '10%' } }, 120],
   ])('%j is %s high', (record, height) => {
     expect(cardHeight(record)).toBe(height)
   })

@@ -59,15 +59,40 @@ export function deliveryTime(min: unknown, max: unknown): string | undefined {
   return `${Math.trunc(lo)}-${Math.trunc(hi)} د`
 }
 
-export function facts(record: JsonObject): string {
-  const out: string[] = []
+/** The card's facts, each a line of its own: the minimum order never shares one. */
+export interface FactLines {
+  /** Delivery time and distance, spaced by a bullet; absent when neither is known. */
+  trip: string | undefined
+  /** The minimum order in riyals. */
+  minOrder: number | undefined
+}
+
+/**
+ * The delivery time and the distance share the first line; the minimum order takes a line of
+ * its own, so that it is never the fact a narrow card cuts off (all three do not fit one line
+ * of a 360-wide phone's card).
+ */
+export function factLines(record: JsonObject): FactLines {
+  const trip: string[] = []
   const time = deliveryTime(record.delivery_min, record.delivery_max)
-  if (time !== undefined) out.push(time)
+  if (time !== undefined) trip.push(time)
   const km = numOr(record.distance_km)
-  if (km !== undefined) out.push(`${km.toFixed(1)} كم`)
-  const min = numOr(record.min_order)
-  if (min !== undefined) out.push(`حد أدنى ${sar(min)}`)
-  return out.join('  •  ')
+  if (km !== undefined) trip.push(`${km.toFixed(1)} كم`)
+  return { trip: trip.length === 0 ? undefined : trip.join('  •  '), minOrder: numOr(record.min_order) }
+}
+
+/** How many lines the facts take: 0, 1 or 2. */
+export function factLineCount(record: JsonObject): number {
+  const f = factLines(record)
+  return (f.trip === undefined ? 0 : 1) + (f.minOrder === undefined ? 0 : 1)
+}
+
+/** The facts as words, one line after the other: what the card says of them. */
+export function facts(record: JsonObject): string {
+  const f = factLines(record)
+  return [f.trip, f.minOrder === undefined ? undefined : `حد أدنى ${sar(f.minOrder)}`]
+    .filter((t) => t !== undefined)
+    .join('\n')
 }
 
 export function verified(record: JsonObject): boolean {
@@ -96,7 +121,7 @@ export function cardHeight(record: JsonObject): number {
   const L = CARD_LINES
   const rows: number[] = [L.title]
   if (description(record) !== '') rows.push(L.description)
-  if (facts(record) !== '') rows.push(L.facts)
+  for (let i = factLineCount(record); i > 0; i--) rows.push(L.facts)
   const n = badges(record).length
   if (n > 0) rows.push(L.gap + n * L.badge + (n - 1) * L.badgeGap)
   const column = rows.reduce((a, b) => a + b, 0) + (rows.length - 1) * L.gap

@@ -46,7 +46,9 @@ describe('the card', () => {
       offers: { items: 'خصم 20% على المشويات و 50% على الحلى', delivery: 'توصيل مجاني' },
     })
     expect(within(el).getByText('مشاوي • لبناني • عائلي')).toBeTruthy()
-    expect(within(el).getByTestId('facts').textContent).toBe('20-35 د  •  2.3 كم  •  حد أدنى 15 ر.س')
+    // Time and distance on one line, the minimum order on a line of its own.
+    const lines = [...within(el).getByTestId('facts').querySelectorAll('.vv-line')].map((l) => l.textContent)
+    expect(lines).toEqual(['20-35 د  •  2.3 كم', 'حد أدنى 15 ر.س'])
     expect(within(el).getByTestId('verified')).toBeTruthy()
     expect(within(el).getByTestId('flame')).toBeTruthy()
     const badges = [...el.querySelectorAll('span')].map((s) => s.textContent).filter((t) =>

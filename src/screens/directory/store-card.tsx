@@ -5,6 +5,7 @@ import { IconPicture } from '../../ui/icon-picture'
 import { app } from '../../state'
 import { own } from '../../ui/card-tap'
 import { PLAIN_BUTTON } from '../../ui/text-styles'
+import { Money } from '../../ui/money'
 import { str, text, type JsonObject } from '../../ui/json'
 import { openStore } from '../store/open'
 import { _Badge } from './badge'
@@ -15,7 +16,7 @@ import {
   cardHeight,
   description,
   discountOf,
-  facts,
+  factLines,
   isOpen,
   verified,
   type BadgeKind,
@@ -36,6 +37,14 @@ const LOGO: CSSProperties = { ...STACKED, width: 70, height: 70 }
 /** A `.vv-line` of `color`. */
 const line = (color: string, style: CSSProperties): CSSProperties =>
   ({ ...style, '--vv-line-color': color }) as CSSProperties
+
+const FACT_LINE = line('#4B5368', {
+  // the facts are spaced apart with runs of spaces
+  whiteSpace: 'pre-wrap',
+  fontSize: 11.5,
+  lineHeight: `${CARD_LINES.facts}px`,
+  fontWeight: 600,
+})
 
 function _badge(kind: BadgeKind, discount: number | undefined) {
   switch (kind) {
@@ -113,12 +122,13 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
   const open = isOpen(record)
   const discount = discountOf(record)
   const about = description(record)
-  const factsLine = facts(record)
+  const fact = factLines(record)
+  const hasFacts = fact.trip !== undefined || fact.minOrder !== undefined
   const shown = badges(record)
   const branch = text(record.branch)
   const height = cardHeight(record)
   const moreId = useId()
-  const more = about !== '' || factsLine !== '' || shown.length > 0
+  const more = about !== '' || hasFacts || shown.length > 0
   const go = () =>
     void openStore({ slug, name, ...(branch !== undefined && branch !== '' && { branch }) })
   return (
@@ -233,19 +243,19 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
                 {about}
               </span>
             )}
-            {factsLine !== '' && (
-              <span
-                data-testid="facts"
-                className="vv-line"
-                style={line('#4B5368', {
-                  // the facts are spaced apart with runs of spaces
-                  whiteSpace: 'pre-wrap',
-                  fontSize: 11.5,
-                  lineHeight: `${CARD_LINES.facts}px`,
-                  fontWeight: 600,
-                })}
-              >
-                {factsLine}
+            {hasFacts && (
+              <span data-testid="facts" style={{ display: 'flex', flexDirection: 'column', gap: CARD_LINES.gap }}>
+                {fact.trip !== undefined && (
+                  <span className="vv-line" style={FACT_LINE}>
+                    {fact.trip}
+                  </span>
+                )}
+                {fact.minOrder !== undefined && (
+                  <span data-testid="min-order" className="vv-line" style={FACT_LINE}>
+                    {'حد أدنى '}
+                    <Money amount={fact.minOrder} />
+                  </span>
+                )}
               </span>
             )}
             {shown.length > 0 && (

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react'
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import { brandNavy, brandOrange, secondaryAmber } from '../../brand'
-import { sar } from '../../state'
+import { Money } from '../../ui/money'
 import type { JsonObject } from '../../ui/json'
 import { openStore } from '../store/open'
 import { Picture } from '../directory/picture'
@@ -86,13 +86,14 @@ function _Page({ banner, first }: { banner: BannerView; first: boolean }) {
         </div>
       )}
       <div
+        data-testid="banner-text"
         style={{
           position: 'absolute',
           left: 0,
           top: 0,
           bottom: 0,
           width: '50%',
-          padding: '10px 14px',
+          padding: '3px 14px',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
@@ -102,45 +103,89 @@ function _Page({ banner, first }: { banner: BannerView; first: boolean }) {
         }}
       >
         {banner.title !== undefined && (
-          <div style={{ ...CLAMP2, fontSize: 21, fontWeight: 900, lineHeight: 1.3 }}>{banner.title}</div>
-        )}
-        {banner.subtitle !== undefined && (
-          <div style={{ ...ONE_LINE, fontSize: 15, color: secondaryAmber, fontWeight: 600 }}>{banner.subtitle}</div>
-        )}
-        {banner.priceAfter !== undefined && (
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginTop: 2 }}>
-            <bdi dir="ltr" style={{ fontSize: 16, fontWeight: 800 }}>
-              {sar(banner.priceAfter)}
-            </bdi>
-            {banner.priceBefore !== undefined && (
-              <bdi dir="ltr" data-testid="banner-old-price" style={{ fontSize: 12, opacity: 0.7, textDecoration: 'line-through' }}>
-                {sar(banner.priceBefore)}
-              </bdi>
-            )}
+          <div data-testid="banner-title" style={{ ...CLAMP2, ...KEEP, fontSize: 21, fontWeight: 900, lineHeight: 1.3 }}>
+            {banner.title}
           </div>
         )}
-        {banner.store !== undefined && (
-          <span
-            style={{
-              marginTop: 10,
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 2,
-              background: '#fff',
-              color: brandNavy,
-              borderRadius: 999,
-              padding: '4px 12px 4px 8px',
-              fontSize: 12,
-              fontWeight: 800,
-            }}
+        {banner.subtitle !== undefined && (
+          <div
+            data-testid="banner-subtitle"
+            style={{ ...ONE_LINE, ...KEEP, fontSize: 15, lineHeight: 1.3, color: secondaryAmber, fontWeight: 600 }}
           >
-            اطلب الآن
-            <ChevronLeftRounded style={{ fontSize: 16 }} />
-          </span>
+            {banner.subtitle}
+          </div>
+        )}
+        {(banner.priceAfter !== undefined || banner.store !== undefined) && (
+          // The prices and the button share one line: the smallest banner (104 high) has room
+          // for two lines of title, one of subtitle and this one. The line may reach past the
+          // column into the picture: it is held at the column's far side and grows towards the
+          // middle of the banner, never off its edge.
+          <div data-testid="banner-action" style={ACTION_LINE}>
+            {banner.priceAfter !== undefined && (
+              // On a navy tag of its own: past the column, the line lies over the picture.
+              <span data-testid="banner-price" style={PRICE_TAG}>
+                <Money amount={banner.priceAfter} style={{ fontSize: 15, fontWeight: 800 }} />
+                {banner.priceBefore !== undefined && (
+                  <Money
+                    data-testid="banner-old-price"
+                    amount={banner.priceBefore}
+                    style={{ fontSize: 11, opacity: 0.75, textDecoration: 'line-through' }}
+                  />
+                )}
+              </span>
+            )}
+            {banner.store !== undefined && (
+              <span
+                style={{
+                  marginInlineStart: 4,
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  gap: 2,
+                  background: '#fff',
+                  color: brandNavy,
+                  borderRadius: 999,
+                  padding: '4px 10px 4px 6px',
+                  fontSize: 12,
+                  lineHeight: '16px',
+                  fontWeight: 800,
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                اطلب الآن
+                <ChevronLeftRounded style={{ fontSize: 16 }} />
+              </span>
+            )}
+          </div>
         )}
       </div>
     </div>
   )
+}
+
+// The column's lines keep their height: a column taller than its banner is cut at the banner's
+// edge rather than squashing its lines into slivers.
+const KEEP: CSSProperties = { flexShrink: 0, maxWidth: '100%' }
+
+const PRICE_TAG: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'baseline',
+  gap: 5,
+  padding: '2px 9px',
+  borderRadius: 999,
+  lineHeight: '20px',
+  background: 'rgba(14,47,120,0.9)',
+}
+
+const ACTION_LINE: CSSProperties = {
+  flexShrink: 0,
+  alignSelf: 'flex-end',
+  minWidth: '100%',
+  width: 'max-content',
+  marginTop: 3,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 5,
+  whiteSpace: 'nowrap',
 }
 
 const ONE_LINE: CSSProperties = {
@@ -155,6 +200,7 @@ const CLAMP2: CSSProperties = {
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
+  overflowWrap: 'anywhere',
 }
 
 /**

@@ -5,7 +5,7 @@ import FavoriteRounded from '@mui/icons-material/FavoriteRounded'
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
 import RestaurantRounded from '@mui/icons-material/RestaurantRounded'
 import { brandNavy, brandOrange, ink } from '../../brand'
-import { app, sar } from '../../state'
+import { app } from '../../state'
 import { ONE_LINE, PLAIN_BUTTON } from '../../ui/text-styles'
 import { numOr, str, text, texts, type JsonObject } from '../../ui/json'
 import { deliveryTime, discountOf, isOpen } from '../directory/card-facts'
@@ -14,6 +14,7 @@ import { Picture } from '../directory/picture'
 import { StoreLogo } from '../directory/store-logo'
 import { openStore } from '../store/open'
 import { miniCardWidth, miniStorePrice } from './home-model'
+import { Money, MoneyText } from '../../ui/money'
 
 const PALE: CSSProperties = {
   position: 'absolute',
@@ -211,9 +212,9 @@ export const _MiniStore = memo(function MiniStore({
           {time !== undefined && <span style={{ color: '#6B7285' }}>{time}</span>}
           <span style={{ flex: 1 }} />
           {price !== undefined && (
-            <bdi dir="ltr" style={{ fontWeight: 700, color: price.free ? '#2E7D32' : ink }}>
-              {price.text}
-            </bdi>
+            <span style={{ fontWeight: 700, color: price.free ? '#2E7D32' : ink }}>
+              <MoneyText text={price.text} />
+            </span>
           )}
         </div>
       }
@@ -256,8 +257,7 @@ export const _MiniProduct = memo(function MiniProduct({
         price === undefined ? (
           <div style={{ height: 14 }} />
         ) : (
-          <bdi
-            dir="ltr"
+          <span
             style={{
               display: 'block',
               color: brandNavy,
@@ -266,8 +266,8 @@ export const _MiniProduct = memo(function MiniProduct({
               lineHeight: '14px',
             }}
           >
-            {sar(price)}
-          </bdi>
+            <Money amount={price} />
+          </span>
         )
       }
     />

@@ -14,7 +14,6 @@ import { Api, friendlyError } from '../../api'
 import { appBackground, brandNavy, ink } from '../../brand'
 import { AppConfig } from '../../config'
 import { device } from '../../platform'
-import { sar } from '../../state'
 import type { JsonObject } from '../../ui/json'
 import { num, text } from '../../ui/json'
 import { usePage } from '../../ui/navigator'
@@ -24,6 +23,7 @@ import type { OrderRoute } from './open'
 import { courierLine, itemLines, orderTitle, paymentLabel, publicOrderUrl } from './order-logic'
 import { WithOrderNumber } from './order-number'
 import { _Steps } from './order-steps'
+import { Money } from '../../ui/money'
 
 export const POLL_MS = 15_000
 
@@ -179,9 +179,7 @@ const _OrderBody = function OrderBody({
             }}
           >
             <span style={{ minWidth: 0 }}>{line.label}</span>
-            <bdi dir="ltr" style={{ flexShrink: 0, color: '#5B6170' }}>
-              {sar(line.amount)}
-            </bdi>
+            <Money amount={line.amount} style={{ flexShrink: 0, color: '#5B6170' }} />
           </div>
         ))}
         <hr style={{ border: 0, borderTop: '1px solid #ECEEF3', margin: '8px 0' }} />
@@ -197,7 +195,7 @@ const _OrderBody = function OrderBody({
           }}
         >
           <span>الإجمالي</span>
-          <bdi dir="ltr">{sar(num(order.total_sar, 0))}</bdi>
+          <Money amount={num(order.total_sar, 0)} />
         </div>
       </section>
       {pay !== undefined && (

@@ -3,11 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { brandNavy, ink, secondaryAmber } from '../../brand'
-import { sar } from '../../state'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { openOrder } from '../order/open'
 import { WithOrderNumber } from '../order/order-number'
 import { entrySubtitle, entryTitle, isLive, type OrderEntry } from './orders-logic'
+import { Money } from '../../ui/money'
 
 export const TAB_LABELS = ['الطلبات الحالية', 'الطلبات السابقة'] as const
 
@@ -161,9 +161,7 @@ const _Tile = function Tile({ order }: { order: OrderEntry }) {
           <WithOrderNumber text={entrySubtitle(order)} />
         </span>
       </span>
-      <bdi dir="ltr" style={{ flexShrink: 0, fontWeight: 700, fontSize: 15, color: brandNavy }}>
-        {sar(order.total)}
-      </bdi>
+      <Money amount={order.total} style={{ flexShrink: 0, fontWeight: 700, fontSize: 15, color: brandNavy }} />
     </ButtonBase>
   )
 }

@@ -3,9 +3,9 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
 import type { Product, StoreProfile } from '../../api'
-import { sar } from '../../state'
 import { brandNavy, ink } from '../../brand'
 import { showSheet } from '../../ui/overlays'
+import { Money } from '../../ui/money'
 
 export function _showItemInfo(product: Product, profile: StoreProfile): Promise<void> {
   return showSheet<void>(() => <_ItemInfo product={product} profile={profile} />, {
@@ -32,9 +32,7 @@ function _ItemInfo({ product, profile }: { product: Product; profile: StoreProfi
             sx={{ display: 'flex', justifyContent: 'space-between', py: 1, fontSize: 15, color: ink }}
           >
             <span>{v.label ?? 'السعر'}</span>
-            <Box component="bdi" dir="ltr" sx={{ fontWeight: 800, color: brandNavy }}>
-              {sar(v.price)}
-            </Box>
+            <Money amount={v.price} style={{ fontWeight: 800, color: brandNavy }} />
           </Box>
         ))}
       </Box>

@@ -10,7 +10,7 @@ import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import type { Product, StoreProfile } from '../../api'
-import { app, sar } from '../../state'
+import { app } from '../../state'
 import { brandNavy, brandOrange, ink } from '../../brand'
 import { own } from '../../ui/card-tap'
 import { showSnack } from '../../ui/snacks'
@@ -19,6 +19,7 @@ import { FitText } from './fit-text'
 import { _showItemInfo } from './item-info'
 import { firstCharacter, lowestPrice, offerBadge, oldPrice } from './menu-logic'
 import { showProductSheet } from './product-sheet-open'
+import { Money } from '../../ui/money'
 
 export const CLOSED_SNACK = 'المطعم مغلق الحين'
 
@@ -233,12 +234,12 @@ export const _ProductCard = memo(function ProductCard({
         <div style={S.prices}>
           {was !== undefined && (
             <FitText style={S.was}>
-              <bdi dir="ltr">{sar(was)}</bdi>
+              <Money amount={was} />
             </FitText>
           )}
           <FitText style={was !== undefined ? PRICE.offer : PRICE.plain}>
             {product.variants.length > 1 && 'من '}
-            <bdi dir="ltr">{sar(lowestPrice(product))}</bdi>
+            <Money amount={lowestPrice(product)} />
           </FitText>
         </div>
       </div>

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography'
 import AddRounded from '@mui/icons-material/AddRounded'
 import RemoveRounded from '@mui/icons-material/RemoveRounded'
 import type { OptionGroup, Product } from '../../api'
-import { CartLine, MAX_QTY, MIN_QTY, app, sar } from '../../state'
+import { CartLine, MAX_QTY, MIN_QTY, app } from '../../state'
 import { brandNavy, brandOrange, ink } from '../../brand'
 import { showDialog } from '../../ui/overlays'
 import { Picture } from '../directory/picture'
@@ -27,6 +27,7 @@ import {
   type Selections,
 } from './menu-logic'
 import { useKeyboardInset } from './use-keyboard-inset'
+import { Money, MoneyText } from '../../ui/money'
 
 const NOTE_MAX = 200
 const PALE = '#E9ECF5'
@@ -134,7 +135,7 @@ export function ProductSheet({ cartKey, product, storeName, close }: ProductShee
               {product.variants.map((v, i) => (
                 <Chip
                   key={i}
-                  label={<bdi>{variantChipText(v, i)}</bdi>}
+                  label={<MoneyText text={variantChipText(v, i)} />}
                   clickable
                   className="vv-hit"
                   aria-pressed={i === variant}
@@ -176,7 +177,7 @@ export function ProductSheet({ cartKey, product, storeName, close }: ProductShee
                   <Typography sx={{ flex: 1, fontSize: 15, color: ink }}>{o.name}</Typography>
                   {o.price > 0 && (
                     <Typography sx={{ fontSize: 14, color: '#5B6275', fontWeight: 600, pe: 0.5 }}>
-                      <bdi dir="ltr">{`+ ${sar(o.price)}`}</bdi>
+                      <Money amount={o.price} sign="+" />
                     </Typography>
                   )}
                 </Box>
@@ -261,7 +262,7 @@ export function ProductSheet({ cartKey, product, storeName, close }: ProductShee
           {missing === undefined ? (
             <span>
               {'أضف للسلة · '}
-              <bdi dir="ltr">{sar(unit * qty)}</bdi>
+              <Money amount={unit * qty} />
             </span>
           ) : (
             `اختر من: ${missing}`

@@ -8,6 +8,7 @@ import type { StoreProfile } from '../../api'
 import { brandNavy, brandOrange } from '../../brand'
 import { StoreLogo } from '../directory/store-logo'
 import { deliveryPriceText, deliveryTimeText, minOrderText, showsClosedLine, storeStatus } from './store-facts'
+import { MoneyText } from '../../ui/money'
 
 const PALE = 'rgba(255,255,255,0.72)'
 
@@ -131,7 +132,9 @@ function _Fact({ label, accent, children }: { label: string; accent?: boolean; c
     >
       <Typography sx={{ fontSize: 11.5, color: PALE }}>{label}</Typography>
       <Typography noWrap sx={{ mt: 0.25, fontSize: 14.5, fontWeight: 800, color: accent ? brandOrange : '#fff' }}>
-        <bdi>{children}</bdi>
+        <bdi>
+          <MoneyText text={children} />
+        </bdi>
       </Typography>
     </Box>
   )

@@ -13,12 +13,12 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded'
 import ShoppingBasketRounded from '@mui/icons-material/ShoppingBasketRounded'
 import type { StoreProfile } from '../../api'
 import { device } from '../../platform'
-import { sar } from '../../state'
 import { phoneForDisplay } from '../../state/numerals'
 import { brandNavy, brandOrange, ink } from '../../brand'
 import { showSheet } from '../../ui/overlays'
 import { hoursRows } from './hours'
 import { deliveryTimeLine, mapsLink } from './store-facts'
+import { Money } from '../../ui/money'
 
 export function showStoreInfo(profile: StoreProfile): Promise<void> {
   return showSheet<void>(() => <_StoreInfo profile={profile} now={new Date()} />, {
@@ -99,7 +99,7 @@ export function _StoreInfo({ profile, now }: { profile: StoreProfile; now: Date 
           title={
             <>
               {'أقل طلب '}
-              <bdi dir="ltr">{sar(profile.min_order)}</bdi>
+              <Money amount={profile.min_order} />
             </>
           }
         />

@@ -6,6 +6,7 @@ import type { JsonObject } from '../../ui/json'
 import { openStore, type StoreRoute } from './open'
 import { STATUS_CLOSED, STATUS_OPEN } from './store-facts'
 import { STORE_NAME, appOn, ayran, fillOtherStore, storeDoc } from './test-fixtures'
+import { moneyCount, moneyFaults } from '../../test/money-order'
 // Loaded up front so that the first test does not wait for the lazily imported page and sheet.
 import './store-screen'
 import './product-sheet'
@@ -201,6 +202,27 @@ describe('link to a product', () => {
     await new Promise((r) => requestAnimationFrame(r))
     expect(screen.queryByRole('dialog')).toBeNull()
     expect(screen.queryByText('المطعم مغلق الحين')).toBeNull()
+  })
+})
+
+describe('amounts', () => {
+  // Cards, the header's facts, the total bar, the sheet's size chips, surcharges and button, and
+  // the item information: each amount reads figure first, then «ر.س».
+  it('are drawn in one order on the page, the sheet and the item information', async () => {
+    const { state } = await opened()
+    act(() => state.add(SLUG, line(12.5, 3), STORE_NAME))
+    expect(moneyCount(document.body)).toBeGreaterThanOrEqual(5)
+    expect(moneyFaults(document.body)).toEqual([])
+
+    fireEvent.click(card('شيش طاووق'))
+    const chips = within(await screen.findByRole('region', { name: 'الحجم' }))
+    // «حجم 2 · 20 ر.س (بدل 25 ر.س)»: both amounts of the chip are money.
+    expect(chips.getAllByRole('button').map((b) => moneyCount(b))).toEqual([1, 2])
+    fireEvent.click(screen.getByRole('checkbox', { name: 'خبز صاج' }))
+    fireEvent.click(screen.getByRole('checkbox', { name: 'حمص' }))
+    const sheet = screen.getByRole('button', { name: /^أضف للسلة/ }).closest('[role="dialog"]') as HTMLElement
+    expect(moneyCount(sheet)).toBeGreaterThanOrEqual(5)
+    expect(moneyFaults(document.body)).toEqual([])
   })
 })
 

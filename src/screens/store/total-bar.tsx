@@ -4,9 +4,9 @@ import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded'
-import { sar } from '../../state'
 import { counted, items } from '../../state/numerals'
 import { brandNavy, brandOrange } from '../../brand'
+import { Money } from '../../ui/money'
 
 export function TotalBar({ count, subtotal, onCheckout }: { count: number; subtotal: number; onCheckout: () => void }) {
   return (
@@ -47,7 +47,7 @@ export function TotalBar({ count, subtotal, onCheckout }: { count: number; subto
       <Box sx={{ textAlign: 'center', minWidth: 72 }}>
         <Typography sx={{ fontSize: 11.5, color: '#6B7285' }}>إجمالي الطلب</Typography>
         <Typography data-testid="cart-subtotal" sx={{ fontSize: 16, fontWeight: 800, color: brandNavy }}>
-          <bdi dir="ltr">{sar(Math.round(subtotal * 100) / 100)}</bdi>
+          <Money amount={Math.round(subtotal * 100) / 100} />
         </Typography>
       </Box>
       <Box
