@@ -447,6 +447,32 @@ test('key on: answer lost and the orders list not showing it yet: pressing again
   expect(JSON.parse(remembered ?? '[]')).toEqual([`${CAFE_SLUG}|${first}`])
 })
 
+test('offline: pressing says so at once and sends nothing; back online, pressing again places one order', async ({
+  page,
+  context,
+  request,
+  siteUrl,
+}) => {
+  const phone = '0500000921'
+  const co = await cafeCheckout(page, request, siteUrl, phone)
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().startsWith(siteUrl) || r.url().includes('/rest/v1/rpc/')) sent.push(r.url())
+  })
+  await context.setOffline(true)
+  const pressed = Date.now()
+  await co.press.click()
+  await expect(co.page.getByRole('alert')).toHaveText('تأكد من اتصالك بالإنترنت')
+  // At once: well before any time limit could have passed.
+  expect(Date.now() - pressed).toBeLessThan(3000)
+  expect(sent).toEqual([])
+  await expectUntouched(co, phone)
+
+  await context.setOffline(false)
+  await co.press.click()
+  await expectOnePlaced(page, request, siteUrl, co)
+})
+
 // ---- time limits, on the build with short ones ----
 
 /** How long the spinners lasted under each stall, for the report. */
