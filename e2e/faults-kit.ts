@@ -174,7 +174,11 @@ const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots'
 export const shot = (page: Page, name: string): Promise<Buffer> =>
   page.screenshot({ path: `${SHOTS}/${name.replace(/ /g, '-')}.png`, animations: 'disabled' })
 
-export async function otpFor(request: APIRequestContext, siteUrl: string, phone: string): Promise<string> {
+export async function otpFor(
+  request: APIRequestContext,
+  siteUrl: string,
+  phone: string,
+): Promise<string> {
   const answer = await request.get(`${siteUrl}/dev/otp?phone=${phone}`)
   expect(answer.ok()).toBe(true)
   return ((await answer.json()) as { code: string }).code

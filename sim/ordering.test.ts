@@ -437,11 +437,15 @@ describe('idempotency keys', () => {
       body: JSON.stringify(body),
     })
     const text = await res.text()
-    return { status: res.status, body: JSON.parse(text) as Rec, replayed: res.headers.get('idempotent-replayed') }
+    return {
+      status: res.status,
+      body: JSON.parse(text) as Rec,
+      replayed: res.headers.get('idempotent-replayed'),
+    }
   }
   async function orderCount(as = keyed) {
-    return ((await h.site('GET', '/api/app/me', undefined, as)).body as { orders: unknown[] }).orders
-      .length
+    return ((await h.site('GET', '/api/app/me', undefined, as)).body as { orders: unknown[] })
+      .orders.length
   }
 
   it('answers a repeat with the first answer and places no second order', async () => {
@@ -463,19 +467,22 @@ describe('idempotency keys', () => {
     ['another quantity', { items: [latte(3)] }],
     ['another note', { customer: { ...pickup, notes: 'بدون سكر' } }],
     ['a coupon added', { coupon: 'COFFEE5' }],
-  ])('refuses the key with another body (%s): 422 idempotency_mismatch, nothing placed', async (_, change) => {
-    const key = freshKey()
-    const first = await placeKeyed(order(), key)
-    expect(first.status).toBe(200)
-    const before = await orderCount()
-    expect(await placeKeyed(order(change), key)).toMatchObject({
-      status: 422,
-      body: { error: 'idempotency_mismatch' },
-    })
-    expect(await orderCount()).toBe(before)
-    // The first answer is still there for the first body.
-    expect((await placeKeyed(order(), key)).body).toEqual(first.body)
-  })
+  ])(
+    'refuses the key with another body (%s): 422 idempotency_mismatch, nothing placed',
+    async (_, change) => {
+      const key = freshKey()
+      const first = await placeKeyed(order(), key)
+      expect(first.status).toBe(200)
+      const before = await orderCount()
+      expect(await placeKeyed(order(change), key)).toMatchObject({
+        status: 422,
+        body: { error: 'idempotency_mismatch' },
+      })
+      expect(await orderCount()).toBe(before)
+      // The first answer is still there for the first body.
+      expect((await placeKeyed(order(), key)).body).toEqual(first.body)
+    },
+  )
 
   it('keeps the keys of each session apart', async () => {
     const key = freshKey()

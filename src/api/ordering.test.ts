@@ -311,20 +311,51 @@ describe('findPlacedOrder', () => {
     created_at: at(2000),
     ...over,
   })
-  const query: PlacedOrderQuery = { slug: 'cafe', since: SINCE, total: 19, lines: 2, known: new Set(['old']) }
+  const query: PlacedOrderQuery = {
+    slug: 'cafe',
+    since: SINCE,
+    total: 19,
+    lines: 2,
+    known: new Set(['old']),
+  }
   const twoLines = { items: [{ qty: 3 }, { qty: 1 }] }
 
   it.each<[string, object[], Record<string, object | null>, string | undefined]>([
     ['the order placed since the press', [entry('o1')], { o1: twoLines }, 'o1'],
-    ['placed a little before the press by the clock of the device', [entry('o1', { created_at: at(-CLOCK_SLACK_MS + 1000) })], { o1: twoLines }, 'o1'],
-    ['placed long before the press', [entry('o1', { created_at: at(-CLOCK_SLACK_MS - 1000) })], { o1: twoLines }, undefined],
+    [
+      'placed a little before the press by the clock of the device',
+      [entry('o1', { created_at: at(-CLOCK_SLACK_MS + 1000) })],
+      { o1: twoLines },
+      'o1',
+    ],
+    [
+      'placed long before the press',
+      [entry('o1', { created_at: at(-CLOCK_SLACK_MS - 1000) })],
+      { o1: twoLines },
+      undefined,
+    ],
     ['at another store', [entry('o1', { store: { slug: 'burger' } })], { o1: twoLines }, undefined],
     ['with another total', [entry('o1', { total: 24 })], { o1: twoLines }, undefined],
-    ['with a total off by less than a hallala', [entry('o1', { total: 19.001 })], { o1: twoLines }, 'o1'],
+    [
+      'with a total off by less than a hallala',
+      [entry('o1', { total: 19.001 })],
+      { o1: twoLines },
+      'o1',
+    ],
     ['with another number of lines', [entry('o1')], { o1: { items: [{ qty: 4 }] } }, undefined],
     ['already known on this device', [entry('old')], { old: twoLines }, undefined],
-    ['the newer of two that match the sums, by its lines', [entry('o2'), entry('o1')], { o2: { items: [] }, o1: twoLines }, 'o1'],
-    ['undated in the list, dated by its document', [entry('o1', { created_at: undefined })], { o1: { ...twoLines, created_at: at(0) } }, 'o1'],
+    [
+      'the newer of two that match the sums, by its lines',
+      [entry('o2'), entry('o1')],
+      { o2: { items: [] }, o1: twoLines },
+      'o1',
+    ],
+    [
+      'undated in the list, dated by its document',
+      [entry('o1', { created_at: undefined })],
+      { o1: { ...twoLines, created_at: at(0) } },
+      'o1',
+    ],
     ['dated nowhere', [entry('o1', { created_at: undefined })], { o1: twoLines }, undefined],
     ['whose document is gone', [entry('o1')], { o1: null }, undefined],
     ['none at all', [], {}, undefined],

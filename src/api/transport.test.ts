@@ -128,31 +128,46 @@ describe('time limits', () => {
       seen.calls++
       init.signal?.addEventListener('abort', () => (seen.aborted = true))
       if (part === 'answer') return new Promise(() => {})
-      const body = new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"a":')) })
+      const body = new ReadableStream({
+        start: (c) => c.enqueue(new TextEncoder().encode('{"a":')),
+      })
       return Promise.resolve(new Response(body, { status: 200 }))
     })
     return seen
   }
 
   it.each<[string, 'answer' | 'body', () => Promise<unknown>, number]>([
-    ['a read', 'answer', () => _site('GET', '/api/app/me', undefined, 'tok'), AppConfig.readTimeLimitMs],
+    [
+      'a read',
+      'answer',
+      () => _site('GET', '/api/app/me', undefined, 'tok'),
+      AppConfig.readTimeLimitMs,
+    ],
     ['a read whose body stalls', 'body', () => _site('GET', '/x'), AppConfig.readTimeLimitMs],
     ['a data call', 'answer', () => rpc('app_home', {}), AppConfig.readTimeLimitMs],
-    ['a call with its own limit', 'answer', () => _site('POST', '/x', {}, undefined, { timeLimitMs: 30_000 }), 30_000],
-  ])('%s gives up at its limit, aborts the request and says offline', async (_, part, call, limit) => {
-    vi.useFakeTimers()
-    const seen = stall(part)
-    let settled: unknown = 'pending'
-    const failure = call().catch((e: unknown) => (settled = e))
-    await vi.advanceTimersByTimeAsync(limit - 1)
-    expect(settled).toBe('pending')
-    await vi.advanceTimersByTimeAsync(1)
-    await failure
-    expect(settled).toBeInstanceOf(TimeLimitError)
-    expect(settled).toBeInstanceOf(TransportError)
-    expect(friendlyError(settled)).toBe('تأكد من اتصالك بالإنترنت')
-    expect(seen).toEqual({ calls: 1, aborted: true })
-  })
+    [
+      'a call with its own limit',
+      'answer',
+      () => _site('POST', '/x', {}, undefined, { timeLimitMs: 30_000 }),
+      30_000,
+    ],
+  ])(
+    '%s gives up at its limit, aborts the request and says offline',
+    async (_, part, call, limit) => {
+      vi.useFakeTimers()
+      const seen = stall(part)
+      let settled: unknown = 'pending'
+      const failure = call().catch((e: unknown) => (settled = e))
+      await vi.advanceTimersByTimeAsync(limit - 1)
+      expect(settled).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      await failure
+      expect(settled).toBeInstanceOf(TimeLimitError)
+      expect(settled).toBeInstanceOf(TransportError)
+      expect(friendlyError(settled)).toBe('تأكد من اتصالك بالإنترنت')
+      expect(seen).toEqual({ calls: 1, aborted: true })
+    },
+  )
 
   it('leaves no timer behind once the answer came', async () => {
     vi.useFakeTimers()
@@ -168,7 +183,9 @@ describe('offline and status', () => {
   it('sends nothing from an offline device when the call asks, and says offline', async () => {
     const seen = answer(200, '{}')
     vi.stubGlobal('navigator', { onLine: false })
-    const error = await _site('POST', '/api/app/order', {}, 'tok', { offlineFails: true }).catch((e: unknown) => e)
+    const error = await _site('POST', '/api/app/order', {}, 'tok', { offlineFails: true }).catch(
+      (e: unknown) => e,
+    )
     expect(error).toBeInstanceOf(OfflineError)
     expect(friendlyError(error)).toBe('تأكد من اتصالك بالإنترنت')
     expect(seen).toHaveLength(0)

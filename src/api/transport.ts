@@ -149,7 +149,11 @@ export async function rpc(
 ): Promise<Json> {
   const res = await send(
     `${AppConfig.dataUrl}/rest/v1/rpc/${encodeURIComponent(name)}`,
-    { method: 'POST', headers: { ..._sbHeaders(), ...options.headers }, body: JSON.stringify(params) },
+    {
+      method: 'POST',
+      headers: { ..._sbHeaders(), ...options.headers },
+      body: JSON.stringify(params),
+    },
     options,
   )
   if (res.status >= 400) throw _failed(res.status, errorText(res.body, ['message', 'error']))

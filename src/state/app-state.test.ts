@@ -340,10 +340,11 @@ describe('token migration', () => {
 })
 
 describe('pending orders', () => {
+  const SINCE = Date.now() - 60_000
   const pending = (over: Partial<PendingOrder> = {}): PendingOrder => ({
     key: 'a1b2',
     slug: 'burger',
-    since: Date.now() - 60_000,
+    since: SINCE,
     total: 43.5,
     lines: 2,
     body: '{"slug":"burger"}',
@@ -377,9 +378,17 @@ describe('pending orders', () => {
   it.each<[string, string, string[]]>([
     ['not JSON', '{broken', []],
     ['a list', '[]', []],
-    ['an entry without a key', JSON.stringify({ a: { ...pending(), key: '' }, b: pending() }), ['b']],
+    [
+      'an entry without a key',
+      JSON.stringify({ a: { ...pending(), key: '' }, b: pending() }),
+      ['b'],
+    ],
     ['an entry with lines that are not whole', JSON.stringify({ a: pending({ lines: 1.5 }) }), []],
-    ['an entry older than a day', JSON.stringify({ a: pending({ since: Date.now() - 25 * 3600_000 }), b: pending() }), ['b']],
+    [
+      'an entry older than a day',
+      JSON.stringify({ a: pending({ since: Date.now() - 25 * 3600_000 }), b: pending() }),
+      ['b'],
+    ],
   ])('holding %s: what reads is kept, and the rest of the state loads', async (_, stored, kept) => {
     const s = stores()
     const before = snapshot(await populated(s))

@@ -32,7 +32,12 @@ export const PendingOrder = {
     if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new PendingOrderFormatError()
     const o = v as Record<string, unknown>
     const { key, slug, since, total, lines, body } = o
-    if (typeof key !== 'string' || key === '' || typeof slug !== 'string' || typeof body !== 'string')
+    if (
+      typeof key !== 'string' ||
+      key === '' ||
+      typeof slug !== 'string' ||
+      typeof body !== 'string'
+    )
       throw new PendingOrderFormatError()
     if (typeof since !== 'number' || typeof total !== 'number' || !Number.isInteger(lines))
       throw new PendingOrderFormatError()

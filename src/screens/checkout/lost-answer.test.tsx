@@ -29,12 +29,24 @@ const lostAfterPlacing: FakeAnswer = () => Promise.reject(new TypeError('Failed 
 /** The account's orders holding the kit's cart, one line of two burgers at 25, picked up. */
 const ACCOUNT_HOLDING = {
   json: {
-    orders: [{ token: 'ord-lost', store: { slug: SLUG }, total: 50, created_at: new Date(Date.now() + 1000).toISOString() }],
+    orders: [
+      {
+        token: 'ord-lost',
+        store: { slug: SLUG },
+        total: 50,
+        created_at: new Date(Date.now() + 1000).toISOString(),
+      },
+    ],
   },
 }
 
 async function pickupCheckout(routes: Record<string, FakeAnswer>) {
-  return openCheckoutPage({ doc: storeDoc({ carriers: [COUNTER] }), signedIn: true, name: 'سارة', routes })
+  return openCheckoutPage({
+    doc: storeDoc({ carriers: [COUNTER] }),
+    signedIn: true,
+    name: 'سارة',
+    routes,
+  })
 }
 
 describe('an order whose answer is lost', () => {
@@ -93,12 +105,17 @@ describe('a send that cannot go or does not come back', () => {
 
   it('stalled: the sending state ends at the order’s limit with the offline sentence', async () => {
     AppConfig.orderTimeLimitMs = 400
-    await pickupCheckout({ [ORDER]: () => new Promise(() => {}), [ME]: () => new Promise(() => {}) })
+    await pickupCheckout({
+      [ORDER]: () => new Promise(() => {}),
+      [ME]: () => new Promise(() => {}),
+    })
     const pressed = Date.now()
     submit()
     await screen.findByRole('button', { name: 'جاري الإرسال…' })
     // Far sooner than never; not before the order's own share of the limit.
-    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(OFFLINE), { timeout: 3000 })
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(OFFLINE), {
+      timeout: 3000,
+    })
     expect(Date.now() - pressed).toBeGreaterThanOrEqual(400 * 0.8)
     expect(screen.getByRole('button', { name: 'تابع الطلب' })).toHaveProperty('disabled', false)
   })

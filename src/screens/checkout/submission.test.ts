@@ -49,7 +49,13 @@ const CART = 'cafe'
 
 function request(qty = 3): OrderRequest {
   return {
-    customer: { name: 'لمى', phone: '0551234567', city: 'توصيل', address: 'الملقا - أنس', notes: '' },
+    customer: {
+      name: 'لمى',
+      phone: '0551234567',
+      city: 'توصيل',
+      address: 'الملقا - أنس',
+      notes: '',
+    },
     items: [
       { slug: 'cookie', sizeMl: 0, qty, options: [], note: '' },
       { slug: 'latte', sizeMl: 240, qty: 1, options: ['full'], note: '' },
@@ -71,7 +77,9 @@ const submission = (qty = 3): Submission => ({
 
 /** The account's orders holding the one the lost answer was about. */
 const holding = (createdAt = new Date().toISOString()) => ({
-  json: { orders: [{ token: 'ord-lost', store: { slug: 'cafe' }, total: 19, created_at: createdAt }] },
+  json: {
+    orders: [{ token: 'ord-lost', store: { slug: 'cafe' }, total: 19, created_at: createdAt }],
+  },
 })
 const TWO_LINES = { items: [{ qty: 3 }, { qty: 1 }] }
 
@@ -212,7 +220,11 @@ describe('the next press after a lost answer', () => {
 
 describe('time limits', () => {
   it.each<[string, Parameters<typeof backend>[0], (seen: Seen[]) => void]>([
-    ['the order stalls', { order: ['stall'] }, (seen) => expect(routes(seen)).toEqual(['POST order', 'GET me'])],
+    [
+      'the order stalls',
+      { order: ['stall'] },
+      (seen) => expect(routes(seen)).toEqual(['POST order', 'GET me']),
+    ],
     [
       'the order and the account’s orders stall',
       { order: ['stall'], me: ['stall'] },

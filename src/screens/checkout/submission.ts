@@ -19,7 +19,10 @@ export interface Submission {
   total: number
 }
 
-/** Part of the press's time kept for searching the account's orders after a lost answer. */
+/**
+ * The share of the press's time the order request leaves for the search after a lost answer.
+ * A search before sending again may take twice that: the request still gets most of the rest.
+ */
 const SEARCH_SHARE = 0.2
 
 function knownOrders(): Set<string> {
