@@ -2,11 +2,17 @@
 // the few steps every journey takes.
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test'
 import { expect } from './fixtures'
+import { startPlatform, type Platform } from './platform'
 
 export const GENERIC = 'صار خطأ، حاول مرة ثانية'
 export const OFFLINE = 'تأكد من اتصالك بالإنترنت'
 
 export type Kind = 'slow' | 'status 500' | 'empty body' | 'malformed JSON' | 'dropped connection'
+/** An answer that does not come before the app gives up on it. */
+export type Stall = 'stalled'
+
+/** Long past every time limit of the journeys' own build, and within the simulator's bound. */
+export const STALL_MS = 30_000
 
 export interface FaultCase {
   kind: Kind
@@ -30,8 +36,12 @@ export const CASES: readonly FaultCase[] = [
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
 /** The same misbehaviour as the simulator's, played on one answer at the browser. */
-async function playInBrowser(route: Route, kind: Kind): Promise<void> {
+async function playInBrowser(route: Route, kind: Kind | Stall): Promise<void> {
   switch (kind) {
+    case 'stalled':
+      // The app gives up long before; by then the request is gone, and so is the page, maybe.
+      await sleep(STALL_MS)
+      return route.abort().catch(() => {})
     case 'slow':
       await sleep(3000)
       return route.fallback()
@@ -51,7 +61,12 @@ async function playInBrowser(route: Route, kind: Kind): Promise<void> {
 }
 
 /** The next `times` calls of a data-service function from this page misbehave. */
-export async function rpcFault(page: Page, fn: string, kind: Kind, times = 1): Promise<void> {
+export async function rpcFault(
+  page: Page,
+  fn: string,
+  kind: Kind | Stall,
+  times = 1,
+): Promise<void> {
   let left = times
   await page.route(`**/rest/v1/rpc/${fn}`, async (route) => {
     if (route.request().method() !== 'POST' || left <= 0) return route.fallback()
@@ -73,6 +88,47 @@ export async function serverFault(
 export async function liftFaults(request: APIRequestContext, siteUrl: string): Promise<void> {
   const answer = await request.post(`${siteUrl}/dev/faults/reset`)
   expect(answer.ok()).toBe(true)
+}
+
+/** The next `times` requests from this page to a site path (a glob) do not come back in time. */
+export async function stallSite(page: Page, path: string, times = 1): Promise<void> {
+  let left = times
+  await page.route(path, async (route) => {
+    if (left <= 0) return route.fallback()
+    left--
+    await playInBrowser(route, 'stalled')
+  })
+}
+
+/**
+ * A platform of the fault journeys' own: the simulator on a fresh database, and a build of the
+ * app with these build settings (say, short time limits). The settings reach only this build.
+ */
+export async function startPlatformWith(settings: Record<string, string>): Promise<Platform> {
+  const names = [...Object.keys(settings), 'VITE_SITE_URL', 'VITE_DATA_URL', 'E2E_OUT_DIR']
+  const kept = Object.fromEntries(names.map((n) => [n, process.env[n]]))
+  // A build directory of its own: E2E_OUT_DIR names the shared build's.
+  delete process.env.E2E_OUT_DIR
+  Object.assign(process.env, settings)
+  try {
+    return await startPlatform()
+  } finally {
+    for (const [n, v] of Object.entries(kept)) {
+      if (v === undefined) delete process.env[n]
+      else process.env[n] = v
+    }
+  }
+}
+
+/** Milliseconds from now until `done` holds, checked every 50 ms, failing after `withinMs`. */
+export async function timeUntil(done: () => Promise<boolean>, withinMs: number): Promise<number> {
+  const start = Date.now()
+  while (!(await done())) {
+    const took = Date.now() - start
+    if (took > withinMs) throw new Error(`still waiting after ${took} ms`)
+    await sleep(50)
+  }
+  return Date.now() - start
 }
 
 /** The order endpoint under a spelling only the fault journeys use: the server treats a doubled
@@ -118,7 +174,11 @@ const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots'
 export const shot = (page: Page, name: string): Promise<Buffer> =>
   page.screenshot({ path: `${SHOTS}/${name.replace(/ /g, '-')}.png`, animations: 'disabled' })
 
-async function otpFor(request: APIRequestContext, siteUrl: string, phone: string): Promise<string> {
+export async function otpFor(
+  request: APIRequestContext,
+  siteUrl: string,
+  phone: string,
+): Promise<string> {
   const answer = await request.get(`${siteUrl}/dev/otp?phone=${phone}`)
   expect(answer.ok()).toBe(true)
   return ((await answer.json()) as { code: string }).code

@@ -16,9 +16,15 @@ import {
   serverFault,
   shot,
   signInFromAccount,
+  startPlatformWith,
+  stallSite,
+  STALL_MS,
+  timeUntil,
+  otpFor,
   top,
   type Kind,
 } from './faults-kit'
+import type { Platform } from './platform'
 
 // Journeys under a misbehaving backend: slow, failing, answering nothing or garbage, or hanging
 // up. The simulator's faults are global to the one platform every journey shares, so each fault
@@ -30,6 +36,9 @@ import {
 // - the order request has one path for everyone: this page's order request goes to the same
 //   endpoint under a doubled slash, and the simulator's fault is set on that spelling alone.
 // Faults are counted (`times`), and every journey starts and ends with none.
+// The journeys about lost order answers and time limits also run against a platform of this
+// file's own (see `keyless` below): a build that sends no idempotency key and has short time
+// limits, so that a stall is given up on in seconds, against a simulator no other file uses.
 
 test.describe.configure({ mode: 'serial' })
 test.use({ popups: false })
@@ -179,13 +188,12 @@ for (const { kind, server, sentence } of CASES) {
 const CAFE = 'قهوة الملقا المختصة'
 const CAFE_SLUG = 'qahwat-almalqa'
 // A number of its own for every journey: no other journey shares its account or its orders.
-const PHONES: Record<Kind | 'answer lost', string> = {
+const PHONES: Record<Kind, string> = {
   slow: '0500000911',
   'status 500': '0500000912',
   'empty body': '0500000913',
   'malformed JSON': '0500000914',
   'dropped connection': '0500000915',
-  'answer lost': '0500000916',
 }
 const FORM = {
   الحي: 'الملقا',
@@ -313,37 +321,250 @@ for (const { kind, server, sentence } of CASES) {
   })
 }
 
-test.fixme(
-  'order placed but its answer lost on the way: pressing again places no second order',
-  {
-    annotation: {
-      type: 'fixme',
-      description:
-        'the order request carries no key by which the platform could know a press sent again: two orders',
-    },
-  },
-  async ({ page, request, siteUrl }) => {
-    const phone = PHONES['answer lost']
-    const co = await cafeCheckout(page, request, siteUrl, phone)
-    // The platform takes the order; the connection breaks before its answer reaches the phone.
-    let left = 1
-    await page.route('**/api/app/order', async (route) => {
-      if (route.request().method() !== 'POST' || left <= 0) return route.fallback()
-      left--
-      await route.fetch()
-      await route.abort('connectionreset')
-    })
-    await co.press.click()
-    await expect(co.page.getByRole('alert')).toHaveText('تأكد من اتصالك بالإنترنت')
-    expect(await ordersAt(request, siteUrl, co.session, CAFE_SLUG)).toHaveLength(
-      co.ordersBefore + 1,
-    )
+// ---- an order placed whose answer is lost ----
 
+// Every lost-answer journey runs twice: on the shared build, which sends the order's
+// idempotency key, and on a build of this file's own that never sends it (as against a backend
+// that does not take the header), with short time limits for the stall journeys below.
+const KEYLESS_SETTINGS = {
+  VITE_ORDER_IDEMPOTENCY: '0',
+  VITE_READ_TIME_LIMIT_MS: '4000',
+  VITE_ORDER_TIME_LIMIT_MS: '6000',
+}
+const READ_LIMIT = 4000
+const ORDER_LIMIT = 6000
+
+const keyless = test.extend<object, { keylessPlatform: Platform }>({
+  keylessPlatform: [
+    async ({}, use) => {
+      const platform = await startPlatformWith(KEYLESS_SETTINGS)
+      await use(platform)
+      await platform.stop()
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  baseURL: async ({ keylessPlatform }, use) => {
+    await use(keylessPlatform.appUrl)
+  },
+  siteUrl: async ({ keylessPlatform }, use) => {
+    await use(keylessPlatform.siteUrl)
+  },
+})
+
+const BUILDS = [
+  { build: 'key on', run: test, key: true },
+  { build: 'key off', run: keyless, key: false },
+] as const
+
+/** This page's next order request reaches the platform, and its answer never reaches the page.
+ *  Answers the idempotency keys the lost requests carried. */
+async function loseNextOrderAnswer(
+  page: Page,
+  then?: () => Promise<void>,
+): Promise<(string | undefined)[]> {
+  const keys: (string | undefined)[] = []
+  let left = 1
+  await page.route('**/api/app/order', async (route) => {
+    if (route.request().method() !== 'POST' || left <= 0) return route.fallback()
+    left--
+    keys.push((await route.request().headerValue('idempotency-key')) ?? undefined)
+    await route.fetch()
+    await then?.()
+    await route.abort('connectionreset')
+  })
+  return keys
+}
+
+/** The next `times` answers of the account's orders to this page leave these orders out. */
+async function hideOrdersFromList(page: Page, tokens: () => Promise<string[]>, times: number) {
+  let left = times
+  await page.route('**/api/app/me', async (route) => {
+    if (left <= 0) return route.fallback()
+    left--
+    const hidden = new Set(await tokens())
+    const response = await route.fetch()
+    const me = (await response.json()) as { orders: { token: string }[] }
+    await route.fulfill({
+      response,
+      json: { ...me, orders: me.orders.filter((o) => !hidden.has(o.token)) },
+    })
+  })
+}
+
+for (const { build, run, key } of BUILDS) {
+  run(
+    `${build}: order placed but its answer lost on the way: the orders list finds it, the placed notice, one order`,
+    async ({ page, request, siteUrl }) => {
+      const phone = key ? '0500000916' : '0500000926'
+      const co = await cafeCheckout(page, request, siteUrl, phone)
+      const keys = await loseNextOrderAnswer(page)
+      await co.press.click()
+      await expectOnePlaced(page, request, siteUrl, co)
+      expect(keys).toHaveLength(1)
+      if (key) expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
+      else expect(keys[0]).toBeUndefined()
+    },
+  )
+
+  run(
+    `${build}: answer lost and the orders list out of reach too: the offline sentence; pressing again places no second order`,
+    async ({ page, request, siteUrl }) => {
+      const phone = key ? '0500000917' : '0500000927'
+      const co = await cafeCheckout(page, request, siteUrl, phone)
+      // Once the platform took the order, the account's orders cannot be reached either.
+      await loseNextOrderAnswer(page, async () => {
+        await page.route('**/api/app/me', (route) => route.abort('connectionreset'), { times: 1 })
+      })
+      await co.press.click()
+      await expect(co.page.getByRole('alert')).toHaveText('تأكد من اتصالك بالإنترنت')
+      await expectUntouched(co, phone)
+      expect(await ordersAt(request, siteUrl, co.session, CAFE_SLUG)).toHaveLength(
+        co.ordersBefore + 1,
+      )
+
+      await co.press.click()
+      await expectOnePlaced(page, request, siteUrl, co)
+    },
+  )
+}
+
+test('key on: answer lost and the orders list not showing it yet: pressing again gets the first answer, no second order', async ({
+  page,
+  request,
+  siteUrl,
+}) => {
+  const phone = '0500000918'
+  const co = await cafeCheckout(page, request, siteUrl, phone)
+  const earlier = new Set(
+    (await ordersAt(request, siteUrl, co.session, CAFE_SLUG)).map((o) => o.token),
+  )
+  const placedSince = async () =>
+    (await ordersAt(request, siteUrl, co.session, CAFE_SLUG))
+      .map((o) => o.token)
+      .filter((t) => !earlier.has(t))
+  // The list lags behind the order for both looks: the one after the lost answer and the one
+  // before sending again. Only the key keeps the second request from placing a second order.
+  await hideOrdersFromList(page, placedSince, 2)
+  const keys = await loseNextOrderAnswer(page)
+  await co.press.click()
+  await expect(co.page.getByRole('alert')).toHaveText('تأكد من اتصالك بالإنترنت')
+  expect(await ordersAt(request, siteUrl, co.session, CAFE_SLUG)).toHaveLength(co.ordersBefore + 1)
+
+  const resent = page.waitForRequest(
+    (r) => r.url().endsWith('/api/app/order') && r.method() === 'POST',
+  )
+  await co.press.click()
+  expect(await (await resent).headerValue('idempotency-key')).toBe(keys[0])
+  await expectOnePlaced(page, request, siteUrl, co)
+  // The order this device follows is the one placed at the first press.
+  const [first] = await placedSince()
+  const remembered = await page.evaluate(() => localStorage.getItem('velmora-vudo:orders'))
+  expect(JSON.parse(remembered ?? '[]')).toEqual([`${CAFE_SLUG}|${first}`])
+})
+
+test('offline: pressing says so at once and sends nothing; back online, pressing again places one order', async ({
+  page,
+  context,
+  request,
+  siteUrl,
+}) => {
+  const phone = '0500000921'
+  const co = await cafeCheckout(page, request, siteUrl, phone)
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().startsWith(siteUrl) || r.url().includes('/rest/v1/rpc/')) sent.push(r.url())
+  })
+  await context.setOffline(true)
+  const pressed = Date.now()
+  await co.press.click()
+  await expect(co.page.getByRole('alert')).toHaveText('تأكد من اتصالك بالإنترنت')
+  // At once: well before any time limit could have passed.
+  expect(Date.now() - pressed).toBeLessThan(3000)
+  expect(sent).toEqual([])
+  await expectUntouched(co, phone)
+
+  await context.setOffline(false)
+  await co.press.click()
+  await expectOnePlaced(page, request, siteUrl, co)
+})
+
+// ---- time limits, on the build with short ones ----
+
+/** How long the spinners lasted under each stall, for the report. */
+function note(what: string, ms: number) {
+  keyless.info().annotations.push({ type: 'spinner', description: `${what}: ${ms} ms` })
+  console.log(`spinner, ${what}: ${ms} ms`)
+}
+
+keyless(
+  'order request and orders list stalled: «جاري الإرسال…» ends within the order’s time limit with the offline sentence; pressing again places one order',
+  async ({ page, request, siteUrl }) => {
+    const phone = '0500000919'
+    const co = await cafeCheckout(page, request, siteUrl, phone)
+    // The platform this build talks to is this file's own: its faults reach no other journey.
+    await serverFault(request, siteUrl, ORDER_ALONE, { delayMs: STALL_MS, drop: true, times: 1 })
+    await serverFault(request, siteUrl, '/api/app/me', { delayMs: STALL_MS, drop: true, times: 1 })
+    await sendNextOrderAlone(page, siteUrl)
     await co.press.click()
-    await expect(page.getByText(PLACED)).toBeVisible({ timeout: 15_000 })
-    expect(await ordersAt(request, siteUrl, co.session, CAFE_SLUG)).toHaveLength(
-      co.ordersBefore + 1,
+    await expect(co.press).toHaveText('جاري الإرسال…')
+    const ms = await timeUntil(
+      async () => (await co.press.textContent()) === 'تابع الطلب',
+      ORDER_LIMIT + 2000,
     )
+    note('order and orders list stalled', ms)
+    expect(ms).toBeGreaterThan(ORDER_LIMIT * 0.8 - 500)
+    await expect(co.page.getByRole('alert')).toHaveText('تأكد من اتصالك بالإنترنت')
+    await expectUntouched(co, phone)
+
+    await liftFaults(request, siteUrl)
+    await co.press.click()
+    await expectOnePlaced(page, request, siteUrl, co)
+  },
+)
+
+keyless(
+  'coupon check stalled: its spinner ends within the read time limit with the offline sentence, and applying again works',
+  async ({ page }) => {
+    await page.goto('/')
+    const c = await openCafeCheckout(page)
+    await rpcFault(page, 'check_delivery_coupon', 'stalled')
+    await c.getByLabel('كود الكوبون').fill('FREEDEL')
+    await c.getByRole('button', { name: 'تطبيق' }).click()
+    const busy = c.getByRole('progressbar', { name: 'جاري التحقق' })
+    await expect(busy).toBeVisible()
+    const ms = await timeUntil(async () => (await busy.count()) === 0, READ_LIMIT + 2000)
+    note('coupon check stalled', ms)
+    await expect(c.getByRole('alert').filter({ hasText: 'تأكد من اتصالك بالإنترنت' })).toBeVisible()
+    await expect(c.getByLabel('كود الكوبون')).toHaveValue('FREEDEL')
+    await c.getByRole('button', { name: 'تطبيق' }).click()
+    await expect(c.getByText('كوبون التوصيل · FREEDEL')).toBeVisible()
+  },
+)
+
+keyless(
+  'sign-in code check stalled: the button comes back within the read time limit with the offline sentence, and the code goes through after',
+  async ({ page, request, siteUrl }) => {
+    const phone = '0500000920'
+    await page.goto('/')
+    await navBar(page).getByRole('button', { name: 'المزيد' }).click()
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).click()
+    const login = top(page)
+    await login.getByLabel('رقم الجوال').fill(phone)
+    await login.getByRole('button', { name: 'أرسل رمز التحقق' }).click()
+    await expect(login.getByLabel('رمز التحقق')).toBeFocused()
+    await stallSite(page, '**/api/app/auth/verify')
+    const code = await otpFor(request, siteUrl, phone)
+    await login.getByLabel('رمز التحقق').fill(code)
+    const confirm = login.getByRole('button', { name: /^(تأكيد|\.\.\.)$/ })
+    await expect(confirm).toHaveText('...')
+    const ms = await timeUntil(
+      async () => (await confirm.textContent()) === 'تأكيد',
+      READ_LIMIT + 2000,
+    )
+    note('sign-in code check stalled', ms)
+    await expect(login.getByRole('alert')).toHaveText('تأكد من اتصالك بالإنترنت')
+    await confirm.click()
+    await expect(page.getByRole('heading', { name: 'سجّل دخولك برقم جوالك' })).toBeHidden()
   },
 )
 

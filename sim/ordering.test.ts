@@ -416,3 +416,139 @@ describe('coupon checks', () => {
     expect((await h.rpc(name, params)).body).toEqual(expected)
   })
 })
+
+describe('idempotency keys', () => {
+  let keyed = ''
+  let n = 0
+  // A key of its own for every case: keys live a day per session.
+  const freshKey = () => `key-${Date.now()}-${++n}`
+  beforeAll(async () => {
+    keyed = await h.signIn('0500000021')
+  })
+
+  async function placeKeyed(body: unknown, key: string, as = keyed) {
+    const res = await fetch(h.sim.siteUrl + '/api/app/order', {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${as}`,
+        'idempotency-key': key,
+      },
+      body: JSON.stringify(body),
+    })
+    const text = await res.text()
+    return {
+      status: res.status,
+      body: JSON.parse(text) as Rec,
+      replayed: res.headers.get('idempotent-replayed'),
+    }
+  }
+  async function orderCount(as = keyed) {
+    return ((await h.site('GET', '/api/app/me', undefined, as)).body as { orders: unknown[] })
+      .orders.length
+  }
+
+  it('answers a repeat with the first answer and places no second order', async () => {
+    const key = freshKey()
+    const before = await orderCount()
+    const first = await placeKeyed(order(), key)
+    expect(first.status, JSON.stringify(first.body)).toBe(200)
+    expect(first.replayed).toBeNull()
+    const again = await placeKeyed(order(), key)
+    expect(again).toEqual({ ...first, replayed: 'true' })
+    expect(await orderCount()).toBe(before + 1)
+    // Without a key, or with another, the same body is another order.
+    expect((await place(order(), keyed)).status).toBe(200)
+    expect((await placeKeyed(order(), freshKey())).body.token).not.toBe(first.body.token)
+    expect(await orderCount()).toBe(before + 3)
+  })
+
+  it.each<[string, Rec]>([
+    ['another quantity', { items: [latte(3)] }],
+    ['another note', { customer: { ...pickup, notes: 'بدون سكر' } }],
+    ['a coupon added', { coupon: 'COFFEE5' }],
+  ])(
+    'refuses the key with another body (%s): 422 idempotency_mismatch, nothing placed',
+    async (_, change) => {
+      const key = freshKey()
+      const first = await placeKeyed(order(), key)
+      expect(first.status).toBe(200)
+      const before = await orderCount()
+      expect(await placeKeyed(order(change), key)).toMatchObject({
+        status: 422,
+        body: { error: 'idempotency_mismatch' },
+      })
+      expect(await orderCount()).toBe(before)
+      // The first answer is still there for the first body.
+      expect((await placeKeyed(order(), key)).body).toEqual(first.body)
+    },
+  )
+
+  it('keeps the keys of each session apart', async () => {
+    const key = freshKey()
+    const other = await h.signIn('0500000021')
+    const a = await placeKeyed(order(), key)
+    const b = await placeKeyed(order(), key, other)
+    expect([a.status, b.status]).toEqual([200, 200])
+    expect(b.body.token).not.toBe(a.body.token)
+    expect(b.replayed).toBeNull()
+  })
+
+  it('keeps nothing for a refused order: the key may try again', async () => {
+    const key = freshKey()
+    const refused = await placeKeyed(order({ items: [latte(1)] }), key)
+    expect(refused).toMatchObject({ status: 400, body: { error: 'below_min' } })
+    const placed = await placeKeyed(order(), key)
+    expect(placed.status).toBe(200)
+    expect(placed.replayed).toBeNull()
+  })
+
+  it('forgets a key after a day', async () => {
+    const key = freshKey()
+    const first = await placeKeyed(order(), key)
+    h.travel(23 * 60 * 60 * 1000)
+    expect((await placeKeyed(order(), key)).replayed).toBe('true')
+    h.travel(60 * 60 * 1000)
+    const later = await placeKeyed(order(), key)
+    expect(later.status).toBe(200)
+    expect(later.replayed).toBeNull()
+    expect(later.body.token).not.toBe(first.body.token)
+  })
+
+  it.each([
+    ['empty', ''],
+    ['too long', 'k'.repeat(256)],
+    ['with a space', 'a key'],
+    // Header values travel as bytes: the UTF-8 bytes of an Arabic key, as a client sends them.
+    ['not ASCII', Buffer.from('مفتاح').toString('latin1')],
+  ])('refuses a key that is %s, placing nothing', async (_, key) => {
+    const before = await orderCount()
+    const res = await fetch(h.sim.siteUrl + '/api/app/order', {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${keyed}`,
+        'idempotency-key': key,
+      },
+      body: JSON.stringify(order()),
+    })
+    expect(res.status).toBe(400)
+    expect(await res.json()).toEqual({ error: 'invalid_idempotency_key' })
+    expect(await orderCount()).toBe(before)
+  })
+
+  it('allows the header in a browser preflight', async () => {
+    const res = await fetch(h.sim.siteUrl + '/api/app/order', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key',
+      },
+    })
+    expect(res.status).toBeLessThan(300)
+    expect(res.headers.get('access-control-allow-headers')?.split(/\s*,\s*/)).toContain(
+      'idempotency-key',
+    )
+  })
+})

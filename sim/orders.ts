@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto'
 import type { Outlet } from './catalog.ts'
 import type { Ctx } from './context.ts'
 import { checkDeliveryCoupon, checkStoreCoupon, normalizeCode } from './coupons.ts'
-import { badRequest } from './errors.ts'
+import { sha256, type DB } from './db.ts'
+import { HttpError, badRequest } from './errors.ts'
 import { distanceKm, round1, type Point } from './geo.ts'
 import { openNow } from './seed/hours.ts'
 import { resolveItems, subtotalOf, type Line } from './menu.ts'
@@ -285,4 +286,70 @@ export function insertOrder(
   const placed = write()
   ctx.catalog.countPlaced(p.outlet.store.slug)
   return placed
+}
+
+// ---- idempotency keys ----
+
+/** How long a session's key keeps its answer. */
+export const KEY_KEPT_MS = 24 * 60 * 60 * 1000
+const KEY = /^[\x21-\x7e]{1,255}$/
+
+// A session's keys go with it: signing out, deleting the account or a reseed removes them.
+const KEYS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS order_keys (
+  token_hash TEXT NOT NULL REFERENCES sessions(token_hash) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  body_hash TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (token_hash, key)
+)`
+const withKeys = new WeakSet<DB>()
+
+function keysTable(db: DB): DB {
+  if (!withKeys.has(db)) {
+    db.exec(KEYS_SCHEMA)
+    withKeys.add(db)
+  }
+  return db
+}
+
+/** The request's `Idempotency-Key`: null without one; a malformed or repeated header is refused. */
+export function idempotencyKey(header: string | string[] | undefined): string | null {
+  if (header === undefined) return null
+  if (typeof header !== 'string' || !KEY.test(header)) throw badRequest('invalid_idempotency_key')
+  return header
+}
+
+/**
+ * Places an order at most once per key and session. The first request with a key is placed and
+ * its answer kept for a day; a repeat with the same body gets that answer and places nothing,
+ * one with another body is refused. A refused order keeps nothing: it placed nothing, and the
+ * same key may try again. Handlers run one at a time, so a repeat that arrives while the first
+ * is still waiting to be handled finds its answer once it is handled.
+ */
+export function placeOnce(
+  ctx: Ctx,
+  session: string,
+  key: string | null,
+  body: unknown,
+  place: () => Record<string, unknown>,
+): { answer: unknown; replayed: boolean } {
+  if (key === null) return { answer: place(), replayed: false }
+  const db = keysTable(ctx.db)
+  const now = ctx.now().getTime()
+  db.prepare('DELETE FROM order_keys WHERE created_at <= ?').run(now - KEY_KEPT_MS)
+  const bodyHash = sha256(JSON.stringify(body))
+  const kept = db
+    .prepare('SELECT body_hash, answer FROM order_keys WHERE token_hash = ? AND key = ?')
+    .get(session, key) as { body_hash: string; answer: string } | undefined
+  if (kept) {
+    if (kept.body_hash !== bodyHash) throw new HttpError(422, 'idempotency_mismatch')
+    return { answer: JSON.parse(kept.answer) as unknown, replayed: true }
+  }
+  const answer = place()
+  db.prepare(
+    'INSERT INTO order_keys (token_hash, key, body_hash, answer, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(session, key, bodyHash, JSON.stringify(answer), now)
+  return { answer, replayed: false }
 }

@@ -66,7 +66,14 @@ async function baseApp(ctx: Ctx, service: Service, faults: Faults): Promise<Fast
     origin: (origin, cb) =>
       cb(null, origin === undefined || originAllowed(origin, ctx.opts.corsOrigins)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'authorization', 'apikey', 'x-client-info', 'range'],
+    allowedHeaders: [
+      'content-type',
+      'authorization',
+      'apikey',
+      'x-client-info',
+      'range',
+      'idempotency-key',
+    ],
     maxAge: 600,
   })
 

@@ -12,7 +12,13 @@ import type { Ctx } from './context.ts'
 import { HttpError, badRequest } from './errors.ts'
 import { serveUpload } from './media.ts'
 import { orderByToken } from './order-life.ts'
-import { insertOrder, parseOrderRequest, prepareOrder } from './orders.ts'
+import {
+  idempotencyKey,
+  insertOrder,
+  parseOrderRequest,
+  placeOnce,
+  prepareOrder,
+} from './orders.ts'
 import { orderPage, registerOrderPage, whatsAppPage } from './pages.ts'
 import { pictureIndex } from './seed/index.ts'
 import { object, optText, text } from './validate.ts'
@@ -55,20 +61,25 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/app/me', async (req) => profile(ctx, requireUser(ctx, req)))
 
-  app.post('/api/app/order', async (req) => {
+  app.post('/api/app/order', async (req, reply) => {
     const user = requireUser(ctx, req)
-    const order = parseOrderRequest(req.body)
-    const now = ctx.now()
-    const prepared = prepareOrder(ctx, order, user.phone, now)
-    const placed = insertOrder(ctx, prepared, order, user, now)
-    if (order.customer.name !== '' && user.name === null)
-      ctx.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(order.customer.name, user.id)
-    return {
-      token: placed.token,
-      order_number: placed.number,
-      total_sar: prepared.priced.grandTotal,
-      url: `${siteBase(req)}/${prepared.outlet.store.slug}/order/${placed.token}`,
-    }
+    const key = idempotencyKey(req.headers['idempotency-key'])
+    const { answer, replayed } = placeOnce(ctx, user.tokenHash, key, req.body, () => {
+      const order = parseOrderRequest(req.body)
+      const now = ctx.now()
+      const prepared = prepareOrder(ctx, order, user.phone, now)
+      const placed = insertOrder(ctx, prepared, order, user, now)
+      if (order.customer.name !== '' && user.name === null)
+        ctx.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(order.customer.name, user.id)
+      return {
+        token: placed.token,
+        order_number: placed.number,
+        total_sar: prepared.priced.grandTotal,
+        url: `${siteBase(req)}/${prepared.outlet.store.slug}/order/${placed.token}`,
+      }
+    })
+    if (replayed) reply.header('idempotent-replayed', 'true')
+    return answer
   })
 
   app.post('/api/app/redeem', async (req) => redeem(ctx, requireUser(ctx, req), req.body))

@@ -10,6 +10,11 @@ interface ImportMetaEnv {
   readonly VITE_DEV_PUSH?: string
   /** "1" uses Firebase Cloud Messaging on Android (needs android/app/google-services.json). */
   readonly VITE_PUSH_FCM?: string
+  /** "1" sends the Idempotency-Key header with orders; "0" never does (default: against the simulator). */
+  readonly VITE_ORDER_IDEMPOTENCY?: string
+  /** Time limits in milliseconds: every read (default 15000), placing an order (default 30000). */
+  readonly VITE_READ_TIME_LIMIT_MS?: string
+  readonly VITE_ORDER_TIME_LIMIT_MS?: string
 }
 
 interface ImportMeta {

@@ -178,6 +178,34 @@ const CASES: Case[] = [
     check: (v) => expect(typeof v).toBe('string'),
   },
   {
+    name: 'findPlacedOrder',
+    call: () =>
+      Api.findPlacedOrder('tok', {
+        slug: 'burger',
+        since: Date.parse('2030-01-01T00:00:00Z'),
+        total: 40,
+        lines: 1,
+        known: new Set(['ord-0']),
+      }),
+    routes: {
+      'GET /api/app/me': {
+        orders: [
+          {
+            token: word('ord-0', 'ord-1'),
+            store: { slug: word('burger') },
+            total: fc.oneof(fc.constant(40), amount),
+            created_at: word('2030-01-01T00:01:00Z', '2029-12-31T00:00:00Z'),
+          },
+        ],
+      },
+      [rpc('get_order_public')]: fc.oneof(
+        fc.constant(null),
+        near({ ...ORDER_DOC, items: [{ qty: amount }], created_at: word('2030-01-01T00:01:00Z') }),
+      ),
+    },
+    check: (v) => expect(v === undefined || typeof v === 'string').toBe(true),
+  },
+  {
     name: 'redeem',
     call: () => Api.redeem('tok', 'ord-1'),
     routes: { 'POST /api/app/redeem': { points: amount } },

@@ -1,4 +1,5 @@
 export { ApiError, TransportError, friendlyError, serverSentence } from './errors'
 export { Api } from './api'
+export { orderBody, orderMayStand, type OrderSending, type PlacedOrderQuery } from './ordering'
 export { orderDirectory, type DirectorySort } from './catalogue'
 export * from './store-doc'

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '../config'
 import { Api } from './api'
-import { ApiError, friendlyError } from './errors'
+import { ApiError, TransportError, friendlyError } from './errors'
 import { stubFetch, type SeenRequest } from './fake-fetch'
+import { CLOCK_SLACK_MS, orderMayStand, type PlacedOrderQuery } from './ordering'
+import { OfflineError, TimeLimitError } from './transport'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -256,6 +258,132 @@ describe('placeOrder', () => {
   it('returns the token of the new order', async () => {
     stubFetch({ 'POST /api/app/order': { json: { token: 'abc' } } })
     await expect(Api.placeOrder('tok', 's', {}, [], null, 'cod')).resolves.toBe('abc')
+  })
+
+  it.each<[string, boolean, string | undefined, string | undefined]>([
+    ['a key, sending keys', true, 'k-1', 'k-1'],
+    ['a key, not sending keys', false, 'k-1', undefined],
+    ['no key', true, undefined, undefined],
+    ['an empty key', true, '', undefined],
+  ])('sends the Idempotency-Key header with %s', async (_, on, key, sent) => {
+    const kept = AppConfig.orderIdempotency
+    AppConfig.orderIdempotency = on
+    try {
+      const seen = stubFetch({ 'POST /api/app/order': { json: { token: 'abc' } } })
+      await Api.placeOrder('tok', 's', {}, [], null, 'cod', null, null, { idempotencyKey: key })
+      expect(seen[0]?.headers['Idempotency-Key']).toBe(sent)
+      expect(Object.keys(seen[0]?.headers ?? {}).length).toBe(sent === undefined ? 2 : 3)
+    } finally {
+      AppConfig.orderIdempotency = kept
+    }
+  })
+})
+
+describe('orderMayStand', () => {
+  const status = async (code: number) => {
+    stubFetch({ 'POST /api/app/order': { status: code, json: { error: 'x' } } })
+    return Api.placeOrder('tok', 's', {}, [], null, 'cod').catch((e: unknown) => e)
+  }
+  it.each<[string, () => Promise<unknown> | unknown, boolean]>([
+    ['a dropped connection', () => new TransportError('Failed to fetch'), true],
+    ['a time limit', () => new TimeLimitError(30_000), true],
+    ['a 500', () => status(500), true],
+    ['a 503', () => status(503), true],
+    ['an unreadable answer', () => new SyntaxError('Unexpected end of JSON input'), true],
+    ['an answer without a token', () => new ApiError('error'), true],
+    ['a refusal (400)', () => status(400), false],
+    ['a mismatched key (422)', () => status(422), false],
+    ['signed out (401)', () => status(401), false],
+    ['an offline device (nothing sent)', () => new OfflineError(), false],
+  ])('%s: %s', async (_, error, stands) => {
+    expect(orderMayStand(await error())).toBe(stands)
+  })
+})
+
+describe('findPlacedOrder', () => {
+  const SINCE = Date.parse('2030-05-01T12:00:00Z')
+  const at = (ms: number) => new Date(SINCE + ms).toISOString()
+  const entry = (token: string, over: Record<string, unknown> = {}) => ({
+    token,
+    store: { slug: 'cafe', name: 'مقهى' },
+    number: 1,
+    total: 19,
+    created_at: at(2000),
+    ...over,
+  })
+  const query: PlacedOrderQuery = {
+    slug: 'cafe',
+    since: SINCE,
+    total: 19,
+    lines: 2,
+    known: new Set(['old']),
+  }
+  const twoLines = { items: [{ qty: 3 }, { qty: 1 }] }
+
+  it.each<[string, object[], Record<string, object | null>, string | undefined]>([
+    ['the order placed since the press', [entry('o1')], { o1: twoLines }, 'o1'],
+    [
+      'placed a little before the press by the clock of the device',
+      [entry('o1', { created_at: at(-CLOCK_SLACK_MS + 1000) })],
+      { o1: twoLines },
+      'o1',
+    ],
+    [
+      'placed long before the press',
+      [entry('o1', { created_at: at(-CLOCK_SLACK_MS - 1000) })],
+      { o1: twoLines },
+      undefined,
+    ],
+    ['at another store', [entry('o1', { store: { slug: 'burger' } })], { o1: twoLines }, undefined],
+    ['with another total', [entry('o1', { total: 24 })], { o1: twoLines }, undefined],
+    [
+      'with a total off by less than a hallala',
+      [entry('o1', { total: 19.001 })],
+      { o1: twoLines },
+      'o1',
+    ],
+    ['with another number of lines', [entry('o1')], { o1: { items: [{ qty: 4 }] } }, undefined],
+    ['already known on this device', [entry('old')], { old: twoLines }, undefined],
+    [
+      'the newer of two that match the sums, by its lines',
+      [entry('o2'), entry('o1')],
+      { o2: { items: [] }, o1: twoLines },
+      'o1',
+    ],
+    [
+      'undated in the list, dated by its document',
+      [entry('o1', { created_at: undefined })],
+      { o1: { ...twoLines, created_at: at(0) } },
+      'o1',
+    ],
+    ['dated nowhere', [entry('o1', { created_at: undefined })], { o1: twoLines }, undefined],
+    ['whose document is gone', [entry('o1')], { o1: null }, undefined],
+    ['none at all', [], {}, undefined],
+  ])('%s', async (_, orders, docs, found) => {
+    const seen = stubFetch({
+      'GET /api/app/me': { json: { orders: [{ junk: true }, ...orders] } },
+      'POST /rest/v1/rpc/get_order_public': (req) => ({
+        json: docs[(JSON.parse(req.body ?? '{}') as { p_token: string }).p_token] ?? null,
+      }),
+    })
+    await expect(Api.findPlacedOrder('tok', query)).resolves.toBe(found)
+    expect(seen[0]?.headers.Authorization).toBe('Bearer tok')
+  })
+
+  it('looks up at most three candidates', async () => {
+    const seen = stubFetch({
+      'GET /api/app/me': { json: { orders: ['a', 'b', 'c', 'd'].map((t) => entry(t)) } },
+      'POST /rest/v1/rpc/get_order_public': { json: { items: [] } },
+    })
+    await expect(Api.findPlacedOrder('tok', query)).resolves.toBeUndefined()
+    expect(seen.filter((r) => r.url.endsWith('get_order_public'))).toHaveLength(3)
+  })
+
+  it('fails, rather than finding nothing, when the orders cannot be read', async () => {
+    stubFetch({ 'GET /api/app/me': { status: 500, json: { error: 'boom' } } })
+    await expect(Api.findPlacedOrder('tok', query)).rejects.toBeInstanceOf(ApiError)
+    stubFetch({ 'GET /api/app/me': { json: { orders: 'many' } } })
+    await expect(Api.findPlacedOrder('tok', query)).rejects.toBeInstanceOf(TypeError)
   })
 })
 

@@ -1,10 +1,11 @@
 // The operations that act for the customer: checkout inputs, coupons, orders, sign-in,
 // profile, account and push registration.
+import { AppConfig } from '../config'
 import type { OrderItem } from '../state/cart'
 import type { JsonObject } from '../ui/json'
-import { ApiError } from './errors'
+import { ApiError, TransportError } from './errors'
 import { mustBeObject } from './shape'
-import { _site, rpc } from './transport'
+import { OfflineError, _site, answerStatus, rpc } from './transport'
 
 type Opt<T> = T | null | undefined
 
@@ -12,7 +13,31 @@ function given(v: Opt<string>): v is string {
   return v !== undefined && v !== null && v !== ''
 }
 
-/** The public token of the new order. */
+export interface OrderSending {
+  /** Names this submission: a backend that honours it places a repeated request only once. */
+  idempotencyKey?: string
+  /** The order's time limit of the build when not given. */
+  timeLimitMs?: number
+}
+
+/** The body of an order request, in the member order the backend reads. */
+export function orderBody(
+  slug: string,
+  customer: JsonObject,
+  items: readonly OrderItem[],
+  carrier: string | null,
+  method: string | null,
+  coupon?: Opt<string>,
+  deliveryCoupon?: Opt<string>,
+): JsonObject {
+  // The coupons are left out, not null, when there are none.
+  const body: JsonObject = { slug, customer, items, carrier, method }
+  if (given(coupon)) body.coupon = coupon
+  if (given(deliveryCoupon)) body.delivery_coupon = deliveryCoupon
+  return body
+}
+
+/** The public token of the new order. Fails at once, sending nothing, on an offline device. */
 export async function placeOrder(
   token: string,
   slug: string,
@@ -22,16 +47,100 @@ export async function placeOrder(
   method: string | null,
   coupon?: Opt<string>,
   deliveryCoupon?: Opt<string>,
+  sending: OrderSending = {},
 ): Promise<string> {
-  // The backend reads the members in this order; the coupons are left out, not null, when
-  // there are none.
-  const body: JsonObject = { slug, customer, items, carrier, method }
-  if (given(coupon)) body.coupon = coupon
-  if (given(deliveryCoupon)) body.delivery_coupon = deliveryCoupon
-  const answer = mustBeObject(await _site('POST', '/api/app/order', body, token))
+  const body = orderBody(slug, customer, items, carrier, method, coupon, deliveryCoupon)
+  const headers: Record<string, string> = {}
+  if (AppConfig.orderIdempotency && given(sending.idempotencyKey))
+    headers['Idempotency-Key'] = sending.idempotencyKey
+  const answer = mustBeObject(
+    await _site('POST', '/api/app/order', body, token, {
+      headers,
+      timeLimitMs: sending.timeLimitMs ?? AppConfig.orderTimeLimitMs,
+      offlineFails: true,
+    }),
+  )
   // An order accepted without a token cannot be followed: report it as the failure it is.
   if (typeof answer.token !== 'string') throw new ApiError('error')
   return answer.token
+}
+
+/**
+ * Whether a failed order request may still have placed the order: its answer was lost (the
+ * connection broke, the time limit passed), the server failed (5xx), or what came back could
+ * not be read. Only a refusal (4xx) or a request never sent says for sure that it did not.
+ */
+export function orderMayStand(error: unknown): boolean {
+  if (error instanceof OfflineError) return false
+  if (error instanceof TransportError) return true
+  const status = answerStatus(error)
+  return status === undefined || status >= 500
+}
+
+export interface PlacedOrderQuery {
+  slug: string
+  /** When the order was first sent (epoch milliseconds, the device's clock). */
+  since: number
+  total: number
+  lines: number
+  /** Tokens of orders this device already knows: none of them is the one sought. */
+  known: ReadonlySet<string>
+  /** For the whole search, all of its requests together; the read limit when not given. */
+  timeLimitMs?: number
+}
+
+/** How far the device's clock may be ahead of the backend's for an order to count as "since". */
+export const CLOCK_SLACK_MS = 5 * 60_000
+const CANDIDATES_LOOKED_UP = 3
+
+function _timeOf(v: unknown): number | undefined {
+  if (typeof v !== 'string') return undefined
+  const t = Date.parse(v)
+  return Number.isNaN(t) ? undefined : t
+}
+
+/**
+ * The token of an order of this account that looks like the one sought, or absent: an order
+ * at that store, placed since it was sent, with the same total and the same number of lines,
+ * that this device does not know yet. The account's orders say the first three; the number of
+ * lines is in the order's public document, looked up for each candidate, newest first.
+ */
+export async function findPlacedOrder(
+  token: string,
+  query: PlacedOrderQuery,
+): Promise<string | undefined> {
+  const deadline = Date.now() + (query.timeLimitMs ?? AppConfig.readTimeLimitMs)
+  const left = () => Math.max(1, deadline - Date.now())
+  const profile = mustBeObject(
+    await _site('GET', '/api/app/me', undefined, token, {
+      timeLimitMs: left(),
+      offlineFails: true,
+    }),
+  )
+  if (!Array.isArray(profile.orders)) throw new TypeError('answer has the wrong shape')
+  const candidates: { token: string; createdAt: number | undefined }[] = []
+  for (const o of profile.orders as unknown[]) {
+    if (typeof o !== 'object' || o === null) continue
+    const entry = o as JsonObject
+    const store = entry.store as JsonObject | null | undefined
+    if (typeof entry.token !== 'string' || query.known.has(entry.token)) continue
+    if (typeof store !== 'object' || store === null || store.slug !== query.slug) continue
+    if (typeof entry.total !== 'number' || Math.abs(entry.total - query.total) >= 0.005) continue
+    const createdAt = _timeOf(entry.created_at)
+    if (createdAt !== undefined && createdAt < query.since - CLOCK_SLACK_MS) continue
+    candidates.push({ token: entry.token, createdAt })
+    if (candidates.length === CANDIDATES_LOOKED_UP) break
+  }
+  for (const c of candidates) {
+    const doc = await rpc('get_order_public', { p_token: c.token }, { timeLimitMs: left() })
+    if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) continue
+    const d = doc as JsonObject
+    // Placed since the press, by whichever of the two answers dates it.
+    const createdAt = c.createdAt ?? _timeOf(d.created_at)
+    if (createdAt === undefined || createdAt < query.since - CLOCK_SLACK_MS) continue
+    if (Array.isArray(d.items) && d.items.length === query.lines) return c.token
+  }
+  return undefined
 }
 
 /** Pays the whole order with points; the answer's `points` are the points spent. */

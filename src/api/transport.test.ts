@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '../config'
-import { ApiError, TransportError } from './errors'
-import { _site, rpc } from './transport'
+import { ApiError, TransportError, friendlyError } from './errors'
+import { OfflineError, TimeLimitError, _site, answerStatus, rpc } from './transport'
 
 interface Seen {
   url: string
@@ -26,6 +26,7 @@ function answer(status: number, body: string | Uint8Array): Seen[] {
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
 describe('_site', () => {
@@ -116,5 +117,108 @@ describe('rpc', () => {
     await expect(rpc('f', {})).resolves.toBeUndefined()
     answer(200, 'null')
     await expect(rpc('f', {})).resolves.toBeNull()
+  })
+})
+
+describe('time limits', () => {
+  /** A fetch whose answer never comes, or whose body never ends; it notes whether it was aborted. */
+  function stall(part: 'answer' | 'body') {
+    const seen = { calls: 0, aborted: false }
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      seen.calls++
+      init.signal?.addEventListener('abort', () => (seen.aborted = true))
+      if (part === 'answer') return new Promise(() => {})
+      const body = new ReadableStream({
+        start: (c) => c.enqueue(new TextEncoder().encode('{"a":')),
+      })
+      return Promise.resolve(new Response(body, { status: 200 }))
+    })
+    return seen
+  }
+
+  it.each<[string, 'answer' | 'body', () => Promise<unknown>, number]>([
+    [
+      'a read',
+      'answer',
+      () => _site('GET', '/api/app/me', undefined, 'tok'),
+      AppConfig.readTimeLimitMs,
+    ],
+    ['a read whose body stalls', 'body', () => _site('GET', '/x'), AppConfig.readTimeLimitMs],
+    ['a data call', 'answer', () => rpc('app_home', {}), AppConfig.readTimeLimitMs],
+    [
+      'a call with its own limit',
+      'answer',
+      () => _site('POST', '/x', {}, undefined, { timeLimitMs: 30_000 }),
+      30_000,
+    ],
+  ])(
+    '%s gives up at its limit, aborts the request and says offline',
+    async (_, part, call, limit) => {
+      vi.useFakeTimers()
+      const seen = stall(part)
+      let settled: unknown = 'pending'
+      const failure = call().catch((e: unknown) => (settled = e))
+      await vi.advanceTimersByTimeAsync(limit - 1)
+      expect(settled).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      await failure
+      expect(settled).toBeInstanceOf(TimeLimitError)
+      expect(settled).toBeInstanceOf(TransportError)
+      expect(friendlyError(settled)).toBe('تأكد من اتصالك بالإنترنت')
+      expect(seen).toEqual({ calls: 1, aborted: true })
+    },
+  )
+
+  it('leaves no timer behind once the answer came', async () => {
+    vi.useFakeTimers()
+    answer(200, '{"ok":true}')
+    await _site('GET', '/x')
+    answer(500, '')
+    await _site('GET', '/x').catch(() => {})
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('offline and status', () => {
+  it('sends nothing from an offline device when the call asks, and says offline', async () => {
+    const seen = answer(200, '{}')
+    vi.stubGlobal('navigator', { onLine: false })
+    const error = await _site('POST', '/api/app/order', {}, 'tok', { offlineFails: true }).catch(
+      (e: unknown) => e,
+    )
+    expect(error).toBeInstanceOf(OfflineError)
+    expect(friendlyError(error)).toBe('تأكد من اتصالك بالإنترنت')
+    expect(seen).toHaveLength(0)
+    // Other calls still go: the browser's idea of being offline is not always right.
+    await _site('GET', '/x')
+    expect(seen).toHaveLength(1)
+  })
+
+  it.each([
+    [404, 404],
+    [422, 422],
+    [503, 503],
+  ])('keeps the status %d of the answer beside its ApiError', async (status, kept) => {
+    answer(status, '{"error":"x"}')
+    const error = await _site('GET', '/x').catch((e: unknown) => e)
+    expect(answerStatus(error)).toBe(kept)
+    answer(status, '{"message":"x"}')
+    expect(answerStatus(await rpc('f', {}).catch((e: unknown) => e))).toBe(kept)
+  })
+
+  it('knows no status for errors that had no answer', () => {
+    expect(answerStatus(new ApiError('error'))).toBeUndefined()
+    expect(answerStatus(new TransportError('Failed to fetch'))).toBeUndefined()
+    expect(answerStatus('text')).toBeUndefined()
+  })
+
+  it('adds the headers a call gives to its own', async () => {
+    const seen = answer(200, '{}')
+    await _site('POST', '/api/app/order', {}, 'tok', { headers: { 'Idempotency-Key': 'k1' } })
+    expect(seen[0]?.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer tok',
+      'Idempotency-Key': 'k1',
+    })
   })
 })

@@ -4,6 +4,7 @@ import { StoredValueError } from '../platform/ports'
 import type { Address } from './address'
 import { AppState } from './app-state'
 import { CartLine } from './cart'
+import type { PendingOrder } from './pending-order'
 
 interface Stores {
   kv: FakeKeyValueStore
@@ -335,5 +336,74 @@ describe('token migration', () => {
     }
     expect((await start(s)).token).toBe('old-tok')
     expect(s.kv.values.get('token')).toBe('old-tok')
+  })
+})
+
+describe('pending orders', () => {
+  const SINCE = Date.now() - 60_000
+  const pending = (over: Partial<PendingOrder> = {}): PendingOrder => ({
+    key: 'a1b2',
+    slug: 'burger',
+    since: SINCE,
+    total: 43.5,
+    lines: 2,
+    body: '{"slug":"burger"}',
+    ...over,
+  })
+
+  it('are kept per cart across a restart until forgotten, without telling the screens', async () => {
+    const s = stores()
+    const app = await populated(s)
+    let told = 0
+    app.subscribe(() => told++)
+    await app.setPendingOrder('burger@b2', pending())
+    await app.setPendingOrder('cafe', pending({ key: 'c3', slug: 'cafe' }))
+    await app.setPendingOrder('cafe', undefined)
+    expect(told).toBe(0)
+    const after = await start(s)
+    expect(after.pendingOrder('burger@b2')).toEqual(pending())
+    expect(after.pendingOrder('cafe')).toBeUndefined()
+    expect(JSON.parse(s.kv.values.get('pendingOrders') ?? '')).toEqual({ 'burger@b2': pending() })
+  })
+
+  it('a store written before they existed loads as it was, with none', async () => {
+    const s = stores()
+    const before = snapshot(await populated(s))
+    expect(s.kv.values.has('pendingOrders')).toBe(false)
+    const after = await start(s)
+    expect(snapshot(after)).toEqual(before)
+    expect(after.pendingOrder('burger@b2')).toBeUndefined()
+  })
+
+  it.each<[string, string, string[]]>([
+    ['not JSON', '{broken', []],
+    ['a list', '[]', []],
+    [
+      'an entry without a key',
+      JSON.stringify({ a: { ...pending(), key: '' }, b: pending() }),
+      ['b'],
+    ],
+    ['an entry with lines that are not whole', JSON.stringify({ a: pending({ lines: 1.5 }) }), []],
+    [
+      'an entry older than a day',
+      JSON.stringify({ a: pending({ since: Date.now() - 25 * 3600_000 }), b: pending() }),
+      ['b'],
+    ],
+  ])('holding %s: what reads is kept, and the rest of the state loads', async (_, stored, kept) => {
+    const s = stores()
+    const before = snapshot(await populated(s))
+    s.kv.values.set('pendingOrders', stored)
+    const after = await start(s)
+    expect(snapshot(after)).toEqual(before)
+    expect(['a', 'b'].filter((k) => after.pendingOrder(k) !== undefined)).toEqual(kept)
+  })
+
+  it('a wipe forgets them', async () => {
+    const s = stores()
+    const app = await populated(s)
+    await app.setPendingOrder('burger@b2', pending())
+    await app.wipeAll()
+    expect(app.pendingOrder('burger@b2')).toBeUndefined()
+    expect((await start(s)).pendingOrder('burger@b2')).toBeUndefined()
   })
 })

@@ -6,6 +6,7 @@
 import type { KeyValueStore, SecureStore } from '../platform/ports'
 import { Address } from './address'
 import { CartLine, MAX_QTY, boundQty } from './cart'
+import type { PendingOrder } from './pending-order'
 import { KEYS, readStoredState } from './restore'
 
 type Listener = () => void
@@ -29,6 +30,7 @@ export class AppState {
   private _addresses: Address[] = []
   private _selectedAddress: string | undefined
   private _orders: string[] = []
+  private _pendingOrders = new Map<string, PendingOrder>()
 
   private _listeners = new Set<Listener>()
   private _version = 0
@@ -107,6 +109,7 @@ export class AppState {
     this._addresses = stored.addresses
     this._selectedAddress = stored.selectedAddress
     this._orders = stored.orders
+    this._pendingOrders = stored.pendingOrders
     this._loaded = true
   }
 
@@ -165,6 +168,7 @@ export class AppState {
     this._addresses = []
     this._selectedAddress = undefined
     this._orders = []
+    this._pendingOrders = new Map()
     await Promise.all([this.kv.clear(), this.secure.remove(K.token)])
     this.notify()
   }
@@ -190,6 +194,24 @@ export class AppState {
     this._name = name
     this.writeText(K.name, name)
     this.notify()
+  }
+
+  /** The order sent from this cart and not confirmed yet, if any. */
+  pendingOrder(cartKey: string): PendingOrder | undefined {
+    return this._pendingOrders.get(cartKey)
+  }
+
+  /**
+   * Keeps (or, with none, forgets) the order sent from a cart. Waits for the write: the order
+   * goes out only once a restart would find it. Nothing on screen shows it, so no listener is
+   * told (the orders list reloads at every notification).
+   */
+  async setPendingOrder(cartKey: string, pending: PendingOrder | undefined): Promise<void> {
+    this.ensureLoaded()
+    if (pending === undefined) this._pendingOrders.delete(cartKey)
+    else this._pendingOrders.set(cartKey, pending)
+    const all = JSON.stringify(Object.fromEntries(this._pendingOrders))
+    await this.kv.setString(K.pendingOrders, all).catch(() => {})
   }
 
   dismissOrder(orderToken: string): void {

@@ -4,6 +4,7 @@ export { AppState } from './app-state'
 export { app, currentApp, installApp } from './app'
 export { useApp } from './use-app'
 export { Address, AddressFormatError } from './address'
+export { PendingOrder } from './pending-order'
 export {
   CartLine,
   CartLineFormatError,

@@ -5,6 +5,7 @@
 import type { KeyValueStore, SecureStore } from '../platform/ports'
 import { Address } from './address'
 import { CartLine } from './cart'
+import { PENDING_KEPT_MS, PendingOrder } from './pending-order'
 
 /** Every key this state keeps; "token" lives in the secure store, the rest in the plain one. */
 export const KEYS = {
@@ -19,6 +20,7 @@ export const KEYS = {
   addresses: 'addresses',
   selectedAddress: 'selectedAddress',
   carts: 'carts',
+  pendingOrders: 'pendingOrders',
 } as const
 
 export interface StoredState {
@@ -33,6 +35,8 @@ export interface StoredState {
   addresses: Address[]
   selectedAddress: string | undefined
   orders: string[]
+  /** Cart key → the order sent from it and not confirmed yet. */
+  pendingOrders: Map<string, PendingOrder>
 }
 
 function isJsonObject(v: unknown): v is Record<string, unknown> {
@@ -128,6 +132,16 @@ export async function readStoredState(
     }
   }
 
+  // Added after the first release: a store without the key has no pending orders.
+  const pendingOrders = new Map<string, PendingOrder>()
+  const storedPending = await readJson(kv, KEYS.pendingOrders)
+  if (isJsonObject(storedPending)) {
+    for (const [key, stored] of Object.entries(storedPending)) {
+      const [p] = readEach([stored], (v) => PendingOrder.fromJson(v))
+      if (p !== undefined && Date.now() - p.since < PENDING_KEPT_MS) pendingOrders.set(key, p)
+    }
+  }
+
   return {
     token,
     phone,
@@ -140,5 +154,6 @@ export async function readStoredState(
     addresses,
     selectedAddress,
     orders,
+    pendingOrders,
   }
 }

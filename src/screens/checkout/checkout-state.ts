@@ -15,6 +15,7 @@ import { Push } from '../../push'
 import { applyCoupon, hasCoupons, recheckCoupons, type HeldCoupon } from './coupon-check'
 import { buildOrderRequest, firstFault, localPhone, type OrderForm } from './order-form'
 import { askAddressName, askSaveHere, askWhereToDeliver } from './place-check'
+import { placeOnce } from './submission'
 import { CheckoutPricing, POINTS, initialSelections } from './pricing'
 
 type Listener = () => void
@@ -360,23 +361,20 @@ export class CheckoutState {
         branch: this.branch,
         deliveryPoint: this.deliveryPoint,
       })
-      let orderToken: string
-      try {
-        orderToken = await Api.placeOrder(
-          token,
-          this.slug,
-          request.customer,
-          request.items,
-          request.carrier,
-          request.method,
-          request.coupon,
-          request.deliveryCoupon,
-        )
-      } catch (error) {
+      const placement = await placeOnce({
+        token,
+        slug: this.slug,
+        cartKey: this.cartKey,
+        request,
+        // Paid by points, the order goes with the cash method, which carries no fee.
+        total: pricing.input.methodId === POINTS ? pricing._total : pricing.grandTotal,
+      })
+      if ('failed' in placement) {
         // The cart, the form and the coupons stay, so that pressing again retries.
-        this.rebuild(() => (this.error = friendlyError(error)))
+        this.rebuild(() => (this.error = friendlyError(placement.failed)))
         return
       }
+      const orderToken = placement.placed
 
       let confirmation = 'تم إرسال طلبك — تابع حالته من الرئيسية'
       if (pricing.input.methodId === POINTS) {
