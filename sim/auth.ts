@@ -101,7 +101,7 @@ function miss(ctx: Ctx, row: AuthRow, now: number): { locked: boolean; left: num
   return { locked, left }
 }
 
-/** Opens a sign-in request; `siteUrl` is the site's public address, which the WhatsApp link is built on. */
+/** Opens a sign-in request; the WhatsApp link is built on `siteUrl`, the site's public address. */
 export function startSignIn(ctx: Ctx, body: unknown, siteUrl: string) {
   const phone = text(object(body, 'invalid_body'), 'phone', 'invalid_phone', 40)
   if (!LOCAL_PHONE.test(phone)) throw badRequest('invalid_phone')

@@ -1,7 +1,13 @@
 import cors from '@fastify/cors'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import { Catalog } from './catalog.ts'
-import { hostAllowed, optionsFromEnv, originAllowed, publicSiteUrl, type SimOptions } from './config.ts'
+import {
+  hostAllowed,
+  optionsFromEnv,
+  originAllowed,
+  publicSiteUrl,
+  type SimOptions,
+} from './config.ts'
 import type { Ctx } from './context.ts'
 import { openDb, wipe } from './db.ts'
 import { devRoutes } from './dev.ts'
@@ -71,7 +77,8 @@ async function baseApp(ctx: Ctx, service: Service, faults: Faults): Promise<Fast
   })
 
   app.addHook('onRequest', async (req, reply) => {
-    if (!hostAllowed(req.headers.host, ctx.opts)) return sendError(reply, service, 421, 'unknown_host')
+    if (!hostAllowed(req.headers.host, ctx.opts))
+      return sendError(reply, service, 421, 'unknown_host')
   })
 
   if (service === 'data') {
