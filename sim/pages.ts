@@ -224,7 +224,13 @@ export function whatsAppPage(): string {
   const script = `
 const q = new URLSearchParams(location.search), r = q.get('r') || '', text = q.get('text') || ''
 const form = document.getElementById('wa'), state = document.getElementById('state'), btn = document.getElementById('send')
-document.getElementById('msg').textContent = text
+// Latin words and digits each kept in their own run, so the code does not move inside the Arabic line.
+const msg = document.getElementById('msg')
+for (const [i, part] of text.split(/([A-Za-z][A-Za-z ]*[A-Za-z]|[0-9]+)/).entries()) {
+  const node = i % 2 ? document.createElement('bdi') : document.createTextNode(part)
+  if (i % 2) { node.dir = 'ltr'; node.textContent = part }
+  msg.append(node)
+}
 const MESSAGES = { invalid_phone: 'اكتب رقم الجوال المرسل', invalid_code: 'الرقم أو الرمز ما يطابق طلب الدخول', locked: 'محاولات كثيرة، اطلب رمز جديد من التطبيق', too_many_requests: 'محاولات كثيرة، حاول بعد شوي', expired: 'انتهت صلاحية الطلب، اطلب رمز جديد من التطبيق' }
 form.addEventListener('submit', async (e) => {
   e.preventDefault(); btn.disabled = true; state.className = 'muted'; state.textContent = 'جاري إرسال الرسالة…'
