@@ -324,6 +324,7 @@ describe('WhatsApp step', () => {
     fireEvent.click(screen.getByRole('button', { name: 'فتح واتساب مرة ثانية' }))
     await waitFor(() => expect(page.device.links.opened).toEqual([WA_LINK]))
     expect(await screen.findByRole('progressbar')).toBeTruthy()
+    expect(screen.queryByRole('alert')).toBeNull()
     await tick()
     expect(checks(page.seen)).toBe(1)
     await expect(page.result).resolves.toBe(true)

@@ -222,8 +222,10 @@ export function useSignIn(close: (signedIn: true) => void): SignIn {
     if (request === undefined) return
     try {
       await openWhatsApp(request)
+      if (!alive.current || startedRef.current !== request) return
+      setError(undefined)
       // The first opening was refused: the message can only now be on its way.
-      if (alive.current && poll.current === undefined && startedRef.current === request) startPoll()
+      if (poll.current === undefined) startPoll()
     } catch (e) {
       if (alive.current) setError(failureText(e))
     }
