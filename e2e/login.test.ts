@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 
 const SHOTS = 'test-results/shots'
@@ -53,23 +53,9 @@ test('signs in with a code sent by text message, after one wrong code', async ({
   await expectSignedIn(page, '966500000001')
 })
 
-test('signs in by sending the prepared WhatsApp message', async ({ page, context, siteUrl }) => {
-  // The local platform hands out its own http page as the WhatsApp link; the app opens only
-  // WhatsApp and https links. The start answer is given an https address that the browser is
-  // then sent on from to the simulator's page, as the WhatsApp app would deliver the message.
-  const WA_HOST = 'https://wa.e2e.test'
-  let localLink = ''
-  await page.route(`${siteUrl}/api/app/auth/start`, async (route) => {
-    const response = await route.fetch()
-    const answer = (await response.json()) as Record<string, unknown>
-    localLink = String(answer.waLink)
-    const { search } = new URL(localLink)
-    await route.fulfill({ response, json: { ...answer, waLink: `${WA_HOST}/send${search}` } })
-  })
-  await context.route(`${WA_HOST}/**`, (route) =>
-    route.fulfill({ status: 302, headers: { location: localLink } }),
-  )
-
+test('signs in by sending the prepared WhatsApp message from the right phone', async ({ page, context }) => {
+  // A development build opens the simulator's own WhatsApp stand-in page, which plays the
+  // customer's phone sending the prepared message: it is asked which phone sends.
   await openSignIn(page)
   await page.getByLabel('رقم الجوال').fill('0500000002')
   const whatsApp = context.waitForEvent('page')
@@ -79,14 +65,24 @@ test('signs in by sending the prepared WhatsApp message', async ({ page, context
   await expect(prepared).toBeVisible()
   await expect(page.getByRole('button', { name: 'فتح واتساب مرة ثانية' })).toBeVisible()
   await expect(page.getByRole('progressbar')).toBeVisible()
+  await expect(page.getByRole('alert')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/login-whatsapp.png`, animations: 'disabled' })
 
   const wa = await whatsApp
   await expect(wa.getByText('رمز الدخول إلى Velmora Vudo')).toBeVisible()
   const shownCode = /\d{6}/.exec((await prepared.textContent()) ?? '')?.[0]
   await expect(wa.getByText(shownCode ?? 'no code')).toBeVisible()
-  // The page sends by itself after a moment; pressing first is what a customer does.
-  await wa.getByRole('button', { name: 'إرسال' }).click().catch(() => {})
+
+  // Sent from another phone, the message signs no one in.
+  await wa.getByLabel('جوال المرسل').fill('0500000004')
+  await wa.getByRole('button', { name: 'إرسال' }).click()
+  await expect(wa.getByText('الرقم أو الرمز ما يطابق طلب الدخول')).toBeVisible()
+  await page.waitForTimeout(3500)
+  await expect(page.getByRole('heading', { name: 'سجّل دخولك برقم جوالك' })).toBeVisible()
+  await expect(page.getByRole('progressbar')).toBeVisible()
+
+  await wa.getByLabel('جوال المرسل').fill('0500000002')
+  await wa.getByRole('button', { name: 'إرسال' }).click()
   await expect(wa.getByText('تم إرسال الرسالة ✓ — ارجع للتطبيق')).toBeVisible()
   await wa.close()
 
@@ -139,4 +135,117 @@ test.describe('typed on an Arabic keyboard', () => {
     await code.fill(indic(((await fresh.json()) as { code: string }).code))
     await expectSignedIn(page, '966500000741')
   })
+})
+
+/** Signs a phone in through the API, as another device of the customer would. */
+async function signInElsewhere(request: APIRequestContext, siteUrl: string, phone: string) {
+  const start = await (await request.post(`${siteUrl}/api/app/auth/start`, { data: { phone } })).json()
+  const { code } = await (await request.get(`${siteUrl}/dev/otp?phone=${phone}`)).json()
+  const verified = await request.post(`${siteUrl}/api/app/auth/verify`, {
+    data: { id: start.id, secret: start.secret, code },
+  })
+  return ((await verified.json()) as { token: string }).token
+}
+
+async function placeAndAccept(request: APIRequestContext, siteUrl: string, userToken: string) {
+  const placed = await request.post(`${siteUrl}/api/app/order`, {
+    headers: { authorization: `Bearer ${userToken}` },
+    data: {
+      slug: 'karak-alsahafa',
+      customer: { name: 'ريم', phone: '0500000961', city: 'توصيل', address: 'الصحافة', notes: '' },
+      items: [{ slug: 'karak', sizeMl: 400, qty: 6, options: ['less'], note: '' }],
+      carrier: 'karak-driver',
+      method: 'cod',
+    },
+  })
+  expect(placed.status(), await placed.text()).toBe(200)
+  const { token, order_number: number } = (await placed.json()) as { token: string; order_number: number }
+  const moved = await request.post(`${siteUrl}/dev/order/stage`, { data: { token, stage: 'accepted' } })
+  expect(moved.status()).toBe(200)
+  return { token, number }
+}
+
+/** The order tokens of the push messages one device receives, read from its development stream. */
+async function listen(siteUrl: string, pushToken: string) {
+  const ctrl = new AbortController()
+  const res = await fetch(`${siteUrl}/dev/push/stream?token=${encodeURIComponent(pushToken)}`, {
+    signal: ctrl.signal,
+  })
+  const tokens: string[] = []
+  const reader = res.body!.getReader()
+  const decoder = new TextDecoder()
+  void (async () => {
+    let buffer = ''
+    for (;;) {
+      const { value, done } = await reader.read()
+      if (done) return
+      buffer += decoder.decode(value, { stream: true })
+      for (let cut; (cut = buffer.indexOf('\n\n')) >= 0; buffer = buffer.slice(cut + 2)) {
+        const data = buffer.slice(0, cut).split('\n').find((l) => l.startsWith('data: '))
+        if (data) tokens.push((JSON.parse(data.slice(6)) as { data: { token: string } }).data.token)
+      }
+    }
+  })().catch(() => {})
+  return { tokens, stop: () => ctrl.abort() }
+}
+
+test('a signed-out phone receives no more notifications of the account', async ({
+  page,
+  context,
+  request,
+  siteUrl,
+}) => {
+  test.setTimeout(90_000)
+  const PHONE = '0500000961'
+  const pushToken = `e2e-signout-${Date.now()}`
+  await context.addInitScript((push) => localStorage.setItem('velmora-vudo:devPushToken', push), pushToken)
+
+  await openSignIn(page)
+  await page.getByLabel('رقم الجوال').fill(PHONE)
+  await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click()
+  await expect(page.getByLabel('رمز التحقق')).toBeFocused()
+  const { code } = (await (await request.get(`${siteUrl}/dev/otp?phone=${PHONE}`)).json()) as { code: string }
+  const signedRegistration = page.waitForRequest(
+    (r) => r.url().endsWith('/api/app/push') && r.headers().authorization !== undefined,
+  )
+  await page.getByLabel('رمز التحقق').fill(code)
+  await expectSignedIn(page, '966' + PHONE.slice(1))
+  await signedRegistration
+
+  // The same customer on another phone, which hears every message of the account.
+  const elsewhere = await signInElsewhere(request, siteUrl, PHONE)
+  const other = `e2e-elsewhere-${Date.now()}`
+  await request.post(`${siteUrl}/api/app/push`, {
+    headers: { authorization: `Bearer ${elsewhere}` },
+    data: { token: other },
+  })
+  const otherPhone = await listen(siteUrl, other)
+  const thisPhone = await listen(siteUrl, pushToken)
+
+  // Signed in, an order placed on the other phone shows here.
+  const before = await placeAndAccept(request, siteUrl, elsewhere)
+  const snack = page.getByRole('alert').filter({ hasText: 'تم قبول طلبك' })
+  await expect(snack).toContainText(`طلب #${before.number}`)
+  await snack.getByRole('button', { name: 'عرض' }).click()
+  const orderPage = page.locator('.vv-page').last()
+  await expect(orderPage.getByRole('heading', { level: 1, name: `طلب #${before.number}` })).toBeVisible()
+  await orderPage.getByRole('button', { name: 'رجوع' }).click()
+
+  // Signing out registers this phone again, without the session.
+  const unsigned = page.waitForRequest(
+    (r) => r.url().endsWith('/api/app/push') && r.headers().authorization === undefined,
+  )
+  await page.getByRole('navigation', { name: 'الخيارات' }).getByRole('button', { name: 'تسجيل الخروج' }).click()
+  await expect(page.getByRole('region', { name: 'الحساب' }).getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible()
+  expect((await (await unsigned).response())?.status()).toBe(200)
+
+  const after = await placeAndAccept(request, siteUrl, elsewhere)
+  await expect.poll(() => otherPhone.tokens).toEqual([before.token, after.token])
+  // The other phone heard it: a message for this one would have been sent at the same moment.
+  await page.waitForTimeout(1500)
+  expect(thisPhone.tokens).toEqual([before.token])
+  await expect(page.getByRole('alert').filter({ hasText: `طلب #${after.number}` })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'عرض' })).toHaveCount(0)
+  otherPhone.stop()
+  thisPhone.stop()
 })

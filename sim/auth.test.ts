@@ -96,6 +96,7 @@ describe('sign-in', () => {
     const sent = await h.site('POST', '/wa/send', {
       r: link.searchParams.get('r'),
       text: link.searchParams.get('text'),
+      from: '0500000002',
     })
     expect(sent.status, sent.text).toBe(200)
     const done = (await check()).body as Rec

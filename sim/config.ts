@@ -14,6 +14,11 @@ export interface SimOptions {
   /** Seconds between two stages of an order; 0 stops the clock (tests move orders by hand). */
   stageSeconds: number
   anonKey: string
+  /**
+   * The site's address as its clients reach it, which the links it hands out are built on; never
+   * the request's Host header. Undefined: the address it listens on (loopback for a wildcard).
+   */
+  publicUrl: string | undefined
   /** Allowed browser origins; undefined means the local development origins. */
   corsOrigins: string[] | undefined
   /** Where request lines go; false keeps the simulator silent. */
@@ -38,6 +43,20 @@ function seconds(value: string | undefined, fallback: number): number {
   return n
 }
 
+function publicUrl(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    throw new Error('SIM_PUBLIC_URL must be an http(s) address')
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error('SIM_PUBLIC_URL must be an http(s) address')
+  }
+  return url.origin
+}
+
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimOptions {
   const origins = env.SIM_CORS_ORIGINS?.split(',')
     .map((o) => o.trim())
@@ -51,6 +70,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimOptions
     stageSeconds: seconds(env.SIM_STAGE_SECONDS, 20),
     anonKey: env.SIM_ANON_KEY || DEV_ANON_KEY,
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
+    publicUrl: publicUrl(env.SIM_PUBLIC_URL),
     log: (line) => process.stderr.write(line + '\n'),
     reset: false,
     clock: () => new Date(),
@@ -66,4 +86,34 @@ export function originAllowed(origin: string, allowed: string[] | undefined): bo
     origin === 'capacitor://localhost' ||
     LOCAL_HTTP_ORIGIN.test(origin)
   )
+}
+
+const WILDCARD = new Set(['0.0.0.0', '::', '[::]', ''])
+/** Names this machine answers to: loopback, and the Android emulator's view of its host. */
+const LOCAL_NAMES = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2'])
+
+/** Where the site is reached: the configured public address, else the listening one. */
+export function publicSiteUrl(opts: SimOptions, listening: string): string {
+  if (opts.publicUrl !== undefined) return opts.publicUrl
+  const url = new URL(listening)
+  if (WILDCARD.has(url.hostname)) url.hostname = '127.0.0.1'
+  return url.origin
+}
+
+/**
+ * Whether a request's Host header names this simulator. A page on another name that resolves to
+ * this machine (DNS rebinding) would otherwise reach the development endpoints as its own origin,
+ * out of the reach of CORS. A request without the header (HTTP/1.0) comes from no browser.
+ */
+export function hostAllowed(host: string | undefined, opts: SimOptions): boolean {
+  if (host === undefined) return true
+  let name: string
+  try {
+    name = new URL(`http://${host}`).hostname
+  } catch {
+    return false
+  }
+  if (LOCAL_NAMES.has(name)) return true
+  if (!WILDCARD.has(opts.host) && (name === opts.host || name === `[${opts.host}]`)) return true
+  return opts.publicUrl !== undefined && name === new URL(opts.publicUrl).hostname
 }

@@ -9,6 +9,8 @@ export interface Ctx {
   db: DB
   catalog: Catalog
   push: PushHub
+  /** The site's public address (see `SimOptions.publicUrl`); set once the site listens. */
+  siteUrl: string
   /** Latest sign-in code per phone (05xxxxxxxx), for the development endpoint only. */
   devCodes: Map<string, string>
   log(line: string): void

@@ -32,6 +32,13 @@ CREATE TABLE IF NOT EXISTS auth_requests (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS auth_requests_phone ON auth_requests (phone);
+CREATE TABLE IF NOT EXISTS auth_events (
+  phone TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS auth_events_phone ON auth_events (phone, kind, at);
 CREATE TABLE IF NOT EXISTS points (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   store_slug TEXT NOT NULL,
@@ -143,6 +150,7 @@ export function wipe(db: DB): void {
   db.exec(`
     DELETE FROM push_orders; DELETE FROM push_devices; DELETE FROM coupon_uses;
     DELETE FROM order_items; DELETE FROM orders; DELETE FROM points; DELETE FROM auth_requests;
+    DELETE FROM auth_events;
     DELETE FROM sessions; DELETE FROM users; DELETE FROM catalog; DELETE FROM meta;
     DELETE FROM sqlite_sequence;
   `)

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify'
+import { receiveWhatsApp } from './auth.ts'
 import type { Ctx } from './context.ts'
 import { HttpError, badRequest } from './errors.ts'
 import type { Faults } from './faults.ts'
 import { devSetStage } from './order-life.ts'
+import { PAGE_CSP, whatsAppPage } from './pages.ts'
 import { object, optText, text } from './validate.ts'
 
 /** Test hooks, mounted on the site port only when SIM_DEV=1. */
@@ -19,6 +21,17 @@ export function devRoutes(
     if (code === undefined) throw new HttpError(404, 'no_code')
     return { code }
   })
+
+  // The stand-in for WhatsApp: the customer's phone sending the prepared message. Whoever can
+  // reach it says who sends, so it lives with the other development endpoints.
+  app.get('/wa/send', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('content-security-policy', PAGE_CSP)
+      .send(whatsAppPage()),
+  )
+  app.post('/wa/send', async (req) => receiveWhatsApp(ctx, req.body))
 
   app.post('/dev/order/stage', async (req) => {
     const o = object(req.body, 'invalid_body')

@@ -8,7 +8,7 @@ import { object, text } from './validate.ts'
 // stand-in for WhatsApp that sends the prepared sign-in message.
 
 const TOKEN = /^[A-Za-z0-9_-]{10,100}$/
-const CSP =
+export const PAGE_CSP =
   "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action 'self'"
 
 const esc = (v: unknown) =>
@@ -135,7 +135,7 @@ ${bank ? `<div class="row"><span>البنك</span><span>${esc(bank.bank)}</span>
   return reply
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('content-security-policy', CSP)
+    .header('content-security-policy', PAGE_CSP)
     .send(shell(`طلب #${o.number}`, body, POST_SCRIPT))
 }
 
@@ -211,23 +211,35 @@ export function registerOrderPage(app: FastifyInstance, ctx: Ctx): void {
   app.post('/:slug/order/:token/receipt', receipt)
 }
 
+/**
+ * Plays the customer's WhatsApp sending the prepared message. A real platform learns the sending
+ * number from its WhatsApp provider; here the page asks for it, and the site verifies the request
+ * only when that number and the code in the message are the request's.
+ */
 export function whatsAppPage(): string {
   const body = `<header><h1>واتساب</h1><div>Velmora Vudo</div></header>
-<section class="card"><h2>الرسالة الجاهزة</h2><p id="msg" class="bold"></p><p id="state" class="muted">جاري إرسال الرسالة…</p>
-<button id="send" type="button">إرسال</button></section>`
+<form id="wa" class="card"><h2>الرسالة الجاهزة</h2><p id="msg" class="bold"></p>
+<label for="from">جوال المرسل</label><input id="from" name="from" type="tel" inputmode="tel" dir="ltr" autocomplete="tel-national" placeholder="05xxxxxxxx" required>
+<p id="state" class="muted" role="status"></p><button id="send" type="submit">إرسال</button></form>`
   const script = `
 const q = new URLSearchParams(location.search), r = q.get('r') || '', text = q.get('text') || ''
-const msg = document.getElementById('msg'), state = document.getElementById('state'), btn = document.getElementById('send')
-msg.textContent = text
-let done = false
-async function go() {
-  if (done) return; done = true; btn.disabled = true; state.textContent = 'جاري إرسال الرسالة…'
-  const res = await fetch('/wa/send', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ r, text }) }).catch(() => null)
-  if (res && res.ok) { state.textContent = 'تم إرسال الرسالة ✓ — ارجع للتطبيق'; state.className = 'ok' }
-  else { state.textContent = 'ما قدرنا نرسل الرسالة، اطلب رمز جديد من التطبيق'; state.className = 'err' }
+const form = document.getElementById('wa'), state = document.getElementById('state'), btn = document.getElementById('send')
+// Latin words and digits each kept in their own run, so the code does not move inside the Arabic line.
+const msg = document.getElementById('msg')
+for (const [i, part] of text.split(/([A-Za-z][A-Za-z ]*[A-Za-z]|[0-9]+)/).entries()) {
+  const node = i % 2 ? document.createElement('bdi') : document.createTextNode(part)
+  if (i % 2) { node.dir = 'ltr'; node.textContent = part }
+  msg.append(node)
 }
-btn.addEventListener('click', go)
-setTimeout(go, 1200)
+const MESSAGES = { invalid_phone: 'اكتب رقم الجوال المرسل', invalid_code: 'الرقم أو الرمز ما يطابق طلب الدخول', locked: 'محاولات كثيرة، اطلب رمز جديد من التطبيق', too_many_requests: 'محاولات كثيرة، حاول بعد شوي', expired: 'انتهت صلاحية الطلب، اطلب رمز جديد من التطبيق' }
+form.addEventListener('submit', async (e) => {
+  e.preventDefault(); btn.disabled = true; state.className = 'muted'; state.textContent = 'جاري إرسال الرسالة…'
+  const res = await fetch('/wa/send', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ r, text, from: form.from.value }) }).catch(() => null)
+  const answer = res ? await res.json().catch(() => ({})) : {}
+  if (res && res.ok) { state.textContent = 'تم إرسال الرسالة ✓ — ارجع للتطبيق'; state.className = 'ok'; return }
+  state.textContent = MESSAGES[answer.error] || 'ما قدرنا نرسل الرسالة، حاول مرة ثانية'; state.className = 'err'
+  btn.disabled = answer.error === 'expired' || answer.error === 'locked'
+})
 `
   return shell('واتساب', body, script)
 }

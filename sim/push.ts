@@ -14,13 +14,18 @@ export class PushHub {
 
   constructor(private readonly db: DB) {}
 
+  /**
+   * The device belongs to whoever registered it last: a registration without a user (a device
+   * signed out, or whose account was deleted) ends the account's messages to it. Its order
+   * subscriptions stay, since they were made on the device itself.
+   */
   register(pushToken: string, userId: number | null, orderId: number | null, now: number): void {
     const hash = sha256(pushToken)
     this.db
       .prepare(
         `INSERT INTO push_devices (token_hash, user_id, updated_at) VALUES (?, ?, ?)
          ON CONFLICT(token_hash) DO UPDATE SET
-           user_id = COALESCE(excluded.user_id, push_devices.user_id), updated_at = excluded.updated_at`,
+           user_id = excluded.user_id, updated_at = excluded.updated_at`,
       )
       .run(hash, userId, now)
     if (orderId !== null)

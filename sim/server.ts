@@ -1,7 +1,13 @@
 import cors from '@fastify/cors'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import { Catalog } from './catalog.ts'
-import { optionsFromEnv, originAllowed, type SimOptions } from './config.ts'
+import {
+  hostAllowed,
+  optionsFromEnv,
+  originAllowed,
+  publicSiteUrl,
+  type SimOptions,
+} from './config.ts'
 import type { Ctx } from './context.ts'
 import { openDb, wipe } from './db.ts'
 import { devRoutes } from './dev.ts'
@@ -75,6 +81,11 @@ async function baseApp(ctx: Ctx, service: Service, faults: Faults): Promise<Fast
       'idempotency-key',
     ],
     maxAge: 600,
+  })
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!hostAllowed(req.headers.host, ctx.opts))
+      return sendError(reply, service, 421, 'unknown_host')
   })
 
   if (service === 'data') {
@@ -151,6 +162,7 @@ export async function startSim(options: Partial<SimOptions> = {}): Promise<Runni
     db,
     catalog: new Catalog(seed, new Date()),
     push: new PushHub(db),
+    siteUrl: '',
     devCodes: new Map(),
     log,
     now: opts.clock,
@@ -182,6 +194,7 @@ export async function startSim(options: Partial<SimOptions> = {}): Promise<Runni
   try {
     siteUrl = await site.listen({ host: opts.host, port: opts.sitePort })
     dataUrl = await data.listen({ host: opts.host, port: opts.dataPort })
+    ctx.siteUrl = publicSiteUrl(opts, siteUrl)
   } catch (e) {
     await closeAll()
     throw e

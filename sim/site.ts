@@ -1,13 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { balance, deleteAccount, profile, redeem } from './account.ts'
-import {
-  checkSignIn,
-  optionalUser,
-  receiveWhatsApp,
-  requireUser,
-  startSignIn,
-  verifySignIn,
-} from './auth.ts'
+import { checkSignIn, optionalUser, requireUser, startSignIn, verifySignIn } from './auth.ts'
 import type { Ctx } from './context.ts'
 import { HttpError, badRequest } from './errors.ts'
 import { serveUpload } from './media.ts'
@@ -19,16 +12,11 @@ import {
   placeOnce,
   prepareOrder,
 } from './orders.ts'
-import { orderPage, registerOrderPage, whatsAppPage } from './pages.ts'
+import { orderPage, registerOrderPage } from './pages.ts'
 import { pictureIndex } from './seed/index.ts'
 import { object, optText, text } from './validate.ts'
 
 const SLUG = /^[a-z0-9][a-z0-9-]{0,79}$/
-
-/** Scheme and host the client used, so links handed out work from wherever it connected. */
-export function siteBase(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`
-}
 
 function queryText(req: FastifyRequest, key: string, code: string): string | null {
   const q = req.query as Record<string, unknown>
@@ -75,7 +63,7 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
         token: placed.token,
         order_number: placed.number,
         total_sar: prepared.priced.grandTotal,
-        url: `${siteBase(req)}/${prepared.outlet.store.slug}/order/${placed.token}`,
+        url: `${ctx.siteUrl}/${prepared.outlet.store.slug}/order/${placed.token}`,
       }
     })
     if (replayed) reply.header('idempotent-replayed', 'true')
@@ -84,7 +72,7 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/app/redeem', async (req) => redeem(ctx, requireUser(ctx, req), req.body))
 
-  app.post('/api/app/auth/start', async (req) => startSignIn(ctx, req.body, siteBase(req)))
+  app.post('/api/app/auth/start', async (req) => startSignIn(ctx, req.body, ctx.siteUrl))
   app.post('/api/app/auth/check', async (req) => checkSignIn(ctx, req.body))
   app.post('/api/app/auth/verify', async (req) => verifySignIn(ctx, req.body))
 
@@ -116,11 +104,6 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.get('/uploads/*', async (req, reply) => serveUpload(req, reply, pictures))
-
-  app.get('/wa/send', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(whatsAppPage()),
-  )
-  app.post('/wa/send', async (req) => receiveWhatsApp(ctx, req.body))
 
   app.get('/order/:token', async (req, reply) => orderPage(ctx, req, reply))
   app.get('/:slug/order/:token', async (req, reply) => orderPage(ctx, req, reply))

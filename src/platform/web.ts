@@ -174,7 +174,8 @@ export function webLinkOpener(win: Window): LinkOpener {
     async open(url) {
       const checked = allowedLink(url)
       if (checked === undefined) return false
-      if (checked.startsWith('https:')) {
+      // https: pages, and the site's own http: pages that a development build allows.
+      if (checked.startsWith('https:') || checked.startsWith('http:')) {
         // With noopener the browser returns no window, so a blocked pop-up cannot be told apart.
         win.open(checked, '_blank', 'noopener')
         return true

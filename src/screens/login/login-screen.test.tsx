@@ -340,26 +340,55 @@ describe('WhatsApp step', () => {
     ['a telephone link', { waLink: 'tel:0500000000' }],
     ['a script link', { waLink: 'javascript:alert(1)' }],
     ['no link', { waLink: null }],
-  ])('refuses %s: the failure is shown and nothing polls', async (_case, link) => {
+    ['a plain http page of another host than the site', { waLink: 'http://127.0.0.1:9999/wa/send' }],
+  ])('refuses %s: the failure is shown, nothing polls and no spinner runs', async (_case, link) => {
     const page = await toWhatsAppStep({ json: VERIFIED }, { ...WA_START, ...link })
     expect((await screen.findByRole('alert')).textContent).toBe('صار خطأ، حاول مرة ثانية')
     expect(page.device.links.opened).toEqual([])
     await tick(3)
     expect(checks(page.seen)).toBe(0)
     expect(screen.getByRole('button', { name: 'فتح واتساب مرة ثانية' })).toBeTruthy()
+    expect(screen.queryByRole('progressbar')).toBeNull()
   })
 
-  it('starts no poll when the device cannot open WhatsApp, and reopening does not start one', async () => {
+  it("opens the site's own stand-in page in a development build and polls", async () => {
+    // The tests are built against the simulator's default address, on this machine.
+    const local = 'http://127.0.0.1:8787/wa/send?r=abc&text=%D8%B1%D9%85%D8%B2'
+    const page = await toWhatsAppStep({ json: VERIFIED }, { ...WA_START, waLink: local })
+    expect(page.device.links.opened).toEqual([local])
+    expect(screen.getByRole('progressbar')).toBeTruthy()
+    await tick()
+    await expect(page.result).resolves.toBe(true)
+  })
+
+  it('starts no poll while the device cannot open WhatsApp, and starts it once a reopening opens it', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const page = await open({ 'POST /api/app/auth/start': { json: WA_START }, 'POST /api/app/auth/check': { json: VERIFIED } })
     page.device.links.canOpen = false
     typePhone('0500000002')
     fireEvent.click(screen.getByRole('button', { name: 'أرسل رمز التحقق' }))
     expect((await screen.findByRole('alert')).textContent).toBe('صار خطأ، حاول مرة ثانية')
+    expect(screen.queryByRole('progressbar')).toBeNull()
+    await tick(2)
+    expect(checks(page.seen)).toBe(0)
+    fireEvent.click(screen.getByRole('button', { name: 'فتح واتساب مرة ثانية' }))
+    await waitFor(() => expect(page.device.links.opened).toEqual([]))
+    expect(screen.queryByRole('progressbar')).toBeNull()
     page.device.links.canOpen = true
     fireEvent.click(screen.getByRole('button', { name: 'فتح واتساب مرة ثانية' }))
     await waitFor(() => expect(page.device.links.opened).toEqual([WA_LINK]))
-    await tick(3)
-    expect(checks(page.seen)).toBe(0)
+    expect(await screen.findByRole('progressbar')).toBeTruthy()
+    expect(screen.queryByRole('alert')).toBeNull()
+    await tick()
+    expect(checks(page.seen)).toBe(1)
+    await expect(page.result).resolves.toBe(true)
+  })
+
+  it('keeps one poll when WhatsApp is opened again while polling', async () => {
+    const page = await toWhatsAppStep({ json: { status: 'pending' } })
+    fireEvent.click(screen.getByRole('button', { name: 'فتح واتساب مرة ثانية' }))
+    await waitFor(() => expect(page.device.links.opened).toEqual([WA_LINK, WA_LINK]))
+    await tick(2)
+    expect(checks(page.seen)).toBe(2)
   })
 })

@@ -182,7 +182,7 @@ function _WhatsAppStep({ s }: { s: SignIn }) {
       >
         فتح واتساب مرة ثانية
       </Button>
-      <CircularProgress aria-label="ننتظر رسالتك" sx={{ alignSelf: 'center' }} />
+      {s.waiting && <CircularProgress aria-label="ننتظر رسالتك" sx={{ alignSelf: 'center' }} />}
     </div>
   )
 }

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react'
 import { Api, friendlyError } from '../../api'
 import { app } from '../../state'
 import { asciiDigits, attempts, counted } from '../../state/numerals'
-import { device } from '../../platform'
+import { allowedLink, device } from '../../platform'
 import { Push } from '../../push'
 import { numOr, str, text, type JsonObject } from '../../ui/json'
 
@@ -28,16 +28,13 @@ function invalidText(left: number | undefined): string {
 }
 
 /**
- * The prepared message may only leave through WhatsApp or a web page; anything else the server
- * hands out (a telephone address, a custom scheme) is not opened.
+ * The prepared message may only leave through WhatsApp or a web page the link opener allows (in
+ * a development build, the site's own stand-in page too); anything else the server hands out (a
+ * telephone address, a custom scheme) is not opened.
  */
 function isWhatsAppLink(link: string): boolean {
-  try {
-    const { protocol } = new URL(link.trim())
-    return protocol === 'whatsapp:' || protocol === 'https:'
-  } catch {
-    return false
-  }
+  const checked = allowedLink(link)
+  return checked !== undefined && !checked.startsWith('tel:')
 }
 
 class LinkRefused extends Error {
@@ -60,6 +57,8 @@ export interface SignIn {
   typeCode(value: string): void
   started: JsonObject | undefined
   otp: boolean
+  /** True while the WhatsApp step asks the server every few seconds; never after a refused link. */
+  waiting: boolean
   error: string | undefined
   busy: boolean
   start(): Promise<void>
@@ -75,6 +74,7 @@ export function useSignIn(close: (signedIn: true) => void): SignIn {
   const [started, setStartedState] = useState<JsonObject>()
   const [error, setError] = useState<string>()
   const [busy, setBusyState] = useState(false)
+  const [waiting, setWaiting] = useState(false)
 
   // Mirrors of the state for the async steps, which must see the latest values, not those of
   // the render that started them.
@@ -106,6 +106,12 @@ export function useSignIn(close: (signedIn: true) => void): SignIn {
   const stopPoll = () => {
     if (poll.current !== undefined) clearInterval(poll.current)
     poll.current = undefined
+    if (alive.current) setWaiting(false)
+  }
+  const startPoll = () => {
+    stopPoll()
+    poll.current = setInterval(() => void check(), POLL_MS)
+    setWaiting(true)
   }
 
   useEffect(() => {
@@ -170,8 +176,7 @@ export function useSignIn(close: (signedIn: true) => void): SignIn {
       if (answer.mode !== 'otp') {
         await openWhatsApp(answer)
         if (!alive.current) return
-        stopPoll()
-        poll.current = setInterval(() => void check(), POLL_MS)
+        startPoll()
       }
     } catch (e) {
       if (alive.current) setError(failureText(e))
@@ -225,6 +230,10 @@ export function useSignIn(close: (signedIn: true) => void): SignIn {
     if (request === undefined) return
     try {
       await openWhatsApp(request)
+      if (!alive.current || startedRef.current !== request) return
+      setError(undefined)
+      // The first opening was refused: the message can only now be on its way.
+      if (poll.current === undefined) startPoll()
     } catch (e) {
       if (alive.current) setError(failureText(e))
     }
@@ -237,6 +246,7 @@ export function useSignIn(close: (signedIn: true) => void): SignIn {
     typeCode,
     started,
     otp: started !== undefined && started.mode === 'otp',
+    waiting,
     error,
     busy,
     start,

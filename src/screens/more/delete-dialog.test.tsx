@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeBackend, renderScreen, type FakeAnswer } from '../../test/render'
 import { AppState, CartLine, installApp, type Address } from '../../state'
 import { MoreScreen } from '.'
+import { Push } from '../../push'
 
 const HOME: Address = { id: '1700000000000001', label: 'البيت', lat: 24.75, lng: 46.62, district: 'النخيل', street: '' }
 const LINE = new CartLine({ slug: 'burger', name: 'برجر', sizeMl: 0, unitPrice: 25, options: [], note: '', qty: 1 })
@@ -149,6 +150,22 @@ describe('the delete-account dialog', () => {
     expect(screen.getByText('أهلاً 👋')).toBeTruthy()
     expect(screen.getByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy()
     expect(screen.queryByRole('button', { name: 'حذف الحساب' })).toBeNull()
+  })
+
+  it.each<[string, FakeAnswer, string, (string | undefined)[]]>([
+    ['after a deletion, with no session', { json: { ok: true } }, 'تم حذف حسابك', [undefined]],
+    ['not after a refused deletion', { status: 401, json: { error: 'unauthorized' } }, SESSION_OVER, []],
+  ])('registers the device for push again %s', async (_case, answer, outcome, sessions) => {
+    const { state } = await openDialog(answer)
+    const seenSessions: (string | undefined)[] = []
+    const register = vi.spyOn(Push, 'register').mockImplementation(async () => {
+      seenSessions.push(state.token)
+    })
+    type('حذف')
+    fireEvent.click(deleteButton())
+    expect(await screen.findByText(outcome)).toBeTruthy()
+    await waitFor(() => expect(seenSessions).toEqual(sessions))
+    register.mockRestore()
   })
 
   it('"تراجع" closes it and nothing is sent', async () => {

@@ -11,6 +11,7 @@ import { Api, ApiError, friendlyError } from '../../api'
 import { app } from '../../state'
 import { showDialog } from '../../ui/overlays'
 import { showSnack } from '../../ui/snacks'
+import { forgetPushAccount } from './sign-out'
 
 // #D9534F darkened: white text on it and red text on white both reach 4.5:1.
 const _red = '#C9302C'
@@ -74,6 +75,7 @@ const _DeleteDialog = function DeleteDialog({
       if (token === undefined) throw new Error('signed out')
       await Api.deleteAccount(token)
       await app.wipeAll()
+      forgetPushAccount()
     } catch (e) {
       running.current = false
       if (alive.current) {

@@ -5,6 +5,7 @@ import { AppState, installApp } from '../../state'
 import { forgetContent } from '../policies/content'
 import { MoreScreen } from '.'
 import { LOGOUT_WAIT_MS } from './sign-out'
+import { Push } from '../../push'
 
 // The platform answers the phone in its international form; the page shows it as it is written here.
 const PROFILE = {
@@ -237,6 +238,22 @@ describe('signing out', () => {
     expect(await screen.findByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy()
     expect(state.token).toBeUndefined()
     expect(screen.queryByRole('alert')).toBeNull()
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['the server ended the session', { json: { ok: true } }],
+    ['the server refused', { status: 500, json: { error: 'boom' } }],
+  ])('registers the device for push again, with no session, when %s', async (_case, answer) => {
+    const { state } = await open({ 'GET /api/app/me': { json: PROFILE }, 'POST /api/app/auth/logout': answer }, true)
+    const sessions: (string | undefined)[] = []
+    const register = vi.spyOn(Push, 'register').mockImplementation(async () => {
+      sessions.push(state.token)
+    })
+    fireEvent.click(await screen.findByRole('button', { name: 'تسجيل الخروج' }))
+    expect(await screen.findByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy()
+    await waitFor(() => expect(register).toHaveBeenCalledTimes(1))
+    expect(sessions).toEqual([undefined])
+    register.mockRestore()
   })
 
   it('forgets the sign-in when the server never answers', async () => {

@@ -1,6 +1,7 @@
 // Signing out never fails from the customer's side: the device forgets the sign-in whatever
 // became of the server's session.
 import { Api } from '../../api'
+import { Push } from '../../push'
 import { app } from '../../state'
 
 /**
@@ -22,4 +23,14 @@ export async function signOutEverywhere(): Promise<void> {
     clearTimeout(timer)
   }
   await app.signOut()
+  forgetPushAccount()
+}
+
+/**
+ * Registers the device's push token again with no session, so that the backend stops sending it
+ * the account's notifications (orders placed elsewhere); its own orders' stay. Not waited for:
+ * a registration that fails is sent again, still unsigned, at the next start.
+ */
+export function forgetPushAccount(): void {
+  void Push.register().catch(() => {})
 }
