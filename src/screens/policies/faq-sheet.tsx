@@ -8,6 +8,7 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import RemoveRounded from '@mui/icons-material/RemoveRounded'
 import { brandNavy } from '../../brand'
 import { nav, usePage } from '../../ui/navigator'
+import { snackClear } from '../../ui/snack-place'
 import { useContent } from './content'
 import { readFaq } from './doc-lines'
 
@@ -73,6 +74,7 @@ const _FaqSheet = function FaqSheet() {
             />
             <Drawer.Content
               aria-describedby={undefined}
+              {...snackClear}
               style={{
                 position: 'fixed',
                 insetInline: 0,

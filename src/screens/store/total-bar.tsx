@@ -6,12 +6,14 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded'
 import { sar } from '../../state'
 import { brandNavy, brandOrange } from '../../brand'
+import { snackClear } from '../../ui/snack-place'
 
 export function TotalBar({ count, subtotal, onCheckout }: { count: number; subtotal: number; onCheckout: () => void }) {
   return (
     <Box
       role="region"
       aria-label="السلة"
+      {...snackClear}
       sx={{
         position: 'absolute',
         insetInline: 12,
