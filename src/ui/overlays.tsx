@@ -225,7 +225,7 @@ export function OverlayHost() {
         return ref.current.filter((x) => x.open).length
       },
     }),
-    [close, dismiss],
+    [dismiss],
   )
 
   useEffect(() => {
