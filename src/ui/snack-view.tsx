@@ -25,25 +25,26 @@ function useSnackPlace(active: boolean, hasAction: boolean) {
   const root = useRef<HTMLDivElement | null>(null)
   // The resting band, measured whenever the snack bar is on screen.
   const rest = useRef<Band | undefined>(undefined)
-  const liftNow = useRef(0)
   const [lift, setLift] = useState<number | null>(0)
+  // The lift drawn now (none while held), so that a measure can be brought back to rest.
+  const drawn = lift ?? 0
+  const drawnRef = useRef(drawn)
 
   const place = useCallback(() => {
     const el = root.current
     if (el !== null) {
       const r = el.getBoundingClientRect()
-      if (r.height > 0) rest.current = { top: r.top + liftNow.current, bottom: r.bottom + liftNow.current }
+      if (r.height > 0) rest.current = { top: r.top + drawnRef.current, bottom: r.bottom + drawnRef.current }
     }
     const band = rest.current ?? {
       top: window.innerHeight - REST_BOTTOM - GUESS_HEIGHT,
       bottom: window.innerHeight - REST_BOTTOM,
     }
-    const next = snackLift(band, snackObstacles())
-    if (next !== null) liftNow.current = next
-    setLift(next)
+    setLift(snackLift(band, snackObstacles()))
   }, [])
 
   useLayoutEffect(() => {
+    drawnRef.current = drawn
     if (active && !blocked) place()
   })
 
@@ -73,7 +74,7 @@ function useSnackPlace(active: boolean, hasAction: boolean) {
     }
   }, [active, place])
 
-  return { root, held: blocked || lift === null, lift: lift ?? liftNow.current }
+  return { root, held: blocked || lift === null, lift: drawn }
 }
 
 export default function SnackView({
@@ -102,8 +103,8 @@ export default function SnackView({
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{
+        // No transition: where it is drawn must be where it is measured.
         bottom: `calc(${REST_BOTTOM + lift}px + env(safe-area-inset-bottom)) !important`,
-        transition: 'bottom 150ms ease-out',
       }}
       // A title and a body arrive as two lines; each line takes the direction of its own text.
       slotProps={{
