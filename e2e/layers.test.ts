@@ -245,9 +245,11 @@ test('an order’s stage message during checkout waits for the location sheet, t
   // No name: once past the location check, the page will say so above its button.
   const submit = checkout.getByRole('button', { name: 'تابع الطلب' })
   await submit.click()
+  await page.getByRole('heading', { name: 'سجّل دخولك برقم جوالك' }).waitFor()
   const login = page.locator('.vv-page').last()
   await login.getByLabel('رقم الجوال').fill(CHECKOUT_PHONE)
   await login.getByRole('button', { name: 'أرسل رمز التحقق' }).click()
+  await login.getByLabel('رمز التحقق').waitFor()
   await login.getByLabel('رمز التحقق').fill(await otp(request, siteUrl, CHECKOUT_PHONE))
 
   const where = page.getByRole('dialog').filter({ hasText: 'وين تبي نوصل طلبك؟' })
