@@ -35,15 +35,28 @@ async function settled(page: Page) {
 }
 
 test.describe('one tap, one page', () => {
-  test('two finger taps 120 ms apart on a store card open the store once, and nothing on it', async ({ page }) => {
+  test('two taps 120 ms apart on a store card open the store once, and nothing on it', async ({ page }) => {
     await page.goto('/')
     await openRestaurants(page)
     const card = page.getByRole('button', { name: 'برجر حطين', exact: true })
     const at = await centre(card)
-    await page.touchscreen.tap(at.x, at.y)
-    // The second finger comes down where the first did, as a hurried customer taps.
-    await page.waitForTimeout(120)
-    await page.touchscreen.tap(at.x, at.y)
+    // Both taps from inside the page, so that they are 120 ms apart to the page's own clock
+    // however busy the machine. Each goes to whatever lies under the finger at that moment.
+    const second = await page.evaluate(async ({ x, y }) => {
+      const tap = () => {
+        const under = document.elementFromPoint(x, y)
+        const at = { bubbles: true, cancelable: true, clientX: x, clientY: y }
+        under?.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerType: 'touch', isPrimary: true }))
+        under?.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerType: 'touch', isPrimary: true }))
+        under?.dispatchEvent(new MouseEvent('click', at))
+        return under?.closest('[data-testid]')?.getAttribute('data-testid') ?? under?.tagName ?? ''
+      }
+      tap()
+      await new Promise((r) => setTimeout(r, 120))
+      return tap()
+    }, at)
+    // The second finger found the new page arriving, under its shield.
+    expect(second).toBe('tap-shield')
     await expect(storeHeading(page, 'برجر حطين')).toBeVisible()
     await settled(page)
     await expect(page.getByRole('dialog')).toHaveCount(0)

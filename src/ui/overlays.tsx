@@ -76,9 +76,6 @@ interface Warming {
 interface OverlayHandle {
   show(o: Omit<Overlay, 'id' | 'open' | 'result' | 'resolve' | 'release'>): Promise<unknown>
   warm(w: Warming): void
-  /** Closes the top overlay as if dismissed; false when none is open or it is persistent. */
-  dismissTop(): boolean
-  readonly count: number
 }
 
 const overlayKey: { current: OverlayHandle | null } = { current: null }
@@ -132,15 +129,6 @@ function warm(w: Omit<Warming, 'done'>): Promise<void> {
   const h = overlayKey.current
   if (h === null) return Promise.resolve()
   return new Promise<void>((done) => h.warm({ ...w, done }))
-}
-
-/** Dismisses the top sheet or dialog if there is one (one that must be answered stays). */
-export function dismissTopOverlay(): boolean {
-  return overlayKey.current?.dismissTop() ?? false
-}
-
-export function overlayCount(): number {
-  return overlayKey.current?.count ?? 0
 }
 
 let nextId = 1
@@ -214,15 +202,6 @@ export function OverlayHost() {
             },
           }),
         )
-      },
-      dismissTop() {
-        const top = [...ref.current].reverse().find((x) => x.open)
-        if (top === undefined) return false
-        dismiss(top.id)
-        return true
-      },
-      get count() {
-        return ref.current.filter((x) => x.open).length
       },
     }),
     [dismiss],
