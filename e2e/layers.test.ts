@@ -55,12 +55,12 @@ test.describe('one tap, one page', () => {
       await new Promise((r) => setTimeout(r, 120))
       return tap()
     }, at)
-    // The second finger found the new page arriving, under its shield.
-    expect(second).toBe('tap-shield')
     await expect(storeHeading(page, 'برجر حطين')).toBeVisible()
     await settled(page)
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await expect(page.locator('.vv-page')).toHaveCount(2)
+    // The second finger found the new page arriving, under its shield.
+    expect(second).toBe('tap-shield')
 
     // Once it has arrived, the store page takes taps as usual.
     await page.getByRole('article', { name: 'حلقات البصل' }).click()
