@@ -105,7 +105,8 @@ test('restaurants: search, sort, near me, and a favourite that shows in the favo
   expect(minimums.filter((m) => m.cut || Math.abs(m.high) > 0.5)).toEqual([])
   await page.screenshot({ path: `${SHOTS}/directory-near-me.png` })
 
-  const first = page.getByTestId('store-card').first()
+  // On the directory page: the favourites tab beneath holds cards of its own.
+  const first = page.locator('.vv-page').last().getByTestId('store-card').first()
   const name = (await first.getAttribute('aria-label')) ?? ''
   const heart = first.getByRole('button', { name: 'المفضلة' })
   await heart.click()

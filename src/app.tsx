@@ -7,32 +7,19 @@ import rtlPlugin from 'stylis-plugin-rtl'
 import { ThemeProvider } from '@mui/material/styles'
 import CssBaseline from '@mui/material/CssBaseline'
 import { buildTheme } from './theme'
-import { RootNavigator, navigatorKey } from './ui/navigator'
-import { OverlayHost, dismissTopOverlay } from './ui/overlays'
+import { RootNavigator } from './ui/navigator'
+import { OverlayHost } from './ui/overlays'
 import { SnackHost } from './ui/snacks'
 import { _Splash } from './shell/splash'
-import { device } from './platform'
 
 /** The tab shell and its four screens load while the splash shows. */
 const loadShell = () => import('./shell/home-shell').then((m) => m.HomeShell)
 
 const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] })
 
-/** Back closes the top sheet or dialog first, then the top page; on the shell it leaves. */
-function useBackButton() {
-  useEffect(
-    () =>
-      device().back.subscribe(() => {
-        if (dismissTopOverlay()) return true
-        return navigatorKey.current?.pop() ?? false
-      }),
-    [],
-  )
-}
-
 export function TarvixApp() {
   const theme = useMemo(buildTheme, [])
-  useBackButton()
+  // Back and Escape: the page stack listens for both and closes the top layer (ui/layers).
   useEffect(() => {
     document.title = 'Velmora Vudo'
   }, [])

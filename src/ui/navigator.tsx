@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -13,13 +14,18 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react'
-import { device } from '../platform'
+import { listenForBack, openLayer } from './layers'
 
 export interface PageHandle {
   /** Closes this page with an optional result. Closing a page that is gone does nothing. */
   pop(result?: unknown): void
   /** True while the page is on the stack. */
   readonly mounted: boolean
+  /**
+   * While this page is the top layer, a back press (the back button, Escape) runs `handler`
+   * instead of closing the page at once (a page that animates itself away). Returns the undo.
+   */
+  onBack(handler: () => void): () => void
 }
 
 export interface PushOptions {
@@ -30,6 +36,11 @@ export interface PushOptions {
 }
 
 export interface NavigatorHandle {
+  /**
+   * Pushes a page. While a push is under way (until the new page has settled in), a push that a
+   * further tap asked for is ignored and resolves at once with undefined: one tap opens one
+   * page, however fast the second tap of a double tap follows, and wherever it lands.
+   */
   push<T = unknown>(page: ReactNode, options?: PushOptions): Promise<T | undefined>
   /** Pops the top page. False when only the first page is left. */
   pop(result?: unknown): boolean
@@ -53,12 +64,51 @@ export const navigatorKey: Key<NavigatorHandle> = { current: null }
 
 interface Entry {
   id: number
-  /** Gives back this page's browser-history entry. */
+  /** Takes this page off the layer stack (and gives back its browser-history entry). */
   release: () => void
   page: ReactNode
   options: PushOptions
   resolve: (value: unknown) => void
   handle: PageHandle & { mounted: boolean }
+}
+
+/**
+ * How long a new page counts as arriving once it is drawn: its slide-in (200 ms) and the reach
+ * of a double tap. Meanwhile taps land on nothing and the pushes they ask for are ignored.
+ */
+export const ARRIVAL_MS = 300
+
+interface Arrival {
+  id: number
+  /** The count of taps when it was pushed. */
+  taps: number
+  /** Its page has been drawn (and the tap shield with it). */
+  drawn: boolean
+}
+
+// Presses that could ask for a page: a finger or a click, or a key that activates a button.
+let taps = 0
+function countTaps(win: Window): () => void {
+  const onPointer = () => void taps++
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') taps++
+  }
+  const listen = { capture: true, passive: true } as const
+  win.addEventListener('pointerdown', onPointer, listen)
+  win.addEventListener('keydown', onKey, listen)
+  return () => {
+    win.removeEventListener('pointerdown', onPointer, listen)
+    win.removeEventListener('keydown', onKey, listen)
+  }
+}
+
+/**
+ * Whether a push asked for now comes from a tap after the one that pushed the arriving page: a
+ * press since that push, or a push before its page was even drawn (a double click whose two
+ * clicks both waited for the page's code). A push made by the app itself goes through.
+ */
+function _secondTap(arrival: Arrival | null): boolean {
+  return arrival !== null && (!arrival.drawn || taps !== arrival.taps)
 }
 
 const PageContext = createContext<PageHandle | null>(null)
@@ -90,18 +140,17 @@ let nextId = 1
  */
 export const COVERED: CSSProperties = { contentVisibility: 'hidden', visibility: 'hidden' }
 
-/** Every open page and sheet holds one back-button layer (a history entry in the browser). */
-export function trackBackLayer(): () => void {
-  try {
-    return device().back.trackLayer?.() ?? (() => {})
-  } catch {
-    return () => {}
-  }
-}
-
 export function RootNavigator({ first }: { first: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([])
   const entriesRef = useRef<Entry[]>([])
+  // The page being pushed: read by push at once, drawn as the tap shield with the page.
+  const arrivalRef = useRef<Arrival | null>(null)
+  const [arriving, setArriving] = useState<number | null>(null)
+  const settle = useCallback((id: number | null) => {
+    if (id !== null && arrivalRef.current?.id !== id) return
+    arrivalRef.current = null
+    setArriving(null)
+  }, [])
 
   const commit = useCallback((next: Entry[]) => {
     entriesRef.current = next
@@ -111,14 +160,27 @@ export function RootNavigator({ first }: { first: ReactNode }) {
   const makeEntry = useCallback(
     (page: ReactNode, options: PushOptions, resolve: (v: unknown) => void): Entry => {
       const id = nextId++
+      const backHandlers: (() => void)[] = []
       const handle = {
         mounted: true,
         pop: (result?: unknown) => {
           if (!handle.mounted) return
           close(id, result)
         },
+        onBack: (handler: () => void) => {
+          backHandlers.push(handler)
+          return () => {
+            const at = backHandlers.lastIndexOf(handler)
+            if (at >= 0) backHandlers.splice(at, 1)
+          }
+        },
       }
-      return { id, page, options, resolve, handle, release: trackBackLayer() }
+      const back = () => {
+        const own = backHandlers.at(-1)
+        if (own !== undefined) own()
+        else handle.pop()
+      }
+      return { id, page, options, resolve, handle, release: openLayer('page', back) }
     },
     // close reads the latest entries through a ref, so the entry maker never changes
     [],
@@ -134,15 +196,19 @@ export function RootNavigator({ first }: { first: ReactNode }) {
     gone.handle.mounted = false
     gone.release()
     commit(all.filter((e) => e.id !== id))
+    settle(id)
     gone.resolve(result)
   }
 
   const handle = useMemo<NavigatorHandle>(
     () => ({
       push<T>(page: ReactNode, options: PushOptions = {}) {
+        if (_secondTap(arrivalRef.current)) return Promise.resolve(undefined)
         return new Promise<T | undefined>((resolve) => {
           const entry = makeEntry(page, options, resolve as (v: unknown) => void)
+          arrivalRef.current = { id: entry.id, taps, drawn: false }
           commit([...entriesRef.current, entry])
+          setArriving(entry.id)
         })
       },
       pop(result?: unknown) {
@@ -167,6 +233,7 @@ export function RootNavigator({ first }: { first: ReactNode }) {
           top.handle.mounted = false
           top.release()
           commit([...all.slice(0, -1), entry])
+          settle(top.id)
           top.resolve(result)
         })
       },
@@ -177,13 +244,14 @@ export function RootNavigator({ first }: { first: ReactNode }) {
           e.release()
         }
         commit([])
+        settle(null)
         for (const e of all.reverse()) e.resolve(undefined)
       },
       get depth() {
         return entriesRef.current.length
       },
     }),
-    [commit, makeEntry],
+    [commit, makeEntry, settle],
   )
 
   useEffect(() => {
@@ -192,6 +260,25 @@ export function RootNavigator({ first }: { first: ReactNode }) {
       if (navigatorKey.current === handle) navigatorKey.current = null
     }
   }, [handle])
+
+  useEffect(() => listenForBack(), [])
+  useEffect(() => countTaps(window), [])
+
+  // Pages still open when the stack itself goes (a test's end, a hot reload) leave the layers.
+  useEffect(
+    () => () => {
+      for (const e of entriesRef.current) e.release()
+    },
+    [],
+  )
+
+  // The arrival counts from the moment the page is drawn, however long building it took.
+  useLayoutEffect(() => {
+    if (arriving === null) return
+    if (arrivalRef.current?.id === arriving) arrivalRef.current.drawn = true
+    const timer = setTimeout(() => settle(arriving), ARRIVAL_MS)
+    return () => clearTimeout(timer)
+  }, [arriving, settle])
 
   // Only the top page, and any see-through pages above the topmost opaque one, need painting;
   // the others stay mounted but hidden, so they keep their state without costing frames.
@@ -231,6 +318,11 @@ export function RootNavigator({ first }: { first: ReactNode }) {
           </PageContext.Provider>
         </div>
       ))}
+      {/* Over every page while one arrives: the second tap of a double tap lands here, not on
+          whatever of the new page lies under the finger. */}
+      {arriving !== null && (
+        <div data-testid="tap-shield" style={{ position: 'fixed', inset: 0, zIndex: 10 + entries.length }} />
+      )}
     </>
   )
 }

@@ -4,6 +4,10 @@
 // scroll box), and locking it restyles <body>, which lays out the whole app again as a sheet
 // opens.
 //
+// Escape goes, with the back button, through the layer stack, which asks the top layer
+// whatever it is. MUI hands over an Escape pressed inside a sheet or dialog (and keeps it from
+// the window, where the stack hears the others), so every Escape is one back press.
+//
 // One portal for all of them, made while drawing, instead of MUI's own: that one finds its
 // container after mounting and then draws the whole sheet once more in a second, synchronous
 // pass, which neither a transition nor anything else can break up.
@@ -12,6 +16,8 @@ import Dialog from '@mui/material/Dialog'
 import SwipeableDrawer from '@mui/material/SwipeableDrawer'
 import Box from '@mui/material/Box'
 import type { Overlay } from './overlays'
+import { pressBack } from './layers'
+import { snackClear } from './snack-place'
 
 interface LayersProps {
   overlays: Overlay[]
@@ -44,10 +50,15 @@ export default function OverlayLayers({ overlays, close, remove, warmIn }: Layer
             disablePortal
             disableScrollLock
             {...modalProps(warmIn)}
-            onClose={() => {
-              if (o.options.dismissible !== false) close(o.id, undefined)
+            onClose={(_e, reason) => {
+              if (reason === 'escapeKeyDown') pressBack()
+              else if (o.options.dismissible !== false) close(o.id, undefined)
             }}
-            slotProps={{ transition: { onExited: () => remove(o.id) } }}
+            slotProps={{
+              transition: { onExited: () => remove(o.id) },
+              // Snack bars keep clear of it.
+              paper: { ...snackClear },
+            }}
           >
             {o.render((v) => close(o.id, v))}
           </Dialog>
@@ -78,8 +89,9 @@ function SheetLayer({
       disableSwipeToOpen
       disableDiscovery
       ModalProps={{ disablePortal: true, disableScrollLock: true, ...modalProps(warmIn) }}
-      onClose={() => {
-        if (!o.options.persistent) close(o.id, undefined)
+      onClose={(_e: unknown, reason?: string) => {
+        if (reason === 'escapeKeyDown') pressBack()
+        else if (!o.options.persistent) close(o.id, undefined)
       }}
       slotProps={{
         transition: { onExited: () => remove(o.id) },

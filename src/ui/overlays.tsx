@@ -1,5 +1,6 @@
 // Modal bottom sheets and dialogs over the whole app. Each resolves with the value it was closed
-// with (undefined when dismissed). They sit above every page and close first on back.
+// with (undefined when dismissed). They sit above every page and close first on back and Escape
+// (one layer each on the layer stack); a dialog that is not dismissible keeps the press.
 import {
   startTransition,
   useCallback,
@@ -12,7 +13,7 @@ import {
 
 import { createPortal } from 'react-dom'
 
-import { trackBackLayer } from './navigator'
+import { openLayer } from './layers'
 
 type Layers = typeof import('./overlay-layers').default
 
@@ -75,9 +76,6 @@ interface Warming {
 interface OverlayHandle {
   show(o: Omit<Overlay, 'id' | 'open' | 'result' | 'resolve' | 'release'>): Promise<unknown>
   warm(w: Warming): void
-  /** Closes the top overlay as if dismissed; false when none is open or it is persistent. */
-  dismissTop(): boolean
-  readonly count: number
 }
 
 const overlayKey: { current: OverlayHandle | null } = { current: null }
@@ -133,15 +131,6 @@ function warm(w: Omit<Warming, 'done'>): Promise<void> {
   return new Promise<void>((done) => h.warm({ ...w, done }))
 }
 
-/** For the back button: closes the top sheet or dialog if there is one. */
-export function dismissTopOverlay(): boolean {
-  return overlayKey.current?.dismissTop() ?? false
-}
-
-export function overlayCount(): number {
-  return overlayKey.current?.count ?? 0
-}
-
 let nextId = 1
 
 export function OverlayHost() {
@@ -171,19 +160,31 @@ export function OverlayHost() {
     [commit],
   )
 
+  /** A back press on this overlay: dismissed, unless it must be answered. */
+  const dismiss = useCallback(
+    (id: number) => {
+      const o = ref.current.find((x) => x.id === id)
+      if (o === undefined) return
+      const dismissible = o.kind === 'sheet' ? !o.options.persistent : o.options.dismissible !== false
+      if (dismissible) close(id, undefined)
+    },
+    [close],
+  )
+
   const handle = useMemo<OverlayHandle>(
     () => ({
       show(o) {
         return new Promise((resolve) => {
+          const id = nextId++
           const next = [
             ...ref.current,
             {
               ...o,
-              id: nextId++,
+              id,
               open: true,
               result: undefined,
               resolve,
-              release: trackBackLayer(),
+              release: openLayer(o.kind, () => dismiss(id)),
             },
           ]
           // Drawn as a transition: building a sheet yields to the browser every few milliseconds.
@@ -202,19 +203,8 @@ export function OverlayHost() {
           }),
         )
       },
-      dismissTop() {
-        const top = [...ref.current].reverse().find((x) => x.open)
-        if (top === undefined) return false
-        const dismissible =
-          top.kind === 'sheet' ? !top.options.persistent : top.options.dismissible !== false
-        if (dismissible) close(top.id, undefined)
-        return true
-      },
-      get count() {
-        return ref.current.filter((x) => x.open).length
-      },
     }),
-    [close],
+    [dismiss],
   )
 
   useEffect(() => {
@@ -223,6 +213,14 @@ export function OverlayHost() {
       if (overlayKey.current === handle) overlayKey.current = null
     }
   }, [handle])
+
+  // Overlays still open when the host goes (a test's end, a hot reload) leave the layer stack.
+  useEffect(
+    () => () => {
+      for (const o of ref.current) o.release()
+    },
+    [],
+  )
 
   const wanted = overlays.length > 0
   // Loaded ahead of time by the idle prefetch, the first sheet draws in the same pass.

@@ -12,6 +12,7 @@ import { appBackground, brandNavy } from '../../brand'
 import { useApp } from '../../state'
 import { usePage } from '../../ui/navigator'
 import { Progressive } from '../../ui/progressive'
+import { snackClear } from '../../ui/snack-place'
 import { AddressCard } from './address-card'
 import { errorRed } from './card'
 import { CheckoutState } from './checkout-state'
@@ -109,7 +110,7 @@ function _cards(s: CheckoutState, p: CheckoutPricing) {
     <CouponsCard key="coupons" s={s} p={p} />,
     <TotalsCard key="totals" p={p} />,
     s.error !== undefined && (
-      <Typography key="error" role="alert" sx={{ color: errorRed, fontSize: 14, fontWeight: 500, px: 0.5 }}>
+      <Typography key="error" role="alert" {...snackClear} sx={{ color: errorRed, fontSize: 14, fontWeight: 500, px: 0.5 }}>
         {s.error}
       </Typography>
     ),
@@ -147,6 +148,7 @@ function _SubmitButton({ s }: { s: CheckoutState }) {
     <Button
       variant="contained"
       fullWidth
+      {...snackClear}
       disabled={s.sending}
       onClick={() => void s.submit()}
       sx={{

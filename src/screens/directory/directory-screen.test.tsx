@@ -191,14 +191,15 @@ describe('favourites mode', () => {
     expect(seen.some((q) => q.path === '/rest/v1/rpc/app_home')).toBe(false)
   })
 
-  it('in the shell, asks for its list only when its tab is first shown', async () => {
+  it('in the shell, has its list ready before its tab is first shown, and asks only once', async () => {
     const { directoryCalls } = await start({ favoritesOnly: true }, { json: [store('a')] }, { favorites: ['a'] })
-    await settle()
-    expect(directoryCalls()).toHaveLength(0)
+    expect(shellTab.value).toBe(0)
+    await vi.waitFor(() => expect(names()).toEqual(['a']))
     act(() => {
       shellTab.value = 2
     })
-    await vi.waitFor(() => expect(names()).toEqual(['a']))
+    expect(screen.queryByRole('progressbar')).toBeNull()
+    expect(names()).toEqual(['a'])
     act(() => {
       shellTab.value = 0
       shellTab.value = 2

@@ -13,7 +13,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import { Api, friendlyError } from '../../api'
 import { ink, warmBackground } from '../../brand'
 import type { GeoPoint } from '../../platform'
-import { shellTab, useApp } from '../../state'
+import { useApp } from '../../state'
 import { useOptionalPage } from '../../ui/navigator'
 import { objects, type JsonObject } from '../../ui/json'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
@@ -44,8 +44,6 @@ export interface DirectoryProps {
   focusSearch?: boolean
 }
 
-// The shell's favourites tab (home, orders, favourites, more).
-const FAVORITES_TAB = 2
 // Cards drawn with the list, and at each idle moment after.
 const FIRST_CARDS = 8
 const MORE_CARDS = 8
@@ -75,9 +73,6 @@ const SORTS: readonly { key: SortKey | undefined; label: string; icon: ReactNode
 ]
 
 type Result =
-  // The favourites tab before it was first shown: nothing asked, nothing drawn (a spinner
-  // would turn, unseen, on every frame).
-  | { state: 'idle' }
   | { state: 'loading' }
   | { state: 'done'; records: JsonObject[] }
   | { state: 'failed'; error: unknown }
@@ -102,8 +97,7 @@ export function DirectoryScreen({
   const [sort, setSort] = useState<SortKey | undefined>(undefined)
   const [position, setPosition] = useState<GeoPoint | undefined>(undefined)
   const [locating, setLocating] = useState(false)
-  const waitsForTab = favoritesOnly && page === null
-  const [result, setResult] = useState<Result>({ state: waitsForTab ? 'idle' : 'loading' })
+  const [result, setResult] = useState<Result>({ state: 'loading' })
   const [banners, setBanners] = useState<JsonObject[]>([])
   // What the next request asks for, current even between a change and the rebuild it causes.
   const query = useRef<Query>({ search: '', sort: undefined, position: undefined })
@@ -134,23 +128,11 @@ export function DirectoryScreen({
     [category, storeCategoryId, mounted],
   )
 
-  // The favourites tab is mounted with the shell at start-up: it asks for its list when it is
-  // first shown, so that the home page has the network and the main thread to itself.
+  // The favourites tab asks for its list as soon as the shell builds it, as the other tabs do,
+  // so that its first visit finds the list ready.
   useEffect(() => {
-    if (!waitsForTab) {
-      _load()
-      return
-    }
-    let started = false
-    const startWhenShown = () => {
-      if (started || shellTab.value !== FAVORITES_TAB) return
-      started = true
-      _load()
-    }
-    startWhenShown()
-    const off = shellTab.subscribe(startWhenShown)
-    return off
-  }, [_load, waitsForTab])
+    _load()
+  }, [_load])
 
   useEffect(() => {
     if (favoritesOnly) return
@@ -202,8 +184,7 @@ export function DirectoryScreen({
   const drawn = useGrowingCount(shown.length, FIRST_CARDS, MORE_CARDS)
 
   let body: ReactNode
-  if (result.state === 'idle') body = null
-  else if (result.state === 'loading') body = <_Spinner />
+  if (result.state === 'loading') body = <_Spinner />
   else if (result.state === 'failed')
     body = <_Empty text={friendlyError(result.error)} onRetry={() => _load()} />
   else {

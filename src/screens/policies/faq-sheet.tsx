@@ -7,8 +7,8 @@ import CircularProgress from '@mui/material/CircularProgress'
 import AddRounded from '@mui/icons-material/AddRounded'
 import RemoveRounded from '@mui/icons-material/RemoveRounded'
 import { brandNavy } from '../../brand'
-import { device } from '../../platform'
 import { nav, usePage } from '../../ui/navigator'
+import { snackClear } from '../../ui/snack-place'
 import { useContent } from './content'
 import { readFaq } from './doc-lines'
 
@@ -50,15 +50,8 @@ const _FaqSheet = function FaqSheet() {
     [],
   )
 
-  // Back slides the sheet away like a drag would, instead of the page vanishing at once.
-  useEffect(
-    () =>
-      device().back.subscribe(() => {
-        close()
-        return true
-      }),
-    [close],
-  )
+  // Back and Escape slide the sheet away like a drag would, instead of the page vanishing at once.
+  useEffect(() => page.onBack(close), [close, page])
 
   return (
     <div ref={setHost} style={{ position: 'absolute', inset: 0 }}>
@@ -81,6 +74,7 @@ const _FaqSheet = function FaqSheet() {
             />
             <Drawer.Content
               aria-describedby={undefined}
+              {...snackClear}
               style={{
                 position: 'fixed',
                 insetInline: 0,

@@ -7,12 +7,14 @@ import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded'
 import { counted, items } from '../../state/numerals'
 import { brandNavy, brandOrange } from '../../brand'
 import { Money } from '../../ui/money'
+import { snackClear } from '../../ui/snack-place'
 
 export function TotalBar({ count, subtotal, onCheckout }: { count: number; subtotal: number; onCheckout: () => void }) {
   return (
     <Box
       role="region"
       aria-label="السلة"
+      {...snackClear}
       sx={{
         position: 'absolute',
         insetInline: 12,

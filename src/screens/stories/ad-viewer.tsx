@@ -3,9 +3,7 @@
 import { useEffect, useReducer, useRef, useState, type PointerEvent, type ReactNode } from 'react'
 import CircularProgress from '@mui/material/CircularProgress'
 import { AppConfig } from '../../config'
-import { device } from '../../platform'
 import { nav, usePage } from '../../ui/navigator'
-import { overlayCount } from '../../ui/overlays'
 import { str, text, type JsonObject } from '../../ui/json'
 import type { AdItem } from './open'
 import { StoryEngine, isVideo } from './engine'
@@ -91,12 +89,8 @@ export function AdViewerPage({ items, initial, autoAdvance }: ViewerProps) {
     }
     setLive({ engine, gestures, close, openStore, leaving: () => leaving })
     engine.start()
-    // Back fades the viewer out like the close button, while the viewer is the top layer.
-    const unsubscribe = device().back.subscribe(() => {
-      if (!onTop() || overlayCount() > 0) return false
-      close()
-      return true
-    })
+    // Back and Escape fade the viewer out like the close button, while it is the top layer.
+    const unsubscribe = page.onBack(close)
     return () => {
       leaving = true
       unsubscribe()
