@@ -228,7 +228,9 @@ test('an order placed at checkout shows on home at once, and its pushes reach th
   )
   await checkout.getByRole('button', { name: 'تابع الطلب' }).click()
 
+  // The sign-in page is pushed over checkout, whose phone field stays in the document beneath it.
   const login = page.locator('.vv-page').last()
+  await expect(login.getByRole('heading', { name: 'سجّل دخولك برقم جوالك' })).toBeVisible()
   await login.getByLabel('رقم الجوال').fill(phone)
   await login.getByRole('button', { name: 'أرسل رمز التحقق' }).click()
   const { code } = (await (await request.get(`${siteUrl}/dev/otp?phone=${phone}`)).json()) as {
