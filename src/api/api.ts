@@ -26,12 +26,15 @@ import {
   registerPush,
   serviceFee,
 } from './ordering'
+import { homeOrLastSeen, storeDataOrLastSeen } from './saved-docs'
 
 export const Api = {
   home,
+  homeOrLastSeen,
   offerBadges,
   directory,
   storeData,
+  storeDataOrLastSeen,
   storeCategories,
   couponPopups,
   content,
