@@ -25,7 +25,7 @@ import { _ReelsBand } from './reels'
 interface HomeView {
   /** The document on screen: the latest loaded one, kept while a refresh runs. */
   doc?: JsonObject
-  /** The document on screen is the copy kept from an earlier run: the network is gone. */
+  /** The document on screen is the copy kept from an earlier fetch: the network is gone. */
   lastSeen?: boolean
   error?: unknown
   pending: boolean
