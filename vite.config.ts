@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 import type { Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { picturesRoute } from './scripts/picture-cache.ts'
 
 function origin(url: string | undefined, fallback: string): string {
   try {
@@ -51,8 +52,9 @@ const siteOrigin = origin(process.env.VITE_SITE_URL, 'http://127.0.0.1:8787')
 
 /**
  * An installable web app whose shell starts without a network: the built files are precached,
- * and the site's pictures are kept as they are seen. Backend answers are never cached, so a start
- * offline shows the app with its offline sentence. The Android WebView has no service worker.
+ * and the site's pictures are kept as they are seen. The worker caches no backend answer: the app
+ * keeps its own copies of the last home page and store menus (src/api/saved-docs.ts) and says so
+ * when it shows one. The Android WebView has no service worker.
  */
 const pwa = VitePWA({
   disable: process.env.CAPACITOR === '1',
@@ -81,10 +83,8 @@ const pwa = VitePWA({
     navigateFallback: 'index.html',
     runtimeCaching: [
       {
-        urlPattern: ({ url }) =>
-          url.origin === siteOrigin &&
-          url.pathname.startsWith('/uploads/') &&
-          !url.pathname.endsWith('.mp4'),
+        // Written into sw.js as text: an expression, with the site's origin put in it here.
+        urlPattern: picturesRoute(siteOrigin),
         handler: 'CacheFirst',
         options: {
           cacheName: 'pictures',

@@ -127,7 +127,9 @@ test('a featured product on the home page opens straight into its sheet', async 
   const home = page.getByRole('region', { name: 'الرئيسية' })
   await home.getByRole('tab', { name: 'منتجات' }).click()
   await home.getByRole('button', { name: 'سماش برجر' }).click()
-  await expect(storeHeading(page, 'برجر حطين')).toBeVisible()
+  // The page beneath is hidden from the accessibility tree once the sheet is up, which can be
+  // before this looks.
+  await expect(page.getByRole('heading', { level: 1, name: 'برجر حطين', includeHidden: true })).toBeVisible()
   const smash = sheet(page)
   await expect(smash.getByRole('heading', { name: 'سماش برجر' })).toBeVisible()
   await expect(smash.getByRole('button', { name: 'اختر من: نوع الخبز' })).toBeDisabled()

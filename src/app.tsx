@@ -9,11 +9,18 @@ import CssBaseline from '@mui/material/CssBaseline'
 import { buildTheme } from './theme'
 import { RootNavigator } from './ui/navigator'
 import { OverlayHost } from './ui/overlays'
-import { SnackHost } from './ui/snacks'
+import { SnackHost, snackViewCode } from './ui/snacks'
+import { lazyModule } from './ui/lazy'
 import { _Splash } from './shell/splash'
 
-/** The tab shell and its four screens load while the splash shows. */
-const loadShell = () => import('./shell/home-shell').then((m) => m.HomeShell)
+const shellCode = lazyModule(() => import('./shell/home-shell'))
+
+/**
+ * The tab shell and its four screens load while the splash shows, and with them the drawing of
+ * snack bars: every outcome a screen reports can then be shown, also when the network is gone.
+ */
+const loadShell = () =>
+  Promise.all([shellCode.preload(), snackViewCode.preload()]).then(([m]) => m.HomeShell)
 
 const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] })
 

@@ -100,27 +100,35 @@ const isObjectList = (v: unknown) => Array.isArray(v) && v.every(isObject)
 const objectAnswer = (v: unknown) => expect(isObject(v)).toBe(true)
 const nothing = (v: unknown) => expect(v).toBeUndefined()
 
+const HOME_ROUTES = {
+  [rpc('app_home')]: HOME_DOC,
+  [rpc('app_sections')]: fc.dictionary(fc.string(), anyJson),
+  [rpc('platform_offer_badges')]: badges,
+  [rpc('app_partners')]: [{ slug: word('burger'), name: word(), logo: word() }],
+  [rpc('app_story_covers')]: fc.dictionary(word('s1', '0', '__proto__'), word('/c.png')),
+}
+
+function checkHome(v: unknown) {
+  if (!isObject(v)) throw new Error('home is not an object')
+  expect(isObject(v.sections)).toBe(true)
+  expect(Array.isArray(v.partners)).toBe(true)
+  expect(isObjectList(v.featured_stores)).toBe(true)
+  for (const s of v.featured_stores as object[]) expect(Object.hasOwn(s, 'offers')).toBe(true)
+  expect(isObjectList(v.stories)).toBe(true)
+  for (const s of v.stories as object[]) expect(Object.hasOwn(s, 'cover')).toBe(true)
+}
+
+/** What the kept-copy variants give once fetched: the document itself, not a kept copy. */
+async function fetched(seen: Promise<{ doc: unknown; lastSeen: boolean }>): Promise<unknown> {
+  const { doc, lastSeen } = await seen
+  expect(lastSeen).toBe(false)
+  return doc
+}
+
 const CASES: Case[] = [
-  {
-    name: 'home',
-    call: () => Api.home(),
-    routes: {
-      [rpc('app_home')]: HOME_DOC,
-      [rpc('app_sections')]: fc.dictionary(fc.string(), anyJson),
-      [rpc('platform_offer_badges')]: badges,
-      [rpc('app_partners')]: [{ slug: word('burger'), name: word(), logo: word() }],
-      [rpc('app_story_covers')]: fc.dictionary(word('s1', '0', '__proto__'), word('/c.png')),
-    },
-    check(v) {
-      if (!isObject(v)) throw new Error('home is not an object')
-      expect(isObject(v.sections)).toBe(true)
-      expect(Array.isArray(v.partners)).toBe(true)
-      expect(isObjectList(v.featured_stores)).toBe(true)
-      for (const s of v.featured_stores as object[]) expect(Object.hasOwn(s, 'offers')).toBe(true)
-      expect(isObjectList(v.stories)).toBe(true)
-      for (const s of v.stories as object[]) expect(Object.hasOwn(s, 'cover')).toBe(true)
-    },
-  },
+  { name: 'home', call: () => Api.home(), routes: HOME_ROUTES, check: checkHome },
+  // Nothing is kept here (no device): the same answers as `home`, read the same way.
+  { name: 'homeOrLastSeen', call: () => fetched(Api.homeOrLastSeen()), routes: HOME_ROUTES, check: checkHome },
   {
     name: 'directory',
     call: () => Api.directory(null, 24.7, 46.6),
@@ -140,6 +148,12 @@ const CASES: Case[] = [
   {
     name: 'storeData',
     call: () => Api.storeData('burger', 'b1'),
+    routes: { 'GET /burger/app-data': fc.dictionary(word('profile', 'products'), anyJson) },
+    check: objectAnswer,
+  },
+  {
+    name: 'storeDataOrLastSeen',
+    call: () => fetched(Api.storeDataOrLastSeen('burger', 'b1')),
     routes: { 'GET /burger/app-data': fc.dictionary(word('profile', 'products'), anyJson) },
     check: objectAnswer,
   },

@@ -27,12 +27,15 @@ import {
   registerPush,
   serviceFee,
 } from './ordering'
+import { homeOrLastSeen, storeDataOrLastSeen } from './saved-docs'
 
 export const Api = {
   home,
+  homeOrLastSeen,
   offerBadges,
   directory,
   storeData,
+  storeDataOrLastSeen,
   storeCategories,
   couponPopups,
   content,

@@ -14,26 +14,19 @@ import {
 import { createPortal } from 'react-dom'
 
 import { openLayer } from './layers'
+import { lazyModule } from './lazy'
 
 type Layers = typeof import('./overlay-layers').default
 
 // The drawer and dialog code loads with the first sheet or dialog, or earlier when the app is
 // idle, never with the first screen. Kept in hand once loaded rather than through React.lazy:
 // a suspended first sheet would be revealed only after React's 300 ms hold on fallbacks.
-let layers: Layers | undefined
-let loading: Promise<Layers> | undefined
+const layersCode = lazyModule(() => import('./overlay-layers'))
+const loadedLayers = (): Layers | undefined => layersCode.current()?.default
 
-/** Loads the drawing of sheets and dialogs, at most once. */
+/** Loads the drawing of sheets and dialogs ahead of time, at most once. */
 export function loadOverlayLayers(): Promise<Layers> {
-  loading ??= import('./overlay-layers').then(
-    (m) => (layers = m.default),
-    (error: unknown) => {
-      // A failed load (a dropped connection) is tried again by the next sheet.
-      loading = undefined
-      throw error
-    },
-  )
-  return loading
+  return layersCode.preload().then((m) => m.default)
 }
 
 export interface SheetOptions {
@@ -135,7 +128,7 @@ let nextId = 1
 
 export function OverlayHost() {
   const [overlays, setOverlays] = useState<Overlay[]>([])
-  const [Layers, setLayers] = useState<Layers | undefined>(() => layers)
+  const [Layers, setLayers] = useState<Layers | undefined>(loadedLayers)
   const [warming, setWarming] = useState<Warming | undefined>(undefined)
   const ref = useRef<Overlay[]>([])
   const commit = useCallback((next: Overlay[]) => {
@@ -224,27 +217,26 @@ export function OverlayHost() {
 
   const wanted = overlays.length > 0
   // Loaded ahead of time by the idle prefetch, the first sheet draws in the same pass.
-  const Drawn = Layers ?? layers
+  const Drawn = Layers ?? loadedLayers()
   useEffect(() => {
     if (!wanted || Drawn !== undefined) return
     let alive = true
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const retry = () => {
-      loadOverlayLayers().then(
-        (loaded) => {
-          if (alive) setLayers(() => loaded)
-        },
-        () => {
-          if (alive) timer = setTimeout(retry, 1000)
-        },
-      )
-    }
-    retry()
+    void layersCode.load().then((m) => {
+      if (!alive) return
+      if (m !== undefined) {
+        setLayers(() => m.default)
+        return
+      }
+      // The offline sentence is shown; what was asked to open closes as dismissed, so that its
+      // caller goes on instead of waiting for a sheet that cannot be drawn.
+      const waiting = new Set(ref.current.map((o) => o.id))
+      for (const id of waiting) close(id, undefined)
+      commit(ref.current.filter((o) => !waiting.has(o.id)))
+    })
     return () => {
       alive = false
-      clearTimeout(timer)
     }
-  }, [wanted, Drawn])
+  }, [wanted, Drawn, close, commit])
 
   return (
     <>

@@ -1,9 +1,12 @@
 // Floating snack bars. A new snack bar replaces the one on screen.
-import { Suspense, lazy, useEffect, useMemo, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import type { Key } from './navigator'
+import { lazyModule, lazyView, reportUnavailableIn } from './lazy'
 
-// The snack bar's drawing loads with the first message, not with the first screen.
-const SnackView = lazy(() => import('./snack-view'))
+// The snack bar's drawing is not in the first screen's code but loads with the tab shell, before
+// any screen can report an outcome (app.tsx), so that no snack bar waits for code.
+export const snackViewCode = lazyModule(() => import('./snack-view'))
+const SnackView = lazyView(snackViewCode, (m) => m.default, { quiet: true })
 
 export interface SnackOptions {
   /** Milliseconds; default 4000. Ignored when `persistent`. */
@@ -24,6 +27,9 @@ export const messengerKey: Key<MessengerHandle> = { current: null }
 export function showSnack(message: string, options?: SnackOptions): void {
   messengerKey.current?.show(message, options)
 }
+
+// Code that cannot be loaded says so in a snack bar.
+reportUnavailableIn(showSnack)
 
 export interface Snack {
   id: number
@@ -58,9 +64,5 @@ export function SnackHost() {
   }, [handle])
 
   if (snack === null) return null
-  return (
-    <Suspense fallback={null}>
-      <SnackView snack={snack} open={open} onClose={() => setOpen(false)} />
-    </Suspense>
-  )
+  return <SnackView snack={snack} open={open} onClose={() => setOpen(false)} />
 }

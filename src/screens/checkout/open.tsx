@@ -1,5 +1,6 @@
 // How other screens open checkout. The page's code loads on first use.
 import { startTransition } from 'react'
+import { lazyModule } from '../../ui/lazy'
 import { nav } from '../../ui/navigator'
 import { warmUp } from '../../ui/overlays'
 
@@ -10,17 +11,18 @@ export interface CheckoutRoute {
   branch?: string
 }
 
-/** Loads the checkout page's code ahead of its first use. */
-export const loadCheckoutPage = () => import('./checkout-screen')
+const checkoutCode = lazyModule(() => import('./checkout-screen'))
 
 /** Loads the page's code and draws its form once out of sight, so that its styles are ready. */
 export async function warmCheckoutPage(): Promise<void> {
-  const { CheckoutWarmUp } = await loadCheckoutPage()
+  const { CheckoutWarmUp } = await checkoutCode.preload()
   await warmUp(() => <CheckoutWarmUp />)
 }
 
 export async function openCheckout(route: CheckoutRoute): Promise<void> {
-  const { CheckoutScreen } = await loadCheckoutPage()
+  const m = await checkoutCode.load()
+  if (m === undefined) return
+  const { CheckoutScreen } = m
   // Pushed as a transition: building the page's form yields to the browser every few
   // milliseconds instead of holding it for one long task.
   let closed: Promise<unknown> = Promise.resolve()

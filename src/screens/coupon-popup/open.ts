@@ -1,6 +1,9 @@
 // The home page's pop-ups: the launch advertisements, then one coupon offer. Each is considered
 // once per run of the app; their code loads on demand.
+import { lazyModule } from '../../ui/lazy'
 import { AdViewer, type AdItem } from '../stories/open'
+
+const couponCode = lazyModule(() => import('./coupon-popups'))
 
 let launchShown = false
 let couponStepRan = false
@@ -23,7 +26,8 @@ export const CouponPopups = {
     // Marked first: a failure further on must not allow a second try in this run.
     if (couponStepRan) return
     couponStepRan = true
-    const m = await import('./coupon-popups')
+    // Not asked for by the customer: a failure is the caller's to drop, without a sentence.
+    const m = await couponCode.preload()
     await m.maybeShowCoupon(isShown)
   },
 }

@@ -1,4 +1,5 @@
 // How other screens open the directory pages.
+import { lazyModule } from '../../ui/lazy'
 import { nav } from '../../ui/navigator'
 import { DirectoryScreen, type DirectoryProps } from './directory-screen'
 
@@ -7,7 +8,10 @@ export async function openDirectory(props: DirectoryProps): Promise<void> {
 }
 
 /** The shops' start page; its code loads on first use. */
+const storesHomeCode = lazyModule(() => import('./stores-home'))
+
 export async function openStoresHome(): Promise<void> {
-  const { StoresHomeScreen } = await import('./stores-home')
-  await nav().push(<StoresHomeScreen />)
+  const m = await storesHomeCode.load()
+  if (m === undefined) return
+  await nav().push(<m.StoresHomeScreen />)
 }

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppState, CartLine, installApp } from '../../state'
-import { fakeDevice } from '../../platform/fake'
+import { Api } from '../../api'
+import { keptCopiesWritten } from '../../api/saved-docs'
+import { installDevice } from '../../platform'
+import { fakeDevice, type FakeDevice } from '../../platform/fake'
 import { fakeBackend, renderScreen, type FakeAnswer } from '../../test/render'
 import type { JsonObject } from '../../ui/json'
 import { HomeScreen } from './home-screen'
@@ -38,8 +41,7 @@ function homeDoc(over: JsonObject = {}): JsonObject {
   }
 }
 
-async function start(answer: FakeAnswer) {
-  const device = fakeDevice()
+async function start(answer: FakeAnswer, device: FakeDevice = fakeDevice()) {
   const state = installApp(new AppState(device.kv, device.secure))
   await state.load()
   const seen = fakeBackend({ [HOME]: answer })
@@ -198,5 +200,42 @@ describe('refreshing', () => {
     pull()
     expect(await screen.findByRole('heading', { name: 'المميز' })).toBeTruthy()
     expect(screen.queryByRole('alert')).toBeNull()
+  })
+})
+
+describe('without a network', () => {
+  const OFFLINE_COPY = 'أنت غير متصل — هذه آخر نسخة محفوظة'
+  const offline = () => Promise.reject(new TypeError('Failed to fetch'))
+
+  /** A device that kept the home document of an earlier run. */
+  async function keptFromEarlierRun(doc: JsonObject): Promise<FakeDevice> {
+    const device = fakeDevice()
+    installDevice(device)
+    fakeBackend({ [HOME]: { json: doc } })
+    await Api.homeOrLastSeen()
+    await keptCopiesWritten()
+    return device
+  }
+
+  it('shows the home page last seen under a notice, without its pop-ups, until a pull brings the live one', async () => {
+    const device = await keptFromEarlierRun(homeDoc({ popups: [{ media: '/ad.jpg' }] }))
+    let online = false
+    await start(() => (online ? { json: homeDoc({ banners: [{ media: '/b2.jpg', title: 'حلى رمضان' }] }) } : offline()), device)
+    expect(await screen.findByText('ليالي الشواء')).toBeTruthy()
+    expect(screen.getByRole('status').textContent).toBe(OFFLINE_COPY)
+    expect(screen.queryByRole('alert')).toBeNull()
+    await act(() => vi.advanceTimersByTimeAsync(1000))
+    expect(calls).toEqual([])
+
+    online = true
+    pull()
+    expect(await screen.findByText('حلى رمضان')).toBeTruthy()
+    expect(screen.queryByText(OFFLINE_COPY)).toBeNull()
+  })
+
+  it('with nothing kept, says to check the connection', async () => {
+    await start(offline)
+    expect((await screen.findByRole('alert')).textContent).toBe('تأكد من اتصالك بالإنترنت')
+    expect(screen.queryByText(OFFLINE_COPY)).toBeNull()
   })
 })

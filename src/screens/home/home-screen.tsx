@@ -2,9 +2,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import CircularProgress from '@mui/material/CircularProgress'
 import { takeHomeRequest } from './early-home'
-import { Api, friendlyError } from '../../api'
+import { Api, friendlyError, type Seen } from '../../api'
 import { ink, warmBackground } from '../../brand'
 import { objects, type JsonObject } from '../../ui/json'
+import { OfflineNotice } from '../../ui/offline-notice'
 import { Progressive } from '../../ui/progressive'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { CouponPopups, LaunchPopup } from '../coupon-popup/open'
@@ -24,6 +25,8 @@ import { _ReelsBand } from './reels'
 interface HomeView {
   /** The document on screen: the latest loaded one, kept while a refresh runs. */
   doc?: JsonObject
+  /** The document on screen is the copy kept from an earlier fetch: the network is gone. */
+  lastSeen?: boolean
   error?: unknown
   pending: boolean
 }
@@ -74,11 +77,11 @@ export function HomeScreen() {
   const box = useRef<HTMLDivElement | null>(null)
   const insetProbe = useRef<HTMLDivElement | null>(null)
 
-  const follow = (request: Promise<JsonObject>) => {
+  const follow = (request: Promise<Seen>) => {
     const id = ++latest.current
     request.then(
-      (doc) => {
-        if (mounted.current && id === latest.current) setView({ doc, pending: false })
+      ({ doc, lastSeen }) => {
+        if (mounted.current && id === latest.current) setView({ doc, lastSeen, pending: false })
       },
       (error: unknown) => {
         if (mounted.current && id === latest.current) setView({ error, pending: false })
@@ -86,11 +89,12 @@ export function HomeScreen() {
     )
   }
 
-  const _fetch = async (): Promise<JsonObject> => {
-    const doc = await takeHomeRequest()
-    const popups = doc.popups
+  const _fetch = async (): Promise<Seen> => {
+    const seen = await takeHomeRequest()
+    const popups = seen.doc.popups
     if (!Array.isArray(popups)) throw new HomeShapeError()
-    if (mounted.current && !popupsScheduled.current) {
+    // The pop-ups of a kept copy are not shown: their pictures and offers need the network.
+    if (mounted.current && !popupsScheduled.current && !seen.lastSeen) {
       popupsScheduled.current = true
       const launch = objects(popups)
       const show = async () => {
@@ -114,7 +118,7 @@ export function HomeScreen() {
         cancelTimer?.()
       }
     }
-    return doc
+    return seen
   }
 
   useEffect(() => {
@@ -147,8 +151,8 @@ export function HomeScreen() {
 
   const refresh = () => {
     // A plain reload: the pop-ups belong to the first load of the run only.
-    setView((v) => ({ doc: v.doc, pending: true }))
-    follow(Api.home())
+    setView((v) => ({ doc: v.doc, lastSeen: v.lastSeen, pending: true }))
+    follow(Api.homeOrLastSeen())
     return Promise.resolve()
   }
 
@@ -194,6 +198,7 @@ export function HomeScreen() {
         <_Header />
         <_SearchBox />
         <LiveOrders />
+        {view.doc !== undefined && view.lastSeen === true && <OfflineNotice />}
         {content}
       </div>
     </RefreshScroll>

@@ -1,19 +1,22 @@
 // The map, loaded on first use: as a page that answers the chosen point (or nothing when left
 // without one), and as a box that other pages embed.
-import { Suspense, lazy, useEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { whenIdle } from '../../ui/idle'
+import { lazyModule, lazyView } from '../../ui/lazy'
 import { nav } from '../../ui/navigator'
 import type { GeoPoint } from '../../platform'
 import type { MapPickerProps } from './map-picker'
 
 export type { MapPickerProps }
 
-export async function openMapPicker(initial?: GeoPoint): Promise<GeoPoint | undefined> {
-  const { MapPickerPage } = await import('./map-picker-page')
-  return nav().push<GeoPoint>(<MapPickerPage initial={initial} />)
-}
+const pageCode = lazyModule(() => import('./map-picker-page'))
+const mapCode = lazyModule(() => import('./map-picker'))
 
-const _Map = lazy(async () => ({ default: (await import('./map-picker')).MapPicker }))
+export async function openMapPicker(initial?: GeoPoint): Promise<GeoPoint | undefined> {
+  const m = await pageCode.load()
+  if (m === undefined) return undefined
+  return nav().push<GeoPoint>(<m.MapPickerPage initial={initial} />)
+}
 
 /**
  * The map picker box: `point` is the parent's chosen point, `onPick` reports each tap and the
@@ -24,13 +27,12 @@ export function LazyMapPicker(props: MapPickerProps) {
   // the same task would make opening that page one long task.
   const [start, setStart] = useState(false)
   useEffect(() => whenIdle(() => setStart(true), 300), [])
-  const box = (
-    <div aria-busy="true" style={{ height: props.height, borderRadius: 14, background: '#E8EAED' }} />
-  )
-  if (!start) return box
-  return (
-    <Suspense fallback={box}>
-      <_Map {...props} />
-    </Suspense>
-  )
+  if (!start) return _box(props)
+  return <_Map {...props} />
 }
+
+function _box({ height }: MapPickerProps) {
+  return <div aria-busy="true" style={{ height, borderRadius: 14, background: '#E8EAED' }} />
+}
+
+const _Map = lazyView(mapCode, (m) => m.MapPicker, { placeholder: _box })

@@ -16,6 +16,7 @@ import StarsRounded from '@mui/icons-material/StarsRounded'
 import { brandNavy, ink } from '../../brand'
 import { useApp } from '../../state'
 import { counted, phoneForDisplay, points as pointsWord } from '../../state/numerals'
+import { lazyModule } from '../../ui/lazy'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { showSnack } from '../../ui/snacks'
 import { openDirectory } from '../directory/open'
@@ -24,6 +25,8 @@ import { openLogin } from '../login/open'
 import { openPolicies, showFaqSheet } from '../policies/open'
 import { signOutEverywhere } from './sign-out'
 import { profilePhone, profilePoints, useProfile } from './use-profile'
+
+const deleteDialogCode = lazyModule(() => import('./delete-dialog'))
 
 const _orange = '#F2A20C'
 // #D9534F darkened, as in the deletion dialog: the small underlined text must read on the grey.
@@ -69,8 +72,8 @@ export function MoreScreen() {
   }
 
   const confirmDelete = async () => {
-    const { confirmDelete: open } = await import('./delete-dialog')
-    await open(() => alive.current)
+    const m = await deleteDialogCode.load()
+    if (m !== undefined) await m.confirmDelete(() => alive.current)
   }
 
   return (

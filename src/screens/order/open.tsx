@@ -1,4 +1,5 @@
 // How other screens (and push messages) open an order's page.
+import { lazyModule } from '../../ui/lazy'
 import { nav } from '../../ui/navigator'
 
 export interface OrderRoute {
@@ -6,7 +7,10 @@ export interface OrderRoute {
   slug: string
 }
 
+const pageCode = lazyModule(() => import('./order-screen'))
+
 export async function openOrder(route: OrderRoute): Promise<void> {
-  const { OrderScreen } = await import('./order-screen')
-  await nav().push(<OrderScreen {...route} />)
+  const m = await pageCode.load()
+  if (m === undefined) return
+  await nav().push(<m.OrderScreen {...route} />)
 }

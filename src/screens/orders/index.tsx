@@ -1,13 +1,12 @@
 // The orders tab. The shell mounts it at start, hidden behind the home tab, so its code comes
 // just after the first screen instead of with it.
-import { Suspense, lazy } from 'react'
+import { lazyModule, lazyView } from '../../ui/lazy'
 
-const OrdersTab = lazy(() => import('./orders-tab'))
+const OrdersTab = lazyView(
+  lazyModule(() => import('./orders-tab')),
+  (m) => m.default,
+)
 
 export function OrdersScreen() {
-  return (
-    <Suspense fallback={null}>
-      <OrdersTab />
-    </Suspense>
-  )
+  return <OrdersTab />
 }

@@ -1,4 +1,5 @@
 // How other screens open the store page. The page's code loads on first use.
+import { lazyModule } from '../../ui/lazy'
 import { nav } from '../../ui/navigator'
 
 export interface StoreRoute {
@@ -9,10 +10,13 @@ export interface StoreRoute {
   branch?: string
 }
 
+export const storePageCode = lazyModule(() => import('./store-screen'))
+
 /** Loads the store page's code ahead of its first use. */
-export const loadStorePage = () => import('./store-screen')
+export const loadStorePage = () => storePageCode.preload()
 
 export async function openStore(route: StoreRoute): Promise<void> {
-  const { StoreScreen } = await loadStorePage()
-  await nav().push(<StoreScreen {...route} />)
+  const m = await storePageCode.load()
+  if (m === undefined) return
+  await nav().push(<m.StoreScreen {...route} />)
 }

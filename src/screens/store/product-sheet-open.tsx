@@ -1,14 +1,14 @@
 // The one way the product sheet opens: from a product card, or from a link straight to a product.
 // The sheet's code loads on first use.
 import type { OptionGroup, Product } from '../../api'
+import { lazyModule } from '../../ui/lazy'
 import { showSheet, warmSheet, type SheetOptions } from '../../ui/overlays'
 
 let opening = false
 
 const SHEET: SheetOptions = { scrollControlled: true, maxHeight: 0.94 }
 
-/** Loads the sheet's code ahead of its first use. */
-export const loadProductSheet = () => import('./product-sheet')
+const sheetCode = lazyModule(() => import('./product-sheet'))
 
 const extras: OptionGroup = {
   id: 'extras',
@@ -38,7 +38,7 @@ const SAMPLE: Product = {
  * the first product is opened.
  */
 export async function warmProductSheet(): Promise<void> {
-  const { ProductSheet } = await loadProductSheet()
+  const { ProductSheet } = await sheetCode.preload()
   await warmSheet<boolean>((close) => <ProductSheet cartKey="" product={SAMPLE} storeName="" close={close} />, SHEET)
 }
 
@@ -49,7 +49,9 @@ export async function showProductSheet(cartKey: string, product: Product, storeN
   opening = true
   let added: boolean | undefined
   try {
-    const { ProductSheet } = await loadProductSheet()
+    const m = await sheetCode.load()
+    if (m === undefined) return false
+    const { ProductSheet } = m
     const shown = showSheet<boolean>(
       (close) => <ProductSheet cartKey={cartKey} product={product} storeName={storeName} close={close} />,
       SHEET,

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CartLine, installApp, type AppState } from '../../state'
 import { fakeBackend, renderScreen, type FakeAnswer } from '../../test/render'
 import type { JsonObject } from '../../ui/json'
+import { keptCopiesWritten } from '../../api/saved-docs'
 import { openStore, type StoreRoute } from './open'
 import { STATUS_CLOSED, STATUS_OPEN } from './store-facts'
 import { STORE_NAME, appOn, ayran, fillOtherStore, storeDoc } from './test-fixtures'
@@ -67,6 +68,31 @@ describe('loading', () => {
     fireEvent.click(retry)
     expect(await screen.findByRole('heading', { level: 1, name: new RegExp(STORE_NAME) })).toBeTruthy()
     expect(calls).toBe(2)
+  })
+})
+
+describe('without a network', () => {
+  const OFFLINE_COPY = 'أنت غير متصل — هذه آخر نسخة محفوظة'
+
+  it('shows the menu last seen under a notice; a store never seen says to check the connection', async () => {
+    let online = true
+    await open(() => (online ? { json: storeDoc() } : Promise.reject(new TypeError('Failed to fetch'))))
+    await screen.findByRole('heading', { level: 1, name: new RegExp(STORE_NAME) })
+    expect(screen.queryByText(OFFLINE_COPY)).toBeNull()
+    await keptCopiesWritten()
+
+    online = false
+    act(() => {
+      void openStore({ slug: SLUG, name: 'اسم من القائمة' })
+    })
+    expect(await screen.findByText(OFFLINE_COPY)).toBeTruthy()
+    expect(screen.getAllByRole('article', { name: 'لبن عيران' }).length).toBeGreaterThan(0)
+
+    fakeBackend({ 'GET /never-seen/app-data': () => Promise.reject(new TypeError('Failed to fetch')) })
+    act(() => {
+      void openStore({ slug: 'never-seen', name: 'متجر جديد' })
+    })
+    expect(await screen.findByRole('button', { name: 'تأكد من اتصالك بالإنترنت — إعادة المحاولة' })).toBeTruthy()
   })
 })
 

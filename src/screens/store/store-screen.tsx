@@ -16,6 +16,7 @@ import { Api, friendlyError, readStoreDoc, type Product, type StoreDoc } from '.
 import { cartKey as cartKeyOf, useApp } from '../../state'
 import { RavarOvud, brandNavy, brandOrange, warmBackground } from '../../brand'
 import { usePage } from '../../ui/navigator'
+import { OfflineNotice } from '../../ui/offline-notice'
 import { useGrowingCount } from '../../ui/progressive'
 import { showSnack } from '../../ui/snacks'
 import type { JsonObject } from '../../ui/json'
@@ -32,7 +33,7 @@ import { TotalBar } from './total-bar'
 type Load =
   | { state: 'loading' }
   | { state: 'failed'; message: string }
-  | { state: 'ready'; raw: JsonObject; doc: StoreDoc }
+  | { state: 'ready'; raw: JsonObject; doc: StoreDoc; lastSeen: boolean }
 
 export function StoreScreen({ slug, name, productSlug, branch }: StoreRoute) {
   const page = usePage()
@@ -43,13 +44,13 @@ export function StoreScreen({ slug, name, productSlug, branch }: StoreRoute) {
     // Only the latest request may change the page; an earlier one that answers late is dropped.
     let current = true
     setLoad({ state: 'loading' })
-    Api.storeData(slug, branch).then(
-      (raw) => {
+    Api.storeDataOrLastSeen(slug, branch).then(
+      ({ doc: raw, lastSeen }) => {
         if (!current) return
         const doc = readStoreDoc(raw)
         // A transition, so that drawing the whole menu yields to the browser every few
         // milliseconds instead of holding the page for one long task.
-        startTransition(() => setLoad({ state: 'ready', raw, doc }))
+        startTransition(() => setLoad({ state: 'ready', raw, doc, lastSeen }))
       },
       (error: unknown) => {
         if (current) setLoad({ state: 'failed', message: friendlyError(error) })
@@ -92,6 +93,7 @@ export function StoreScreen({ slug, name, productSlug, branch }: StoreRoute) {
       productSlug={productSlug}
       raw={load.raw}
       doc={load.doc}
+      lastSeen={load.lastSeen}
       onBack={() => page.pop()}
     />
   )
@@ -103,6 +105,7 @@ function StorePage({
   productSlug,
   raw,
   doc,
+  lastSeen,
   onBack,
 }: {
   slug: string
@@ -110,6 +113,7 @@ function StorePage({
   productSlug: string | undefined
   raw: JsonObject
   doc: StoreDoc
+  lastSeen: boolean
   onBack: () => void
 }) {
   const app = useApp()
@@ -160,6 +164,11 @@ function StorePage({
           />
         </Box>
 
+        {lastSeen && (
+          <Box sx={{ px: 2, pb: 1.25 }}>
+            <OfflineNotice />
+          </Box>
+        )}
         <_Header profile={profile} />
 
         {categories.length > 0 ? (

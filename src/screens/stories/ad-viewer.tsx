@@ -6,6 +6,7 @@ import { AppConfig } from '../../config'
 import { nav, usePage } from '../../ui/navigator'
 import { str, text, type JsonObject } from '../../ui/json'
 import type { AdItem } from './open'
+import { storePageCode } from '../store/open'
 import { StoryEngine, isVideo } from './engine'
 import { StoryGestures } from './gestures'
 import { VideoPlayer } from './video-player'
@@ -75,17 +76,18 @@ export function AdViewerPage({ items, initial, autoAdvance }: ViewerProps) {
     const openStore = (slug: string, name: string) => {
       if (leaving) return
       engine.holdStart()
-      import('../store/store-screen').then(
-        ({ StoreScreen }) => {
-          // The viewer may have closed, or another page come on top, while the code loaded.
-          if (leaving || !onTop()) return
-          leaving = true
-          engine.dispose()
-          gestures.dispose()
-          void nav().replace(<StoreScreen slug={slug} name={name} />)
-        },
-        () => engine.holdEnd(),
-      )
+      void storePageCode.load().then((m) => {
+        if (m === undefined) {
+          engine.holdEnd()
+          return
+        }
+        // The viewer may have closed, or another page come on top, while the code loaded.
+        if (leaving || !onTop()) return
+        leaving = true
+        engine.dispose()
+        gestures.dispose()
+        void nav().replace(<m.StoreScreen slug={slug} name={name} />)
+      })
     }
     setLive({ engine, gestures, close, openStore, leaving: () => leaving })
     engine.start()

@@ -1,4 +1,7 @@
 // The story viewer and the pop-up delay of the home page. The viewer's code loads on demand.
+import { lazyModule } from '../../ui/lazy'
+
+const viewerCode = lazyModule(() => import('./ad-viewer'))
 
 /** A picture or video item of the viewer, as the home document and launch pop-ups give it. */
 export type AdItem = Record<string, unknown>
@@ -6,7 +9,8 @@ export type AdItem = Record<string, unknown>
 export const AdViewer = {
   /** Shows the items full screen from `initial`; resolves when the viewer closes or is replaced. */
   async open(items: readonly AdItem[], initial = 0, autoAdvance = true): Promise<void> {
-    const m = await import('./ad-viewer')
+    const m = await viewerCode.load()
+    if (m === undefined) return
     await m.openAdViewer(items, initial, autoAdvance)
   },
 }
