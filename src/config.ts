@@ -17,6 +17,11 @@ function setting(value: string | undefined, fallback: string): string {
 
 const _LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])
 
+/** Whether a URL's host name is this machine (where the simulator runs). */
+export function isLoopbackHost(hostname: string): boolean {
+  return _LOOPBACK.has(hostname)
+}
+
 /**
  * A switch that is on by default only against the simulator: "1" or "0" decides; without it,
  * the switch is on exactly when the site is on this machine (a loopback address), so that no

@@ -1,6 +1,4 @@
-import { AppConfig } from '../config'
-
-const _LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])
+import { AppConfig, isLoopbackHost } from '../config'
 
 /**
  * The origin of the site's own plain-http pages that a development build may open (the
@@ -17,7 +15,7 @@ export function devLinkOrigin(siteUrl: string, setting: unknown): string | null 
     return null
   }
   if (url.protocol !== 'http:') return null
-  return setting === '1' || _LOOPBACK.has(url.hostname) ? url.origin : null
+  return setting === '1' || isLoopbackHost(url.hostname) ? url.origin : null
 }
 
 const _buildDevOrigin = devLinkOrigin(

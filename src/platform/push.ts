@@ -3,7 +3,7 @@
 // only when used, see push-capacitor.ts); in development, the simulator of the platform sends
 // them over a Server-Sent Events stream instead. Without either, there is no port and the app
 // runs without push.
-import { AppConfig } from '../config'
+import { AppConfig, onAgainstSimulator } from '../config'
 import type { KeyValueStore } from './ports'
 
 export interface PushNotice {
@@ -72,23 +72,12 @@ export function readStreamMessage(raw: string): PushMessage | undefined {
   return message
 }
 
-const _LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])
-
 /**
  * Whether the development stream is used: "1" or "0" in the build setting VITE_DEV_PUSH decides;
  * without it, the stream is used exactly when the site is on this machine (the simulator runs
  * on a loopback address), so no build aimed at a real backend ever asks it for /dev/ paths.
  */
-export function devPushEnabled(siteUrl: string, setting: unknown): boolean {
-  if (setting === '1') return true
-  if (setting === '0') return false
-  try {
-    const url = new URL(siteUrl)
-    return (url.protocol === 'http:' || url.protocol === 'https:') && _LOOPBACK.has(url.hostname)
-  } catch {
-    return false
-  }
-}
+export const devPushEnabled = onAgainstSimulator
 
 /** Where the device's development push token is kept between runs. */
 export const DEV_PUSH_TOKEN_KEY = 'devPushToken'
