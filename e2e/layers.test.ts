@@ -39,28 +39,36 @@ test.describe('one tap, one page', () => {
     await page.goto('/')
     await openRestaurants(page)
     const card = page.getByRole('button', { name: 'برجر حطين', exact: true })
+    // The directory has arrived: its own push no longer shields the screen.
+    await expect(shield(page)).toHaveCount(0)
     const at = await centre(card)
     // Both taps from inside the page, so that they are 120 ms apart to the page's own clock
     // however busy the machine. Each goes to whatever lies under the finger at that moment.
-    const second = await page.evaluate(async ({ x, y }) => {
+    const taps = await page.evaluate(async ({ x, y }) => {
       const tap = () => {
         const under = document.elementFromPoint(x, y)
         const at = { bubbles: true, cancelable: true, clientX: x, clientY: y }
         under?.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerType: 'touch', isPrimary: true }))
         under?.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerType: 'touch', isPrimary: true }))
         under?.dispatchEvent(new MouseEvent('click', at))
-        return under?.closest('[data-testid]')?.getAttribute('data-testid') ?? under?.tagName ?? ''
+        if (under?.closest('[data-testid="tap-shield"]')) return 'tap-shield'
+        // Otherwise the number of the page it landed on, counted from the bottom of the stack.
+        const page = under?.closest('.vv-page')
+        return page ? `page ${[...document.querySelectorAll('.vv-page')].indexOf(page)}` : (under?.tagName ?? '')
       }
-      tap()
+      const first = tap()
       await new Promise((r) => setTimeout(r, 120))
-      return tap()
+      return [first, tap()]
     }, at)
     await expect(storeHeading(page, 'برجر حطين')).toBeVisible()
     await settled(page)
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await expect(page.locator('.vv-page')).toHaveCount(2)
-    // The second finger found the new page arriving, under its shield.
-    expect(second).toBe('tap-shield')
+    // The second finger found the new page arriving, under its shield, or (when building the
+    // page took longer than the gap) the directory's card again, whose push is ignored: never the
+    // new page.
+    expect(taps[0]).toBe('page 0')
+    expect(['tap-shield', 'page 0']).toContain(taps[1])
 
     // Once it has arrived, the store page takes taps as usual.
     await page.getByRole('article', { name: 'حلقات البصل' }).click()

@@ -152,7 +152,7 @@ async function placeAndAccept(request: APIRequestContext, siteUrl: string, userT
     headers: { authorization: `Bearer ${userToken}` },
     data: {
       slug: 'karak-alsahafa',
-      customer: { name: 'ريم', phone: '0500000961', city: 'توصيل', address: 'الصحافة', notes: '' },
+      customer: { name: 'ريم', phone: '0500000971', city: 'توصيل', address: 'الصحافة', notes: '' },
       items: [{ slug: 'karak', sizeMl: 400, qty: 6, options: ['less'], note: '' }],
       carrier: 'karak-driver',
       method: 'cod',
@@ -196,7 +196,7 @@ test('a signed-out phone receives no more notifications of the account', async (
   siteUrl,
 }) => {
   test.setTimeout(90_000)
-  const PHONE = '0500000961'
+  const PHONE = '0500000971'
   const pushToken = `e2e-signout-${Date.now()}`
   await context.addInitScript((push) => localStorage.setItem('velmora-vudo:devPushToken', push), pushToken)
 
