@@ -37,9 +37,14 @@ async function backToHome(page: Page) {
   await home(page).getByRole('button', { name: 'مطاعم', exact: true }).waitFor()
 }
 
+/**
+ * The directory, once it has arrived: while a page arrives a shield takes the taps (a second tap
+ * of a double tap must not land on it), and the timed tap would wait for it to go.
+ */
 async function openRestaurants(page: Page) {
   await home(page).getByRole('button', { name: 'مطاعم', exact: true }).click()
   await storeCard(page).waitFor()
+  await page.getByTestId('tap-shield').waitFor({ state: 'detached' })
 }
 
 /** The page is timed until all of it is drawn, the parts it draws later included. */
