@@ -32,7 +32,7 @@ export function onAgainstSimulator(siteUrl: string, value: unknown): boolean {
   if (value === '0') return false
   try {
     const url = new URL(siteUrl)
-    return (url.protocol === 'http:' || url.protocol === 'https:') && _LOOPBACK.has(url.hostname)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname)
   } catch {
     return false
   }

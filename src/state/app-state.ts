@@ -13,6 +13,13 @@ type Listener = () => void
 
 const K = KEYS
 
+/** A remembered "slug|token": the slug up to the first "|", the token after the last one. */
+export function splitRemembered(entry: string): { slug: string; token: string } {
+  const first = entry.indexOf('|')
+  if (first < 0) return { slug: entry, token: entry }
+  return { slug: entry.slice(0, first), token: entry.slice(entry.lastIndexOf('|') + 1) }
+}
+
 const ORDERS_KEPT = 50
 const DISMISSALS_KEPT = 100
 const OTHER_STORE = 'مطعم آخر'

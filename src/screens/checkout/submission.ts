@@ -6,6 +6,7 @@
 import { Api, orderBody, orderMayStand } from '../../api'
 import { AppConfig } from '../../config'
 import { PendingOrder, app } from '../../state'
+import { splitRemembered } from '../../state/app-state'
 import type { OrderRequest } from './order-form'
 
 export type Placement = { placed: string } | { failed: unknown }
@@ -26,7 +27,7 @@ export interface Submission {
 const SEARCH_SHARE = 0.2
 
 function knownOrders(): Set<string> {
-  return new Set(app.orders.map((entry) => entry.slice(entry.lastIndexOf('|') + 1)))
+  return new Set(app.orders.map((entry) => splitRemembered(entry).token))
 }
 
 /**

@@ -16,11 +16,6 @@ const CODE_AUTO = 6
 export const EXPIRED = 'انتهت صلاحية الرمز، اطلب رمز جديد'
 export const LOCKED = 'محاولات كثيرة، اطلب رمز جديد'
 
-/** A server refusal's own Arabic sentence as it came; never a bare code. */
-function failureText(error: unknown): string {
-  return friendlyError(error)
-}
-
 /** Without a count from the server the page does not guess one. */
 function invalidText(left: number | undefined): string {
   if (left === undefined || left >= 3) return 'الرمز غير صحيح'
@@ -179,7 +174,7 @@ export function useSignIn(close: (signedIn: true) => void): SignIn {
         startPoll()
       }
     } catch (e) {
-      if (alive.current) setError(failureText(e))
+      if (alive.current) setError(friendlyError(e))
     } finally {
       if (alive.current) setBusy(false)
     }
@@ -206,7 +201,7 @@ export function useSignIn(close: (signedIn: true) => void): SignIn {
         setError(status === 'locked' ? LOCKED : EXPIRED)
       }
     } catch (e) {
-      if (alive.current) setError(failureText(e))
+      if (alive.current) setError(friendlyError(e))
     } finally {
       if (alive.current) setBusy(false)
     }
@@ -235,7 +230,7 @@ export function useSignIn(close: (signedIn: true) => void): SignIn {
       // The first opening was refused: the message can only now be on its way.
       if (poll.current === undefined) startPoll()
     } catch (e) {
-      if (alive.current) setError(failureText(e))
+      if (alive.current) setError(friendlyError(e))
     }
   }
 

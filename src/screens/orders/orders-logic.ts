@@ -1,6 +1,7 @@
 // The entries of the orders list, from the account's orders or from the orders remembered on
 // this device, and how each one is worded. No React, no I/O.
 import { isObject, text } from '../../ui/json'
+import { splitRemembered } from '../../state/app-state'
 import { prepHeadline } from '../order/order-logic'
 
 export interface OrderEntry {
@@ -35,12 +36,8 @@ export function entrySubtitle(order: OrderEntry): string {
   return `طلب #${order.number} · ${stateWord(order)}`
 }
 
-/** A remembered "slug|token": the slug up to the first "|", the token after the last one. */
-export function splitRemembered(entry: string): { slug: string; token: string } {
-  const first = entry.indexOf('|')
-  if (first < 0) return { slug: entry, token: entry }
-  return { slug: entry.slice(0, first), token: entry.slice(entry.lastIndexOf('|') + 1) }
-}
+// Remembered orders are written and read by the app state, which owns their "slug|token" form.
+export { splitRemembered }
 
 export class OrderShapeError extends TypeError {
   constructor() {
