@@ -5,6 +5,8 @@ import createCache from '@emotion/cache'
 import { prefixer } from 'stylis'
 import rtlPlugin from 'stylis-plugin-rtl'
 import { ThemeProvider } from '@mui/material/styles'
+import { QueryClientProvider } from '@tanstack/react-query'
+import { queryClient } from './api/query'
 import CssBaseline from '@mui/material/CssBaseline'
 import { buildTheme } from './theme'
 import { RootNavigator } from './ui/navigator'
@@ -31,13 +33,15 @@ export function TarvixApp() {
     document.title = 'Velmora Vudo'
   }, [])
   return (
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <RootNavigator first={<_Splash loadShell={loadShell} />} />
-        <OverlayHost />
-        <SnackHost />
-      </ThemeProvider>
-    </CacheProvider>
+    <QueryClientProvider client={queryClient}>
+      <CacheProvider value={rtlCache}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <RootNavigator first={<_Splash loadShell={loadShell} />} />
+          <OverlayHost />
+          <SnackHost />
+        </ThemeProvider>
+      </CacheProvider>
+    </QueryClientProvider>
   )
 }

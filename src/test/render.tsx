@@ -5,6 +5,8 @@ import { render, type RenderResult } from '@testing-library/react'
 import { CacheProvider } from '@emotion/react'
 import createCache from '@emotion/cache'
 import { ThemeProvider } from '@mui/material/styles'
+import { QueryClientProvider } from '@tanstack/react-query'
+import { queryClient } from '../api/query'
 import { vi } from 'vitest'
 import { buildTheme } from '../theme'
 import { RootNavigator } from '../ui/navigator'
@@ -24,13 +26,15 @@ export function renderScreen(ui: ReactNode, device: FakeDevice = fakeDevice()): 
   installDevice(device)
   const cache = createCache({ key: 'test' })
   const result = render(
-    <CacheProvider value={cache}>
-      <ThemeProvider theme={theme}>
-        <RootNavigator first={ui} />
-        <OverlayHost />
-        <SnackHost />
-      </ThemeProvider>
-    </CacheProvider>,
+    <QueryClientProvider client={queryClient}>
+      <CacheProvider value={cache}>
+        <ThemeProvider theme={theme}>
+          <RootNavigator first={ui} />
+          <OverlayHost />
+          <SnackHost />
+        </ThemeProvider>
+      </CacheProvider>
+    </QueryClientProvider>,
   )
   return { ...result, device }
 }

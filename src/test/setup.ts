@@ -1,5 +1,6 @@
 import { afterEach } from 'vitest'
 import { cleanup, configure } from '@testing-library/react'
+import { queryClient } from '../api/query'
 
 // Pages load their code on first use; on a busy machine that import alone can take longer than
 // the library's default second, so the queries that wait for a page wait longer.
@@ -14,4 +15,6 @@ globalThis.fetch = async (input: string | URL | Request) => {
 
 afterEach(() => {
   cleanup()
+  // Every test starts with no document fetched.
+  queryClient.clear()
 })
