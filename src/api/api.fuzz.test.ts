@@ -4,7 +4,7 @@
 // turn into a sentence; a reader that breaks on some answer shows up here, not on a phone.
 import fc from 'fast-check'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isObject } from '../ui/json'
+import { isObject } from './json'
 import {
   HOME_DOC,
   ORDER_DOC,

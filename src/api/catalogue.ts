@@ -1,5 +1,5 @@
 // The read-only operations: what there is to order. None of them sends the user's token.
-import { isObject, isTrue, member, numOr, objects, type JsonObject } from '../ui/json'
+import { isObject, isTrue, member, numOr, objects, type JsonObject } from './json'
 import { mustBeObject, mustBeObjectList } from './shape'
 import { _site, rpc } from './transport'
 

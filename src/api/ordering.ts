@@ -2,7 +2,7 @@
 // profile, account and push registration.
 import { AppConfig } from '../config'
 import type { OrderItem } from '../state/cart'
-import type { JsonObject } from '../ui/json'
+import type { JsonObject } from './json'
 import { ApiError, TransportError } from './errors'
 import { mustBeObject } from './shape'
 import { OfflineError, _site, answerStatus, rpc } from './transport'

@@ -6,7 +6,7 @@
 // before; wiping the app's data removes them with the rest.
 import { device } from '../platform'
 import { whenIdle } from '../ui/idle'
-import { isObject, type JsonObject } from '../ui/json'
+import { isObject, type JsonObject } from './json'
 import { home, storeData } from './catalogue'
 import { TransportError } from './errors'
 

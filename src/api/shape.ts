@@ -1,6 +1,6 @@
 // Answers of a shape no operation can use are type errors raised to the caller, which shows
 // friendlyError's generic sentence for them like for any other failure.
-import { isObject, type JsonObject } from '../ui/json'
+import { isObject, type JsonObject } from './json'
 
 // The message names no function: names such as "app_coupon_popups" contain error codes that
 // friendlyError would match.

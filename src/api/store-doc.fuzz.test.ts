@@ -3,7 +3,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { RUNS, STORE_DOC, nearObject } from '../test/json-fuzz'
-import { isObject } from '../ui/json'
+import { isObject } from './json'
 import { readStoreDoc } from './store-doc'
 
 /**

@@ -14,7 +14,7 @@ import {
   text,
   texts,
   type JsonObject,
-} from '../ui/json'
+} from './json'
 
 /** A clock time "HH:MM" as the document sends it; absent when the document has none. */
 export interface Period {

@@ -1,5 +1,5 @@
 // One configured product in a cart, its stored form, and the cart keys that name a cart.
-import type { JsonObject } from '../ui/json'
+import type { JsonObject } from '../api/json'
 
 export const MIN_QTY = 1
 export const MAX_QTY = 10

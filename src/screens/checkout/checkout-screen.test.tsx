@@ -6,7 +6,7 @@ import { fakeDevice } from '../../platform/fake'
 import { Push } from '../../push'
 import { wholeText } from '../../test/text'
 import { moneyCount, moneyFaults } from '../../test/money-order'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 import type { FakeAnswer } from '../../test/render'
 import {
   CARD,

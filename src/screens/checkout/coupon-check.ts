@@ -2,7 +2,7 @@
 // delivery check does not know goes on to the store's own coupons.
 import { Api, friendlyError } from '../../api'
 import { app } from '../../state'
-import { isTrue, numOr, str, type JsonObject } from '../../ui/json'
+import { isTrue, numOr, str, type JsonObject } from '../../api/json'
 import type { CheckoutState } from './checkout-state'
 import {
   DELIVERY_ONLY,

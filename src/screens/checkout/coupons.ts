@@ -2,7 +2,7 @@
 // delivery check answers one of a few exact codes, while the store check's reason is a free
 // text in which known words are looked for.
 import { asciiDigits } from '../../state/numerals'
-import { str, type JsonObject } from '../../ui/json'
+import { str, type JsonObject } from '../../api/json'
 
 export const WRONG_CODE = 'الكوبون غير صحيح'
 export const DELIVERY_ONLY = 'كوبون التوصيل يتطبق على طلبات التوصيل فقط'

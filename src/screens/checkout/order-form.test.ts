@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readCheckout, readLoyalty } from '../../api/store-doc'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 import { buildOrderRequest, firstFault, localPhone, type OrderForm } from './order-form'
 import { CheckoutPricing, DISTANCE, POINTS, type PricingInput } from './pricing'
 

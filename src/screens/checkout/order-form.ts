@@ -2,7 +2,7 @@
 // The request carries no amounts: the backend prices the order itself.
 import type { OrderItem } from '../../state/cart'
 import { asciiDigits, phoneForDisplay } from '../../state/numerals'
-import { str, type JsonObject } from '../../ui/json'
+import { str, type JsonObject } from '../../api/json'
 import { DISTANCE, POINTS, type CheckoutPricing } from './pricing'
 import { ADDRESS_MAX, ADDRESS_TOO_LONG, NAME_MAX, NAME_TOO_LONG, NOTES_MAX, NOTES_TOO_LONG } from './text-limits'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { readCheckout, readDeliveryOffers, readLoyalty } from '../../api/store-doc'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 import { CheckoutPricing, DISTANCE, POINTS, initialSelections, type PricingInput } from './pricing'
 
 // A store as the backend sends it: one paid-on-receipt method, one card method, a fixed

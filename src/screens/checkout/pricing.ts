@@ -12,7 +12,7 @@ import {
 } from '../../api/store-doc'
 import { roundHalfAway, sar } from '../../state/money'
 import { counted, points } from '../../state/numerals'
-import { isTrue, num, numOr, type JsonObject } from '../../ui/json'
+import { isTrue, num, numOr, type JsonObject } from '../../api/json'
 
 /** The payment choice meaning that loyalty points pay the whole order. */
 export const POINTS = '__points__'

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { FakeDevice } from '../../platform/fake'
 import { fakeBackend, renderScreen } from '../../test/render'
 import { nav } from '../../ui/navigator'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 import { maybeShowCoupon } from './coupon-popups'
 
 const NOW = new Date(2025, 2, 10, 12, 0)

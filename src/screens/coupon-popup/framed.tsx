@@ -5,7 +5,7 @@ import Button from '@mui/material/Button'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import { brandNavy, brandOrange } from '../../brand'
 import { AppConfig } from '../../config'
-import { text, type JsonObject } from '../../ui/json'
+import { text, type JsonObject } from '../../api/json'
 import { _num, endLine, heading } from './offer-rules'
 
 const TITLE_NAVY = '#14213D'

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import { AppConfig } from '../../config'
 import { usePage } from '../../ui/navigator'
-import { text, type JsonObject } from '../../ui/json'
+import { text, type JsonObject } from '../../api/json'
 import { prefersReducedMotion } from '../../ui/reduced-motion'
 import { frame, valuesAt } from './motion'
 

@@ -1,6 +1,6 @@
 // The rules of the coupon pop-up: which offer is due, what is remembered of it, and the texts
 // built from its numbers and dates.
-import { numOr, text, type JsonObject } from '../../ui/json'
+import { numOr, text, type JsonObject } from '../../api/json'
 
 const KEY_PREFIX = 'coupon_popup_'
 const DAY_MS = 24 * 60 * 60 * 1000

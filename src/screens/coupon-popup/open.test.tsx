@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 
 // The pop-ups remember per run of the app what they have shown: every test starts a fresh run
 // by loading the modules anew.

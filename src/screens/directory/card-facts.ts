@@ -1,6 +1,6 @@
 // What the store card and the home's small store tiles say about a store, from its record.
 import { sar } from '../../state'
-import { isTrue, numOr, obj, text, texts, type JsonObject } from '../../ui/json'
+import { isTrue, numOr, obj, text, texts, type JsonObject } from '../../api/json'
 
 const CATEGORY_LABELS: Readonly<Record<string, string>> = {
   restaurant: 'مطعم',

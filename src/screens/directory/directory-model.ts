@@ -1,6 +1,6 @@
 // The directory's pure parts: what a request asks for and how its answer is shown.
 import type { GeoPoint } from '../../platform'
-import { isTrue, type JsonObject } from '../../ui/json'
+import { isTrue, type JsonObject } from '../../api/json'
 
 export type SortKey = 'fast' | 'new' | 'popular'
 

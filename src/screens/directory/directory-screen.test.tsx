@@ -5,7 +5,7 @@ import { fakeDevice, type FakeDevice } from '../../platform/fake'
 import { LocationError } from '../../platform'
 import { ApiError, friendlyError } from '../../api'
 import { fakeBackend, renderScreen, type FakeAnswer, type FakeRequest } from '../../test/render'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 import { DirectoryScreen, type DirectoryProps } from './directory-screen'
 
 const DIRECTORY = 'POST /rest/v1/rpc/platform_directory'

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppState, installApp } from '../../state'
 import { fakeDevice } from '../../platform/fake'
 import { fakeBackend, renderScreen } from '../../test/render'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 import { StoreCard } from './store-card'
 import { StoreLogo } from './store-logo'
 

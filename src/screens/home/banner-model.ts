@@ -1,6 +1,6 @@
 // What a banner object of the home document says, read leniently.
 import { roundHalfAway } from '../../state'
-import { numOr, text, type JsonObject } from '../../ui/json'
+import { numOr, text, type JsonObject } from '../../api/json'
 
 export interface BannerView {
   media: string | undefined

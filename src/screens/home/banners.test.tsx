@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeBackend, renderScreen } from '../../test/render'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 import { Banners } from './banners'
 
 // The store page's code loads on the first tap; transforming it takes a while in a test run.

@@ -4,7 +4,7 @@ import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-reac
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import { brandNavy, brandOrange, secondaryAmber } from '../../brand'
 import { Money } from '../../ui/money'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 import { openStore } from '../store/open'
 import { Picture } from '../directory/picture'
 import { prefersReducedMotion } from '../../ui/reduced-motion'

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { installDevice } from '../../platform'
 import { fakeDevice } from '../../platform/fake'
 import { HOME_DOC, nearObject } from '../../test/json-fuzz'
-import { objects, type JsonObject } from '../../ui/json'
+import { objects, type JsonObject } from '../../api/json'
 import { _Featured } from './featured'
 
 describe('the featured row over arbitrary records', () => {

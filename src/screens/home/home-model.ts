@@ -1,6 +1,6 @@
 // The home page's pure parts: block heights and what the small store tiles say.
 import { sar } from '../../state'
-import { numOr, type JsonObject } from '../../ui/json'
+import { numOr, type JsonObject } from '../../api/json'
 import { freeDelivery } from '../directory/card-facts'
 
 function clamp(x: number, lo: number, hi: number): number {

@@ -6,7 +6,7 @@ import { keptCopiesWritten } from '../../api/saved-docs'
 import { installDevice } from '../../platform'
 import { fakeDevice, type FakeDevice } from '../../platform/fake'
 import { fakeBackend, renderScreen, type FakeAnswer } from '../../test/render'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 import { HomeScreen } from './home-screen'
 
 const calls: string[] = []

@@ -3,7 +3,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { HOME_DOC, RUNS, misread, nearObject } from '../../test/json-fuzz'
-import { objects } from '../../ui/json'
+import { objects } from '../../api/json'
 import { readBanner } from './banner-model'
 import { miniStorePrice, storyThumb } from './home-model'
 

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { brandNavy } from '../../brand'
-import { str, text, type JsonObject } from '../../ui/json'
+import { str, text, type JsonObject } from '../../api/json'
 import { Picture } from '../directory/picture'
 import { openStore } from '../store/open'
 

@@ -2,7 +2,7 @@
 import type { MouseEvent } from 'react'
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded'
 import { brandNavy, brandOrange } from '../../brand'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 import { PLAIN_BUTTON } from '../../ui/text-styles'
 import { Picture } from '../directory/picture'
 import { AdViewer } from '../stories/open'

@@ -6,7 +6,7 @@ import { app } from '../../state'
 import { asciiDigits, attempts, counted } from '../../state/numerals'
 import { allowedLink, device } from '../../platform'
 import { Push } from '../../push'
-import { numOr, str, text, type JsonObject } from '../../ui/json'
+import { numOr, str, text, type JsonObject } from '../../api/json'
 
 export const POLL_MS = 3000
 export const CODE_MAX = 8

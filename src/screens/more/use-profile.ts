@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react'
 import { Api } from '../../api'
 import { app } from '../../state'
-import { objects, type JsonObject } from '../../ui/json'
+import { objects, type JsonObject } from '../../api/json'
 import { textForm } from '../policies/doc-lines'
 
 export interface StorePoints {

@@ -1,6 +1,6 @@
 // What the order page shows of an order document: the progress steps and their headline, the
 // item lines, the payment button and the public page's address. No React, no I/O.
-import { num, objects, str, text, type JsonObject } from '../../ui/json'
+import { num, objects, str, text, type JsonObject } from '../../api/json'
 
 const STAGE_HEADLINES: Readonly<Record<string, string>> = {
   waiting: 'بانتظار قبول المطعم',

@@ -3,7 +3,7 @@
 import { useTheme } from '@mui/material/styles'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import { ink } from '../../brand'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 import { orderProgress } from './order-logic'
 
 const GREY = '#E0E0E0'

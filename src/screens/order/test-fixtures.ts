@@ -1,5 +1,5 @@
 // An order document as the data service answers it, for the order, orders and band tests.
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 
 export function orderDoc(over: JsonObject = {}): JsonObject {
   return {

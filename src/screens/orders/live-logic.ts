@@ -1,6 +1,6 @@
 // The live-orders band of the home page: which remembered orders it looks up, which of them it
 // keeps, in what order, and how each card reads. No React, no I/O.
-import { text, type JsonObject } from '../../ui/json'
+import { text, type JsonObject } from '../../api/json'
 import { splitRemembered } from './orders-logic'
 
 /** Remembered orders the band looks at, newest first. */

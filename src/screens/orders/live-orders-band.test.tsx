@@ -4,7 +4,7 @@ import { AppState, installApp, shellTab } from '../../state'
 import { fakeDevice, type FakeDevice } from '../../platform/fake'
 import { fakeBackend, renderScreen, type FakeAnswer, type FakeRequest } from '../../test/render'
 import { navigatorKey } from '../../ui/navigator'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 import { orderDoc } from '../order/test-fixtures'
 import { BAND_POLL_MS, LiveOrders } from './live-orders-band'
 

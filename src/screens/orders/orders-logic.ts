@@ -1,6 +1,6 @@
 // The entries of the orders list, from the account's orders or from the orders remembered on
 // this device, and how each one is worded. No React, no I/O.
-import { isObject, text } from '../../ui/json'
+import { isObject, text } from '../../api/json'
 import { splitRemembered } from '../../state/app-state'
 import { prepHeadline } from '../order/order-logic'
 

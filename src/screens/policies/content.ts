@@ -2,7 +2,7 @@
 // by the policies page and the FAQ sheet. A failed fetch is not kept: the next opening asks again.
 import { useEffect, useState } from 'react'
 import { Api } from '../../api'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 
 let _slot: JsonObject | undefined
 // Openings that overlap while the first fetch is under way wait for that same fetch.

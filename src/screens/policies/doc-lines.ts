@@ -1,6 +1,6 @@
 // How a policy body's few markdown-like marks are read. The body is plain text from the
 // operators' editor: it is never treated as HTML or as full markdown.
-import { objects, type JsonObject } from '../../ui/json'
+import { objects, type JsonObject } from '../../api/json'
 
 export type DocLine =
   | { kind: 'heading'; text: string }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readProduct, type OptionGroup, type Product } from '../../api'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 import {
   lowestPrice,
   chosenOptions,

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { readProduct, type Product } from '../../api'
 import { installApp, type AppState } from '../../state'
 import { renderScreen } from '../../test/render'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 import { showProductSheet } from './product-sheet-open'
 import { STORE_NAME, appOn, ayran, bread, extras, fillOtherStore, sauce, tawook } from './test-fixtures'
 // Loaded up front so that the first test does not wait for the lazily imported sheet.

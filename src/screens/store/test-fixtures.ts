@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react'
 import { AppState, CartLine, installApp } from '../../state'
 import type { FakeDevice } from '../../platform/fake'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 
 export const STORE_NAME = 'مشاوي الاختبار'
 

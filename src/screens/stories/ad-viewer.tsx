@@ -4,7 +4,7 @@ import { useEffect, useReducer, useRef, useState, type PointerEvent, type ReactN
 import CircularProgress from '@mui/material/CircularProgress'
 import { AppConfig } from '../../config'
 import { nav, usePage } from '../../ui/navigator'
-import { str, text, type JsonObject } from '../../ui/json'
+import { str, text, type JsonObject } from '../../api/json'
 import type { AdItem } from './open'
 import { storePageCode } from '../store/open'
 import { StoryEngine, isVideo } from './engine'

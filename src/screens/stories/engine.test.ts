@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '../../config'
-import type { JsonObject } from '../../ui/json'
+import type { JsonObject } from '../../api/json'
 import { StoryEngine, type VideoHandle } from './engine'
 
 beforeEach(() => {

@@ -2,7 +2,7 @@
 // video of a video item, and the steps back and forth. The page draws from it and feeds it the
 // gestures; it tells the page to redraw or to close.
 import { AppConfig } from '../../config'
-import { str, type JsonObject } from '../../ui/json'
+import { str, type JsonObject } from '../../api/json'
 import { StoryProgress } from './progress'
 
 export const PICTURE_MS = 5000
