@@ -5,7 +5,7 @@ import Badge from '@mui/material/Badge'
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined'
-import { Api, friendlyError } from '../../api'
+import { Api, friendlyError, readStoreDoc } from '../../api'
 import { ink } from '../../brand'
 import { cartKeyBranch, cartKeySlug, useApp } from '../../state'
 import { showDialog } from '../../ui/overlays'
@@ -34,11 +34,11 @@ export function CartButton() {
     const branch = cartKeyBranch(key)
     const closeLoading = showLoading()
     try {
-      const data = await Api.storeData(slug, branch)
+      const doc = readStoreDoc(await Api.storeData(slug, branch))
       // The dialog blocks the whole app: it closes even when the button went away meanwhile.
       closeLoading()
       if (!mounted.current) return
-      void openCheckout(branch === undefined ? { slug, data } : { slug, data, branch })
+      void openCheckout(branch === undefined ? { slug, doc } : { slug, doc, branch })
     } catch (error) {
       closeLoading()
       if (mounted.current) showSnack(friendlyError(error))

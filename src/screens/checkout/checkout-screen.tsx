@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
-import { readStoreDoc } from '../../api/store-doc'
+import { readStoreDoc } from '../../api'
 import { appBackground, brandNavy } from '../../brand'
 import { useApp } from '../../state'
 import { usePage } from '../../ui/navigator'
@@ -26,9 +26,8 @@ import { TotalsCard } from './totals-card'
 
 const submitGreen = '#16A34A'
 
-export function CheckoutScreen({ slug, data, branch }: CheckoutRoute) {
+export function CheckoutScreen({ slug, doc, branch }: CheckoutRoute) {
   const [state] = useState(() => {
-    const doc = readStoreDoc(data)
     // A store document without checkout settings cannot be priced.
     if (doc.checkout === undefined) return undefined
     return new CheckoutState({ slug, branch, doc, checkout: doc.checkout })

@@ -1,13 +1,14 @@
 // How other screens open checkout. The page's code loads on first use.
 import { startTransition } from 'react'
+import type { StoreDoc } from '../../api'
 import { lazyModule } from '../../ui/lazy'
 import { nav } from '../../ui/navigator'
 import { warmUp } from '../../ui/overlays'
 
 export interface CheckoutRoute {
   slug: string
-  /** The store document, as fetched by the store page or the cart button. */
-  data: Record<string, unknown>
+  /** The store document, as read by the store page or the cart button. */
+  doc: StoreDoc
   branch?: string
 }
 

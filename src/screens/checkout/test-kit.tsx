@@ -5,6 +5,7 @@ import { expect } from 'vitest'
 import { renderScreen, fakeBackend, type FakeAnswer } from '../../test/render'
 import { AppState, CartLine, cartKey, installApp, type Address } from '../../state'
 import type { JsonObject } from '../../api/json'
+import { readStoreDoc } from '../../api'
 import { nav } from '../../ui/navigator'
 import type { FakeDevice } from '../../platform/fake'
 import { fakeDevice } from '../../platform/fake'
@@ -73,7 +74,7 @@ export async function openCheckoutPage(o: {
   let closed!: Promise<unknown>
   act(() => {
     closed = nav().push(
-      <CheckoutScreen slug={SLUG} data={o.doc} {...(o.branch === undefined ? {} : { branch: o.branch })} />,
+      <CheckoutScreen slug={SLUG} doc={readStoreDoc(o.doc)} {...(o.branch === undefined ? {} : { branch: o.branch })} />,
     )
   })
   await screen.findByRole('heading', { name: 'ملخص الطلب' })

@@ -4,6 +4,7 @@ import { CartLine, installApp, type AppState } from '../../state'
 import { fakeBackend, renderScreen, type FakeAnswer } from '../../test/render'
 import type { JsonObject } from '../../api/json'
 import { keptCopiesWritten } from '../../api/saved-docs'
+import { readStoreDoc } from '../../api'
 import { openStore, type StoreRoute } from './open'
 import { STATUS_CLOSED, STATUS_OPEN } from './store-facts'
 import { STORE_NAME, appOn, ayran, fillOtherStore, storeDoc } from './test-fixtures'
@@ -272,7 +273,7 @@ describe('total bar', () => {
     expect(within(bar() as HTMLElement).getByTestId('cart-subtotal').textContent).toBe('37.50 ر.س')
 
     fireEvent.click(within(bar() as HTMLElement).getByRole('button', { name: 'عرض السلة والدفع' }))
-    expect(checkout.openCheckout).toHaveBeenCalledWith({ slug: SLUG, data: doc, branch: 'b2' })
+    expect(checkout.openCheckout).toHaveBeenCalledWith({ slug: SLUG, doc: readStoreDoc(doc), branch: 'b2' })
 
     act(() => state.setQty(key, state.cart(key)[0] as CartLine, 0))
     expect(bar()).toBeNull()

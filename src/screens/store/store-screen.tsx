@@ -91,7 +91,6 @@ export function StoreScreen({ slug, name, productSlug, branch }: StoreRoute) {
       slug={slug}
       branch={branch}
       productSlug={productSlug}
-      raw={load.raw}
       doc={load.doc}
       lastSeen={load.lastSeen}
       onBack={() => page.pop()}
@@ -103,7 +102,6 @@ function StorePage({
   slug,
   branch,
   productSlug,
-  raw,
   doc,
   lastSeen,
   onBack,
@@ -111,7 +109,6 @@ function StorePage({
   slug: string
   branch: string | undefined
   productSlug: string | undefined
-  raw: JsonObject
   doc: StoreDoc
   lastSeen: boolean
   onBack: () => void
@@ -205,7 +202,7 @@ function StorePage({
         <TotalBar
           count={count}
           subtotal={app.subtotal(cartKey)}
-          onCheckout={() => void openCheckout({ slug, data: raw, branch })}
+          onCheckout={() => void openCheckout({ slug, doc, branch })}
         />
       )}
     </Box>
