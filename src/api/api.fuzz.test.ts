@@ -125,6 +125,14 @@ async function fetched(seen: Promise<{ doc: unknown; lastSeen: boolean }>): Prom
   return doc
 }
 
+/** The store document comes read: the members the store page and checkout walk are there. */
+function checkStoreDoc(v: unknown) {
+  if (!isObject(v) || !isObject(v.profile)) throw new Error('not a read store document')
+  expect(typeof v.profile.name).toBe('string')
+  expect(Array.isArray(v.categories) && Array.isArray(v.products) && Array.isArray(v.deliveryOffers)).toBe(true)
+  for (const p of v.products as { variants: unknown[] }[]) expect(p.variants.length).toBeGreaterThan(0)
+}
+
 const CASES: Case[] = [
   { name: 'home', call: () => Api.home(), routes: HOME_ROUTES, check: checkHome },
   // Nothing is kept here (no device): the same answers as `home`, read the same way.
@@ -149,13 +157,13 @@ const CASES: Case[] = [
     name: 'storeData',
     call: () => Api.storeData('burger', 'b1'),
     routes: { 'GET /burger/app-data': fc.dictionary(word('profile', 'products'), anyJson) },
-    check: objectAnswer,
+    check: checkStoreDoc,
   },
   {
     name: 'storeDataOrLastSeen',
     call: () => fetched(Api.storeDataOrLastSeen('burger', 'b1')),
     routes: { 'GET /burger/app-data': fc.dictionary(word('profile', 'products'), anyJson) },
-    check: objectAnswer,
+    check: checkStoreDoc,
   },
   {
     name: 'storeCategories',

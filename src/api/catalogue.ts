@@ -1,6 +1,7 @@
 // The read-only operations: what there is to order. None of them sends the user's token.
 import { isObject, isTrue, member, numOr, objects, type JsonObject } from './json'
 import { mustBeObject, mustBeObjectList } from './shape'
+import { readStoreDoc, type StoreDoc } from './store-doc'
 import { _site, rpc } from './transport'
 
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown }
@@ -133,10 +134,15 @@ function storeSegment(slug: string): string {
   return encodeURIComponent(slug)
 }
 
-export async function storeData(slug: string, branch?: Opt<string>): Promise<JsonObject> {
+/** The store document as the site sends it, before it is read: the form a kept copy is stored in. */
+export async function storeAnswer(slug: string, branch?: Opt<string>): Promise<JsonObject> {
   let path = `/${storeSegment(slug)}/app-data`
   if (given(branch) && branch !== '') path += `?branch=${encodeURIComponent(branch)}`
   return mustBeObject(await _site('GET', path))
+}
+
+export async function storeData(slug: string, branch?: Opt<string>): Promise<StoreDoc> {
+  return readStoreDoc(await storeAnswer(slug, branch))
 }
 
 /** Never fails: any trouble or shape gives an empty list. */

@@ -7,6 +7,7 @@ import { Api } from './api'
 import { ApiError, TransportError, friendlyError } from './errors'
 import { stubFetch, type Answer } from './fake-fetch'
 import { KEPT_STORES, MAX_KEPT_CHARS, SAVED_KEYS, keptCopiesWritten } from './saved-docs'
+import { readStoreDoc } from './store-doc'
 
 const rpc = (name: string) => `POST /rest/v1/rpc/${name}`
 // What the browser's fetch does without a network.
@@ -95,7 +96,7 @@ describe('storeDataOrLastSeen', () => {
     expect(copies).toEqual(['c', 'd', 'e', 'f', 'g'].map((s) => SAVED_KEYS.storePrefix + s))
 
     stubFetch({ '*': offline })
-    expect(await Api.storeDataOrLastSeen('c')).toEqual({ doc: storeDoc('متجر c'), lastSeen: true })
+    expect(await Api.storeDataOrLastSeen('c')).toEqual({ doc: readStoreDoc(storeDoc('متجر c')), lastSeen: true })
     await expect(Api.storeDataOrLastSeen('a')).rejects.toBeInstanceOf(TransportError)
   })
 
@@ -103,8 +104,21 @@ describe('storeDataOrLastSeen', () => {
     await fetchStore('a')
     await fetchStore('a', 'north')
     stubFetch({ '*': offline })
-    expect((await Api.storeDataOrLastSeen('a')).doc).toEqual(storeDoc('متجر a'))
-    expect((await Api.storeDataOrLastSeen('a', 'north')).doc).toEqual(storeDoc('متجر anorth'))
+    expect((await Api.storeDataOrLastSeen('a')).doc).toEqual(readStoreDoc(storeDoc('متجر a')))
+    expect((await Api.storeDataOrLastSeen('a', 'north')).doc).toEqual(readStoreDoc(storeDoc('متجر anorth')))
+  })
+
+  it('keeps the document as the site sent it and reads the copy on the way out', async () => {
+    const sent = { ...storeDoc('أ'), profile: { name: 'أ', featured: true, min_order: 25 }, extra: { x: [1] } }
+    stubFetch({ 'GET /a/app-data': { json: sent } })
+    const live = await Api.storeDataOrLastSeen('a')
+    await keptCopiesWritten()
+    expect(JSON.parse(device.kv.values.get(`${SAVED_KEYS.storePrefix}a`) ?? '{}').doc).toEqual(sent)
+
+    stubFetch({ '*': offline })
+    const kept = await Api.storeDataOrLastSeen('a')
+    expect(kept).toEqual({ doc: live.doc, lastSeen: true })
+    expect(kept.doc.profile).toMatchObject({ name: 'أ', featured: true, min_order: 25 })
   })
 
   it('keeps every store of two fetched at the same time', async () => {

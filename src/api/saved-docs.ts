@@ -7,7 +7,8 @@
 import { device } from '../platform'
 import { whenIdle } from '../ui/idle'
 import { isObject, type JsonObject } from './json'
-import { home, storeData } from './catalogue'
+import { home, storeAnswer } from './catalogue'
+import { readStoreDoc, type StoreDoc } from './store-doc'
 import { TransportError } from './errors'
 
 /** A document as fetched or, when the network is gone, as last seen. */
@@ -116,10 +117,22 @@ export function homeOrLastSeen(): Promise<Seen> {
   return orLastSeen(home(), SAVED_KEYS.home, keepHome)
 }
 
+/** A store document as fetched or, when the network is gone, as last seen. */
+export interface SeenStore {
+  doc: StoreDoc
+  /** True when this is the kept copy of an earlier fetch: the network could not be reached. */
+  lastSeen: boolean
+}
+
 /** `Api.storeData`, or this store's document last seen when the network is gone. */
-export function storeDataOrLastSeen(slug: string, branch?: string | null): Promise<Seen> {
+export async function storeDataOrLastSeen(slug: string, branch?: string | null): Promise<SeenStore> {
   const key = storeKey(slug, branch)
-  return orLastSeen(storeData(slug, branch), SAVED_KEYS.storePrefix + key, (doc) => keepStore(key, doc))
+  // The copy is kept as the site sent it, so that a reader that learns more of the document
+  // reads more of the copies already kept too.
+  const { doc, lastSeen } = await orLastSeen(storeAnswer(slug, branch), SAVED_KEYS.storePrefix + key, (raw) =>
+    keepStore(key, raw),
+  )
+  return { doc: readStoreDoc(doc), lastSeen }
 }
 
 /** Resolves once every copy asked for so far is written (for tests). */

@@ -4,6 +4,9 @@ import { AppState, installApp } from '../../state'
 import { fakeBackend, renderScreen } from '../../test/render'
 import { nav } from '../../ui/navigator'
 import { fakeDevice } from '../../platform/fake'
+import { keptCopiesWritten } from '../../api/saved-docs'
+import { queryClient } from '../../api/query'
+import { openStore } from '../store/open'
 import { CartButton } from './cart-button'
 import { COUNTER, burger, deferred, requestsTo, storeDoc } from './test-kit'
 
@@ -64,5 +67,72 @@ describe('CartButton', () => {
     await screen.findByText('استقبال الطلبات متوقف مؤقتاً')
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'جاري التحميل' })).toBeNull())
     expect(nav().depth).toBe(0)
+  })
+
+  it('takes the document of a store the store page has already loaded, without asking again', async () => {
+    const { seen } = await showButton('burger-lane@b2', {
+      'GET /burger-lane/app-data': { json: storeDoc({ carriers: [COUNTER] }) },
+    })
+    act(() => {
+      void openStore({ slug: 'burger-lane', name: 'برجر الحارة', branch: 'b2' })
+    })
+    await screen.findByRole('heading', { level: 1, name: /برجر الحارة/ })
+    act(() => nav().pop())
+    await waitFor(() => expect(nav().depth).toBe(0))
+
+    fireEvent.click(screen.getByRole('button', { name: 'السلة' }))
+    await screen.findByRole('heading', { name: 'ملخص الطلب' })
+    expect(screen.getByText('برجر سماش · دبل')).toBeTruthy()
+    expect(requestsTo(seen, '/burger-lane/app-data')).toHaveLength(1)
+  })
+
+  it('asks again after a failure: a failed answer is not kept', async () => {
+    let calls = 0
+    const { seen } = await showButton('burger-lane', {
+      'GET /burger-lane/app-data': () =>
+        ++calls === 1 ? { status: 500, json: { error: 'boom' } } : { json: storeDoc({ carriers: [COUNTER] }) },
+    })
+    fireEvent.click(screen.getByRole('button', { name: 'السلة' }))
+    await screen.findByText('صار خطأ، حاول مرة ثانية')
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'جاري التحميل' })).toBeNull())
+    fireEvent.click(screen.getByRole('button', { name: 'السلة' }))
+    await screen.findByRole('heading', { name: 'ملخص الطلب' })
+    expect(requestsTo(seen, '/burger-lane/app-data')).toHaveLength(2)
+  })
+
+  it('without a network says so, even with the store kept from an earlier run on screen before', async () => {
+    let online = true
+    const { seen } = await showButton('burger-lane', {
+      'GET /burger-lane/app-data': () =>
+        online ? { json: storeDoc({ carriers: [COUNTER] }) } : Promise.reject(new TypeError('Failed to fetch')),
+    })
+    act(() => {
+      void openStore({ slug: 'burger-lane', name: 'برجر الحارة' })
+    })
+    await screen.findByRole('heading', { level: 1, name: /برجر الحارة/ })
+    await keptCopiesWritten()
+    // A later start of the app, without a network: the store page shows the kept copy.
+    act(() => nav().pop())
+    queryClient.clear()
+    online = false
+    act(() => {
+      void openStore({ slug: 'burger-lane', name: 'برجر الحارة' })
+    })
+    await screen.findByText('أنت غير متصل — هذه آخر نسخة محفوظة')
+    act(() => nav().pop())
+    await waitFor(() => expect(nav().depth).toBe(0))
+
+    fireEvent.click(screen.getByRole('button', { name: 'السلة' }))
+    await screen.findByText('تأكد من اتصالك بالإنترنت')
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'جاري التحميل' })).toBeNull())
+    expect(nav().depth).toBe(0)
+    // The kept copy was not taken as it stood: the site was asked again.
+    expect(requestsTo(seen, '/burger-lane/app-data')).toHaveLength(3)
+
+    // With the network back, the same press opens checkout on the store as the site has it now.
+    online = true
+    fireEvent.click(screen.getByRole('button', { name: 'السلة' }))
+    await screen.findByRole('heading', { name: 'ملخص الطلب' })
+    expect(requestsTo(seen, '/burger-lane/app-data')).toHaveLength(4)
   })
 })

@@ -1,11 +1,12 @@
 // The cart button of the home header. Light on purpose: it is on the first screen, and the
 // checkout page itself loads only when the button is pressed.
-import { useEffect, useRef } from 'react'
+import { useEffect } from 'react'
+import { useQueryClient } from '@tanstack/react-query'
 import Badge from '@mui/material/Badge'
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined'
-import { Api, friendlyError, readStoreDoc } from '../../api'
+import { TransportError, friendlyError, storeQuery } from '../../api'
 import { ink } from '../../brand'
 import { cartKeyBranch, cartKeySlug, useApp } from '../../state'
 import { showDialog } from '../../ui/overlays'
@@ -16,13 +17,7 @@ const badgeRed = '#E53935'
 
 export function CartButton() {
   const app = useApp()
-  const mounted = useRef(false)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const queryClient = useQueryClient()
 
   const open = async () => {
     const key = app.activeCart
@@ -34,14 +29,16 @@ export function CartButton() {
     const branch = cartKeyBranch(key)
     const closeLoading = showLoading()
     try {
-      const doc = readStoreDoc(await Api.storeData(slug, branch))
-      // The dialog blocks the whole app: it closes even when the button went away meanwhile.
+      // The store page's document when that store was opened in this run; else it is fetched.
+      const { doc, lastSeen } = await queryClient.fetchQuery(storeQuery(slug, branch))
+      // Without a network the button says so: checkout starts from here only on a document the
+      // site sent in this run, never on the copy kept from an earlier one.
+      if (lastSeen) throw new TransportError('offline')
       closeLoading()
-      if (!mounted.current) return
       void openCheckout(branch === undefined ? { slug, doc } : { slug, doc, branch })
     } catch (error) {
       closeLoading()
-      if (mounted.current) showSnack(friendlyError(error))
+      showSnack(friendlyError(error))
     }
   }
 

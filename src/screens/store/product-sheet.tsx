@@ -1,6 +1,6 @@
 // The sheet in which one product is configured and added to the store's cart. It refuses to add
 // while a required group is unmet, and never empties another store's cart without asking.
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
@@ -45,18 +45,10 @@ export function ProductSheet({ cartKey, product, storeName, close }: ProductShee
   const [qty, setQty] = useState(1)
   const [selections, setSelections] = useState<Selections>(() => new Map())
   const [note, setNote] = useState('')
-  const mounted = useRef(true)
   // One add per sheet: a second tap while the dialog is up, or before the sheet has gone, must
   // not add the item twice.
   const adding = useRef(false)
   const noteBox = useRef<HTMLDivElement>(null)
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
 
   const keepNoteInView = useCallback(() => {
     const el = noteBox.current
@@ -97,7 +89,8 @@ export function ProductSheet({ cartKey, product, storeName, close }: ProductShee
       }),
       storeName,
     )
-    if (mounted.current) close(true)
+    // Closing a sheet that has already gone does nothing.
+    close(true)
   }
 
   const selected = (g: OptionGroup) => selections.get(g.id) ?? new Set()

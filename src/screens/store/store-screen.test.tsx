@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CartLine, installApp, type AppState } from '../../state'
@@ -5,12 +6,14 @@ import { fakeBackend, renderScreen, type FakeAnswer } from '../../test/render'
 import type { JsonObject } from '../../api/json'
 import { keptCopiesWritten } from '../../api/saved-docs'
 import { readStoreDoc } from '../../api'
+import { nav } from '../../ui/navigator'
+import { queryClient } from '../../api/query'
 import { openStore, type StoreRoute } from './open'
+import { StoreScreen } from './store-screen'
 import { STATUS_CLOSED, STATUS_OPEN } from './store-facts'
 import { STORE_NAME, appOn, ayran, fillOtherStore, storeDoc } from './test-fixtures'
 import { moneyCount, moneyFaults } from '../../test/money-order'
 // Loaded up front so that the first test does not wait for the lazily imported page and sheet.
-import './store-screen'
 import './product-sheet'
 
 const checkout = vi.hoisted(() => ({ openCheckout: vi.fn(async () => {}) }))
@@ -72,6 +75,41 @@ describe('loading', () => {
   })
 })
 
+describe('two stores one after the other', () => {
+  it('a slow answer for the first store does not replace the second, and stays for its own', async () => {
+    const held: Record<string, (a: { json: unknown }) => void> = {}
+    const seen = fakeBackend({
+      'GET /slow/app-data': () => new Promise((resolve) => (held.slow = resolve)),
+      'GET /quick/app-data': () => new Promise((resolve) => (held.quick = resolve)),
+    })
+    let show!: (slug: string) => void
+    function OneStore() {
+      const [slug, setSlug] = useState('slow')
+      show = setSlug
+      return <StoreScreen slug={slug} name={`اسم ${slug}`} />
+    }
+    const r = renderScreen(<div />)
+    await appOn(r.device)
+    act(() => {
+      void nav().push(<OneStore />)
+    })
+    await waitFor(() => expect(held.slow).toBeDefined())
+    act(() => show('quick'))
+    await waitFor(() => expect(held.quick).toBeDefined())
+    act(() => held.quick?.({ json: storeDoc({ name: 'السريع' }) }))
+    await screen.findByRole('heading', { level: 1, name: /السريع/ })
+
+    await act(async () => held.slow?.({ json: storeDoc({ name: 'البطيء' }) }))
+    expect(screen.getByRole('heading', { level: 1, name: /السريع/ })).toBeTruthy()
+    expect(screen.queryByRole('heading', { level: 1, name: /البطيء/ })).toBeNull()
+
+    // Back to the first store: its answer came in meanwhile, so the menu shows without asking again.
+    act(() => show('slow'))
+    await screen.findByRole('heading', { level: 1, name: /البطيء/ })
+    expect(seen.map((q) => q.path)).toEqual(['/slow/app-data', '/quick/app-data'])
+  })
+})
+
 describe('without a network', () => {
   const OFFLINE_COPY = 'أنت غير متصل — هذه آخر نسخة محفوظة'
 
@@ -82,6 +120,8 @@ describe('without a network', () => {
     expect(screen.queryByText(OFFLINE_COPY)).toBeNull()
     await keptCopiesWritten()
 
+    // A later start of the app, without a network.
+    queryClient.clear()
     online = false
     act(() => {
       void openStore({ slug: SLUG, name: 'اسم من القائمة' })

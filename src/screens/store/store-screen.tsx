@@ -1,6 +1,7 @@
 // A store's own page: its header card, menu categories, product cards and, while this store's
 // cart holds items, the bar that leads to checkout.
-import { startTransition, useEffect, useRef, useState } from 'react'
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react'
+import { useQuery } from '@tanstack/react-query'
 import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
@@ -12,14 +13,13 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded'
 import InfoOutlined from '@mui/icons-material/InfoOutlined'
-import { Api, friendlyError, readStoreDoc, type Product, type StoreDoc } from '../../api'
+import { friendlyError, storeQuery, type Product, type StoreDoc } from '../../api'
 import { cartKey as cartKeyOf, useApp } from '../../state'
 import { RavarOvud, brandNavy, brandOrange, warmBackground } from '../../brand'
 import { usePage } from '../../ui/navigator'
 import { OfflineNotice } from '../../ui/offline-notice'
 import { useGrowingCount } from '../../ui/progressive'
 import { showSnack } from '../../ui/snacks'
-import type { JsonObject } from '../../api/json'
 import { openCheckout } from '../checkout/open'
 import type { StoreRoute } from './open'
 import { CategoryChips } from './category-chips'
@@ -30,38 +30,18 @@ import { isClosed, productsIn, sectionTitle } from './store-facts'
 import { showStoreInfo } from './store-info'
 import { TotalBar } from './total-bar'
 
-type Load =
-  | { state: 'loading' }
-  | { state: 'failed'; message: string }
-  | { state: 'ready'; raw: JsonObject; doc: StoreDoc; lastSeen: boolean }
-
 export function StoreScreen({ slug, name, productSlug, branch }: StoreRoute) {
   const page = usePage()
-  const [attempt, setAttempt] = useState(0)
-  const [load, setLoad] = useState<Load>({ state: 'loading' })
+  const store = useQuery(storeQuery(slug, branch))
+  const { data } = store
+  const loaded = useMemo(() => (data === undefined ? null : { slug, branch, ...data }), [slug, branch, data])
+  // The menu is drawn as a deferred render, which yields to the browser every few milliseconds
+  // instead of holding the page for one long task; meanwhile the ring stays. The first render is
+  // the ring even when the document is already at hand.
+  const drawn = useDeferredValue(loaded, null)
+  const shown = drawn !== null && drawn.slug === slug && drawn.branch === branch ? drawn : undefined
 
-  useEffect(() => {
-    // Only the latest request may change the page; an earlier one that answers late is dropped.
-    let current = true
-    setLoad({ state: 'loading' })
-    Api.storeDataOrLastSeen(slug, branch).then(
-      ({ doc: raw, lastSeen }) => {
-        if (!current) return
-        const doc = readStoreDoc(raw)
-        // A transition, so that drawing the whole menu yields to the browser every few
-        // milliseconds instead of holding the page for one long task.
-        startTransition(() => setLoad({ state: 'ready', raw, doc, lastSeen }))
-      },
-      (error: unknown) => {
-        if (current) setLoad({ state: 'failed', message: friendlyError(error) })
-      },
-    )
-    return () => {
-      current = false
-    }
-  }, [slug, branch, attempt])
-
-  if (load.state !== 'ready') {
+  if (shown === undefined) {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: warmBackground }}>
         <AppBar position="static" sx={{ bgcolor: warmBackground }}>
@@ -75,12 +55,12 @@ export function StoreScreen({ slug, name, productSlug, branch }: StoreRoute) {
           </Toolbar>
         </AppBar>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-          {load.state === 'loading' ? (
-            <CircularProgress aria-label="جاري التحميل" sx={{ color: brandOrange }} />
-          ) : (
-            <Button onClick={() => setAttempt((n) => n + 1)} sx={{ fontSize: 15.5, color: brandNavy }}>
-              {`${load.message} — إعادة المحاولة`}
+          {store.isError && data === undefined ? (
+            <Button onClick={() => void store.refetch()} sx={{ fontSize: 15.5, color: brandNavy }}>
+              {`${friendlyError(store.error)} — إعادة المحاولة`}
             </Button>
+          ) : (
+            <CircularProgress aria-label="جاري التحميل" sx={{ color: brandOrange }} />
           )}
         </Box>
       </Box>
@@ -91,8 +71,8 @@ export function StoreScreen({ slug, name, productSlug, branch }: StoreRoute) {
       slug={slug}
       branch={branch}
       productSlug={productSlug}
-      doc={load.doc}
-      lastSeen={load.lastSeen}
+      doc={shown.doc}
+      lastSeen={shown.lastSeen}
       onBack={() => page.pop()}
     />
   )
