@@ -162,6 +162,11 @@ for (const { kind, server, sentence } of CASES) {
     const cart = homeTab(page).getByRole('button', { name: 'السلة' })
     await expect(cart).toContainText('1')
 
+    // A later start: the store page's document is no longer at hand, so the cart button asks the
+    // site for it (within one run it takes the one the store page loaded).
+    await page.reload()
+    await expect(homeTab(page).getByTestId('banner').first()).toBeVisible({ timeout: 15_000 })
+    await expect(cart).toContainText('1')
     await serverFault(request, siteUrl, KARAK_DATA, server)
     await cart.click()
     const checkout = top(page).filter({ has: page.getByRole('heading', { name: 'ملخص الطلب' }) })
