@@ -146,10 +146,10 @@ const WARM_DOC = readStoreDoc({
  * the backend.
  */
 export function CheckoutWarmUp() {
-  return WARM_DOC.checkout === undefined ? null : <_WarmCards checkout={WARM_DOC.checkout} />
+  return WARM_DOC.checkout === undefined ? null : <WarmCards checkout={WARM_DOC.checkout} />
 }
 
-function _WarmCards({ checkout }: { checkout: StoreCheckout }) {
+function WarmCards({ checkout }: { checkout: StoreCheckout }) {
   const c = useCheckout({
     slug: '',
     branch: undefined,
