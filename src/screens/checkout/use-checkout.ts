@@ -15,8 +15,8 @@ import {
   type StoreCheckout,
   type StoreDoc,
 } from '../../api'
-import { LocationError, device, type GeoPoint, type Position } from '../../platform'
-import { Address, currentApp, cartKey as makeCartKey, useApp, type CartLine } from '../../state'
+import { LocationError, device, type GeoPoint } from '../../platform'
+import { cartKey as makeCartKey, useApp } from '../../state'
 import { useOptionalPage } from '../../ui/navigator'
 import {
   afterRecheck,
@@ -28,52 +28,16 @@ import {
   type Coupons,
   type Rechecked,
 } from './coupon-check'
+import { coupons, startFields, type Checkout, type CheckoutFields, type SubmitOutcome } from './checkout-fields'
 import { DELIVERY_ONLY, normalizeCouponCode } from './coupons'
-import { buildOrderRequest, firstFault, localPhone, type OrderForm } from './order-form'
-import { askAddressName, askSaveHere, askWhereToDeliver } from './place-check'
-import { CheckoutPricing, POINTS, initialSelections, type PricingInput } from './pricing'
+import { buildOrderRequest, firstFault, localPhone } from './order-form'
+import { whereOrderGoes } from './place-check'
+import { CheckoutPricing, POINTS, type PricingInput } from './pricing'
 import { confirmation, placeOnce, type PointsPayment } from './submission'
 
-const NEAR_ENOUGH_M = 100
-const PLACE_CHECK_TIMEOUT_MS = 8000
+export type { Checkout, CheckoutFields, SubmitOutcome } from './checkout-fields'
+
 const LOCATION_REFUSED = 'فعّل إذن الموقع، أو حدد موقعك بالضغط على الخريطة'
-
-/** What the customer has filled in and chosen, and what the page says about it. */
-export interface CheckoutFields extends OrderForm, Coupons {
-  couponCode: string
-  pickup: boolean
-  carrierId: string | undefined
-  methodId: string | undefined
-  deliveryPoint: GeoPoint | undefined
-  showMap: boolean
-  /** The red line above the submit button. */
-  error: string | undefined
-  couponError: string | undefined
-  /** The customer was asked once on this page whether the order goes where they are. */
-  placeChecked: boolean
-  /**
-   * The district and street fields stay on screen once the last filling of the form left one
-   * of them empty, while the customer types into them, until the form is filled again.
-   */
-  addressFieldsOpen: boolean
-  /** Raised each time the fields were emptied for the customer to fill: the card brings them into view. */
-  addressFieldsFocus: number
-}
-
-/** How a press of the submit button ended, for the page to act on. */
-export type SubmitOutcome =
-  /** Placed (or found placed): the page leaves for home with the confirmation. */
-  | { kind: 'placed'; order: string; confirmation: string }
-  /** The backend refused the order: nothing stands, and pressing again sends it anew. */
-  | { kind: 'refused'; message: string }
-  /** The order's fate is unknown: the next press looks for it before sending it again. */
-  | { kind: 'lost'; message: string }
-  /** A fault of the form, named above the button. */
-  | { kind: 'invalid'; message: string }
-  /** The customer chose their current position: the emptied fields wait to be filled. */
-  | { kind: 'moved' }
-  /** Nothing to say: an empty cart, an abandoned sign-in, a dismissed question. */
-  | { kind: 'stopped' }
 
 export interface CheckoutArgs {
   slug: string
@@ -88,47 +52,7 @@ export interface CheckoutArgs {
   live?: boolean
 }
 
-export interface Checkout extends Readonly<CheckoutFields> {
-  readonly slug: string
-  readonly cartKey: string
-  readonly doc: StoreDoc
-  /** The cart's lines, in cart order. */
-  readonly lines: readonly CartLine[]
-  readonly pricing: CheckoutPricing
-  /** The quote for the delivery point; while a new point is quoted, the last one. */
-  readonly quote: DeliveryQuote | undefined
-  readonly quoting: boolean
-  readonly couponBusy: boolean
-  readonly sending: boolean
-  setName(value: string): void
-  setPhone(value: string): void
-  setDistrict(value: string): void
-  setStreet(value: string): void
-  setNotes(value: string): void
-  setCouponCode(value: string): void
-  setPickup(pickup: boolean): void
-  setCarrier(carrierId: string): void
-  setMethod(methodId: string): void
-  toggleMap(): void
-  /** A new delivery point, quoted by itself. */
-  setPoint(point: GeoPoint): void
-  /** Takes the device's position as the delivery point. */
-  locate(): Promise<void>
-  /** The address book; whatever the customer picked there fills the form. */
-  changeAddress(): Promise<void>
-  /** Checks the typed code as a delivery coupon first, then as a store coupon. */
-  applyCoupon(): void
-  removeStoreCoupon(): void
-  removeDeliveryCoupon(): void
-  submit(): Promise<SubmitOutcome>
-}
-
 const STOPPED: SubmitOutcome = { kind: 'stopped' }
-
-function coupons(f: CheckoutFields): Coupons {
-  const { storeCoupon, deliveryCoupon, storeCouponHeld, deliveryCouponHeld } = f
-  return { storeCoupon, deliveryCoupon, storeCouponHeld, deliveryCouponHeld }
-}
 
 interface Answers {
   quote: DeliveryQuote | undefined
@@ -356,50 +280,26 @@ export function useCheckout(args: CheckoutArgs): Checkout {
   const shown = (): boolean => page?.mounted ?? false
 
   /**
-   * Asks a customer who is away from the selected address where the order should go. Once per
-   * page, only for delivery to a saved address; a location that cannot be read never blocks
-   * the order. "go" lets the submission go on.
+   * Asks a customer who is away from the selected address where the order should go (see
+   * place-check.tsx). "go" lets the submission go on.
    */
   const checkPlace = async (): Promise<'go' | 'stop' | 'moved'> => {
     const address = app.address
     const f = fieldsRef.current
     if (f.pickup || address === undefined || f.placeChecked) return 'go'
+    // Whatever follows, the customer is not asked again on this page.
     update({ placeChecked: true })
-    const location = device().location
-    let here: Position
-    try {
-      if ((await location.checkPermission()) !== 'granted') return 'go'
-      here = await location.currentPosition({ highAccuracy: true, timeoutMs: PLACE_CHECK_TIMEOUT_MS })
-    } catch {
-      return 'go'
-    }
-    if (location.distanceMeters(here, address) <= NEAR_ENOUGH_M || !shown()) return 'go'
-
-    const choice = await askWhereToDeliver(address.label)
-    if (choice === undefined || !shown()) return 'stop'
-    if (choice === 'same') return 'go'
-    if (choice === 'other') {
-      await changeAddress()
-      return 'stop'
-    }
-    const save = await askSaveHere()
-    if (!shown()) return 'stop'
-    if (save === true) {
-      const label = await askAddressName()
-      if (!shown()) return 'stop'
-      if (label !== undefined && label !== '') {
-        const saved: Address = { id: Address.newId(), label, lat: here.lat, lng: here.lng, district: '', street: '' }
-        app.saveAddress(saved)
-        app.selectAddress(saved.id)
-      }
+    const answer = await whereOrderGoes(app, address, shown)
+    if (answer.kind !== 'here') {
+      if (answer.kind === 'other') await changeAddress()
+      return answer.kind === 'go' ? 'go' : 'stop'
     }
     update((now) => ({ district: '', street: '', addressFieldsOpen: true, addressFieldsFocus: now.addressFieldsFocus + 1 }))
     if (checkout.distance !== undefined) {
-      const herePoint = { lat: here.lat, lng: here.lng }
-      setPoint(herePoint)
+      setPoint(answer.here)
       // The page tells the customer to go on once this point is priced; a failure is told by
       // the quote's own line.
-      await client.fetchQuery(deliveryQuoteQuery(slug, branch, herePoint)).catch(() => {})
+      await client.fetchQuery(deliveryQuoteQuery(slug, branch, answer.here)).catch(() => {})
     }
     return 'moved'
   }
@@ -510,33 +410,5 @@ export function useCheckout(args: CheckoutArgs): Checkout {
     removeStoreCoupon: () => update({ storeCoupon: undefined, storeCouponHeld: undefined }),
     removeDeliveryCoupon: () => update({ deliveryCoupon: undefined, deliveryCouponHeld: undefined }),
     submit,
-  }
-}
-
-/** The form as a checkout opens: the remembered name, the account phone and the selected address. */
-function startFields(checkout: StoreCheckout, live: boolean): CheckoutFields {
-  const app = currentApp()
-  const address = live ? app.address : undefined
-  return {
-    name: app.name,
-    phone: localPhone(app.phone),
-    district: address?.district ?? '',
-    street: address?.street ?? '',
-    notes: '',
-    couponCode: '',
-    ...initialSelections(checkout),
-    // A store priced by distance quotes the selected address's point at once.
-    deliveryPoint:
-      address !== undefined && checkout.distance !== undefined ? { lat: address.lat, lng: address.lng } : undefined,
-    showMap: false,
-    error: undefined,
-    couponError: undefined,
-    placeChecked: false,
-    addressFieldsOpen: address !== undefined && (address.district === '' || address.street === ''),
-    addressFieldsFocus: 0,
-    storeCoupon: undefined,
-    deliveryCoupon: undefined,
-    storeCouponHeld: undefined,
-    deliveryCouponHeld: undefined,
   }
 }
