@@ -195,7 +195,16 @@ const CASES: Case[] = [
   },
   {
     name: 'placeOrder',
-    call: () => Api.placeOrder('tok', 'burger', { name: 'سارة' }, [], 'van', 'cash', 'C1', 'D1'),
+    call: () =>
+      Api.placeOrder('tok', {
+        slug: 'burger',
+        customer: { name: 'سارة', phone: '0551234567', city: 'توصيل', address: 'العليا - التحلية', notes: '' },
+        items: [],
+        carrier: 'van',
+        method: 'cash',
+        coupon: 'C1',
+        deliveryCoupon: 'D1',
+      }),
     routes: { 'POST /api/app/order': { token: word('ord-1') } },
     check: (v) => expect(typeof v).toBe('string'),
   },

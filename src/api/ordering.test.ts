@@ -3,7 +3,13 @@ import { AppConfig } from '../config'
 import { Api } from './api'
 import { ApiError, TransportError, friendlyError } from './errors'
 import { stubFetch, type SeenRequest } from './fake-fetch'
-import { CLOCK_SLACK_MS, orderMayStand, type PlacedOrderQuery } from './ordering'
+import {
+  CLOCK_SLACK_MS,
+  orderMayStand,
+  type OrderCustomer,
+  type OrderRequest,
+  type PlacedOrderQuery,
+} from './ordering'
 import { OfflineError, TimeLimitError } from './transport'
 
 afterEach(() => {
@@ -32,6 +38,16 @@ function anyAnswer(req: SeenRequest) {
 }
 
 const item = { slug: 'p', sizeMl: 0, qty: 2, options: [5, 3], note: '' }
+const customer: OrderCustomer = { name: 'سارة', phone: '0551234567', city: 'توصيل', address: 'العليا - التحلية', notes: '' }
+/** An order of nothing, with the coupons and the rest of the request as given. */
+const order = (over: Partial<OrderRequest> = {}): OrderRequest => ({
+  slug: 's',
+  customer,
+  items: [],
+  carrier: null,
+  method: 'cod',
+  ...over,
+})
 
 describe('the request of every operation', () => {
   it.each<[string, () => Promise<unknown>, Omit<SeenRequest, 'headers'> & { headers: object }]>([
@@ -77,12 +93,12 @@ describe('the request of every operation', () => {
     ],
     [
       'placeOrder',
-      () => Api.placeOrder('tok', 'burger', { name: 'سارة' }, [item], null, 'cod'),
+      () => Api.placeOrder('tok', order({ slug: 'burger', items: [item] })),
       {
         method: 'POST',
         url: `${SITE}/api/app/order`,
         headers: SIGNED,
-        body: '{"slug":"burger","customer":{"name":"سارة"},"items":[{"slug":"p","sizeMl":0,"qty":2,"options":[5,3],"note":""}],"carrier":null,"method":"cod"}',
+        body: '{"slug":"burger","customer":{"name":"سارة","phone":"0551234567","city":"توصيل","address":"العليا - التحلية","notes":""},"items":[{"slug":"p","sizeMl":0,"qty":2,"options":[5,3],"note":""}],"carrier":null,"method":"cod"}',
       },
     ],
     [
@@ -235,9 +251,10 @@ describe('the request of every operation', () => {
 describe('placeOrder', () => {
   it('adds the coupons after the method, only when given', async () => {
     const seen = stubFetch({ '*': anyAnswer })
-    await Api.placeOrder('tok', 's', {}, [], 'c1', 'm1', 'SAVE10', 'FREEDEL')
-    await Api.placeOrder('tok', 's', {}, [], 'c1', 'm1', undefined, 'FREEDEL')
-    await Api.placeOrder('tok', 's', {}, [], 'c1', 'm1', null, null)
+    const fixed = { carrier: 'c1', method: 'm1' }
+    await Api.placeOrder('tok', order({ ...fixed, coupon: 'SAVE10', deliveryCoupon: 'FREEDEL' }))
+    await Api.placeOrder('tok', order({ ...fixed, coupon: undefined, deliveryCoupon: 'FREEDEL' }))
+    await Api.placeOrder('tok', order({ ...fixed, coupon: null, deliveryCoupon: null }))
     expect(seen.map((r) => Object.keys(JSON.parse(r.body ?? '{}') as object))).toEqual([
       ['slug', 'customer', 'items', 'carrier', 'method', 'coupon', 'delivery_coupon'],
       ['slug', 'customer', 'items', 'carrier', 'method', 'delivery_coupon'],
@@ -250,14 +267,14 @@ describe('placeOrder', () => {
     ['a null token', { json: { token: null } }],
   ])('an answer of %s raises ApiError "error"', async (_what, answer) => {
     stubFetch({ 'POST /api/app/order': answer })
-    const failure = Api.placeOrder('tok', 's', {}, [], null, 'cod')
+    const failure = Api.placeOrder('tok', order())
     await expect(failure).rejects.toBeInstanceOf(ApiError)
     await expect(failure).rejects.toThrow(/^error$/)
   })
 
   it('returns the token of the new order', async () => {
     stubFetch({ 'POST /api/app/order': { json: { token: 'abc' } } })
-    await expect(Api.placeOrder('tok', 's', {}, [], null, 'cod')).resolves.toBe('abc')
+    await expect(Api.placeOrder('tok', order())).resolves.toBe('abc')
   })
 
   it.each<[string, boolean, string | undefined, string | undefined]>([
@@ -270,7 +287,7 @@ describe('placeOrder', () => {
     AppConfig.orderIdempotency = on
     try {
       const seen = stubFetch({ 'POST /api/app/order': { json: { token: 'abc' } } })
-      await Api.placeOrder('tok', 's', {}, [], null, 'cod', null, null, { idempotencyKey: key })
+      await Api.placeOrder('tok', order(), { idempotencyKey: key })
       expect(seen[0]?.headers['Idempotency-Key']).toBe(sent)
       expect(Object.keys(seen[0]?.headers ?? {}).length).toBe(sent === undefined ? 2 : 3)
     } finally {
@@ -282,7 +299,7 @@ describe('placeOrder', () => {
 describe('orderMayStand', () => {
   const status = async (code: number) => {
     stubFetch({ 'POST /api/app/order': { status: code, json: { error: 'x' } } })
-    return Api.placeOrder('tok', 's', {}, [], null, 'cod').catch((e: unknown) => e)
+    return Api.placeOrder('tok', order()).catch((e: unknown) => e)
   }
   it.each<[string, () => Promise<unknown> | unknown, boolean]>([
     ['a dropped connection', () => new TransportError('Failed to fetch'), true],

@@ -3,6 +3,16 @@
 import { AppConfig } from '../config'
 import type { OrderItem } from '../state/cart'
 import type { JsonObject } from './json'
+import {
+  readCouponAnswer,
+  readDeliveryQuote,
+  readRedemption,
+  readServiceFeeRule,
+  type CouponAnswer,
+  type DeliveryQuote,
+  type Redemption,
+  type ServiceFeeRule,
+} from './checkout-answers'
 import { ApiError, TransportError } from './errors'
 import { mustBeObject } from './shape'
 import { OfflineError, _site, answerStatus, rpc } from './transport'
@@ -20,36 +30,54 @@ export interface OrderSending {
   timeLimitMs?: number
 }
 
+/** Who orders and where the order goes, as checkout fills it in. */
+export interface OrderCustomer {
+  name: string
+  phone: string
+  city: string
+  address: string
+  notes: string
+  /** Only when the store was opened on a branch. */
+  branch?: string
+  /** The delivery point, only for delivery priced by distance. */
+  lat?: number
+  lng?: number
+}
+
+/** An order as it is sent: the backend prices it itself, so it carries no amounts. */
+export interface OrderRequest {
+  slug: string
+  customer: OrderCustomer
+  items: readonly OrderItem[]
+  carrier: string | null
+  method: string | null
+  coupon?: Opt<string>
+  deliveryCoupon?: Opt<string>
+}
+
 /** The body of an order request, in the member order the backend reads. */
-export function orderBody(
-  slug: string,
-  customer: JsonObject,
-  items: readonly OrderItem[],
-  carrier: string | null,
-  method: string | null,
-  coupon?: Opt<string>,
-  deliveryCoupon?: Opt<string>,
-): JsonObject {
+export function orderBody(r: OrderRequest): JsonObject {
+  const c = r.customer
+  const customer: JsonObject = { name: c.name, phone: c.phone, city: c.city, address: c.address, notes: c.notes }
+  if (c.branch !== undefined) customer.branch = c.branch
+  if (c.lat !== undefined && c.lng !== undefined) {
+    customer.lat = c.lat
+    customer.lng = c.lng
+  }
   // The coupons are left out, not null, when there are none.
-  const body: JsonObject = { slug, customer, items, carrier, method }
-  if (given(coupon)) body.coupon = coupon
-  if (given(deliveryCoupon)) body.delivery_coupon = deliveryCoupon
+  const body: JsonObject = { slug: r.slug, customer, items: r.items, carrier: r.carrier, method: r.method }
+  if (given(r.coupon)) body.coupon = r.coupon
+  if (given(r.deliveryCoupon)) body.delivery_coupon = r.deliveryCoupon
   return body
 }
 
 /** The public token of the new order. Fails at once, sending nothing, on an offline device. */
 export async function placeOrder(
   token: string,
-  slug: string,
-  customer: JsonObject,
-  items: readonly OrderItem[],
-  carrier: string | null,
-  method: string | null,
-  coupon?: Opt<string>,
-  deliveryCoupon?: Opt<string>,
+  request: OrderRequest,
   sending: OrderSending = {},
 ): Promise<string> {
-  const body = orderBody(slug, customer, items, carrier, method, coupon, deliveryCoupon)
+  const body = orderBody(request)
   const headers: Record<string, string> = {}
   if (AppConfig.orderIdempotency && given(sending.idempotencyKey))
     headers['Idempotency-Key'] = sending.idempotencyKey
@@ -143,10 +171,10 @@ export async function findPlacedOrder(
   return undefined
 }
 
-/** Pays the whole order with points; the answer's `points` are the points spent. */
-export async function redeem(token: string, orderToken: string): Promise<JsonObject> {
-  return mustBeObject(
-    await _site('POST', '/api/app/redeem', { order: orderToken, full: true }, token),
+/** Pays the whole order with points. */
+export async function redeem(token: string, orderToken: string): Promise<Redemption> {
+  return readRedemption(
+    mustBeObject(await _site('POST', '/api/app/redeem', { order: orderToken, full: true }, token)),
   )
 }
 
@@ -157,8 +185,8 @@ export async function loyaltyBalance(token: string, slug: string): Promise<numbe
   return answer.balance as number
 }
 
-export async function serviceFee(): Promise<JsonObject> {
-  return mustBeObject(await _site('GET', '/api/app/service-fee'))
+export async function serviceFee(): Promise<ServiceFeeRule> {
+  return readServiceFeeRule(mustBeObject(await _site('GET', '/api/app/service-fee')))
 }
 
 export async function authStart(phone: string): Promise<JsonObject> {
@@ -208,7 +236,7 @@ export async function deliveryQuote(
   branch: Opt<string>,
   lat: number,
   lng: number,
-): Promise<JsonObject> {
+): Promise<DeliveryQuote> {
   const answer = given(branch)
     ? await rpc('delivery_quote_branch', {
         p_store_slug: slug,
@@ -217,16 +245,16 @@ export async function deliveryQuote(
         p_lng: lng,
       })
     : await rpc('delivery_quote', { p_store_slug: slug, p_lat: lat, p_lng: lng })
-  return mustBeObject(answer)
+  return readDeliveryQuote(mustBeObject(answer))
 }
 
 export async function checkStoreCoupon(
   slug: string,
   code: string,
   items: readonly OrderItem[],
-): Promise<JsonObject> {
+): Promise<CouponAnswer> {
   const answer = await rpc('check_coupon', { p_store_slug: slug, p_code: code, p_items: items })
-  return { ...mustBeObject(answer) }
+  return readCouponAnswer(mustBeObject(answer))
 }
 
 export async function checkDeliveryCoupon(
@@ -234,12 +262,12 @@ export async function checkDeliveryCoupon(
   code: string,
   phone: Opt<string>,
   subtotal: number,
-): Promise<JsonObject> {
+): Promise<CouponAnswer> {
   const answer = await rpc('check_delivery_coupon', {
     p_store_slug: slug,
     p_code: code,
     p_subtotal: subtotal,
     p_phone: phone ?? null,
   })
-  return { ...mustBeObject(answer) }
+  return readCouponAnswer(mustBeObject(answer))
 }

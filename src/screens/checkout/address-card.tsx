@@ -10,40 +10,33 @@ import MyLocationRounded from '@mui/icons-material/MyLocationRounded'
 import MapRounded from '@mui/icons-material/MapRounded'
 import { secondaryAmber } from '../../brand'
 import { app } from '../../state'
-import { isTrue } from '../../api/json'
 import { LazyMapPicker } from '../map-picker/open'
 import { CheckoutCard, errorRed, mutedGrey } from './card'
-import type { CheckoutState } from './checkout-state'
 import { DISTANCE } from './pricing'
+import type { Checkout } from './use-checkout'
 
 const MAP_HEIGHT = 220
 
-function quoteStatus(s: CheckoutState): { text: string; refused: boolean } {
-  if (s.quoting) return { text: 'جاري حساب التوصيل…', refused: false }
-  if (s.quote === undefined)
+function quoteStatus(c: Checkout): { text: string; refused: boolean } {
+  if (c.quoting) return { text: 'جاري حساب التوصيل…', refused: false }
+  if (c.quote === undefined)
     return { text: 'حدد موقعك على الخريطة عشان نحسب التوصيل', refused: false }
-  if (isTrue(s.quote.ok)) {
-    // The distance as the backend wrote it; an answer without a number has no distance to show.
-    const km = s.quote.km
-    const shown =
-      typeof km === 'number' && Number.isFinite(km)
-        ? String(km)
-        : typeof km === 'string' && km.trim() !== ''
-          ? km
-          : undefined
-    return { text: shown === undefined ? '' : `المسافة ${shown} كم`, refused: false }
+  if (c.quote.ok) {
+    // An answer without a distance has none to show.
+    const { km } = c.quote
+    return { text: km === undefined ? '' : `المسافة ${km} كم`, refused: false }
   }
   return { text: 'موقعك خارج نطاق التوصيل', refused: true }
 }
 
-export function AddressCard({ s }: { s: CheckoutState }) {
+export function AddressCard({ c }: { c: Checkout }) {
   const address = app.address
-  const showFields = address === undefined || s.addressFieldsOpen
-  const byDistance = s.carrierId === DISTANCE
-  const status = quoteStatus(s)
-  const showMap = s.showMap || (s.deliveryPoint === undefined && address === undefined)
+  const showFields = address === undefined || c.addressFieldsOpen
+  const byDistance = c.carrierId === DISTANCE
+  const status = quoteStatus(c)
+  const showMap = c.showMap || (c.deliveryPoint === undefined && address === undefined)
   const fields = useRef<HTMLDivElement>(null)
-  const focusTurn = s.addressFieldsFocus
+  const focusTurn = c.addressFieldsFocus
   // Emptied for the customer to fill: the fields are brought into view and the first one takes
   // the cursor. A frame later, as the dialog that asked hands the focus back as it closes.
   useEffect(() => {
@@ -65,7 +58,7 @@ export function AddressCard({ s }: { s: CheckoutState }) {
     <CheckoutCard
       title="عنوان التوصيل"
       action={
-        <Button size="small" className="vv-hit" onClick={() => void s.changeAddress()} sx={{ fontWeight: 700 }}>
+        <Button size="small" className="vv-hit" onClick={() => void c.changeAddress()} sx={{ fontWeight: 700 }}>
           {address === undefined ? 'إضافة' : 'تغيير'}
         </Button>
       }
@@ -99,15 +92,15 @@ export function AddressCard({ s }: { s: CheckoutState }) {
             size="small"
             fullWidth
             label="الحي"
-            value={s.district}
-            onChange={(e) => s.setField('district', e.target.value)}
+            value={c.district}
+            onChange={(e) => c.setDistrict(e.target.value)}
           />
           <TextField
             size="small"
             fullWidth
             label="الشارع ورقم البيت"
-            value={s.street}
-            onChange={(e) => s.setField('street', e.target.value)}
+            value={c.street}
+            onChange={(e) => c.setStreet(e.target.value)}
           />
         </Box>
       )}
@@ -120,23 +113,23 @@ export function AddressCard({ s }: { s: CheckoutState }) {
             {status.text}
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
-            <Button size="small" className="vv-hit" startIcon={<MyLocationRounded />} onClick={() => void s.locate()}>
+            <Button size="small" className="vv-hit" startIcon={<MyLocationRounded />} onClick={() => void c.locate()}>
               موقعي الحالي
             </Button>
             <Button
               size="small"
               className="vv-hit"
               startIcon={<MapRounded />}
-              onClick={() => s.rebuild(() => (s.showMap = !s.showMap))}
+              onClick={() => c.toggleMap()}
             >
-              {s.showMap ? 'إخفاء الخريطة' : 'تعديل على الخريطة'}
+              {c.showMap ? 'إخفاء الخريطة' : 'تعديل على الخريطة'}
             </Button>
           </Box>
           {showMap && (
             <LazyMapPicker
-              point={s.deliveryPoint}
-              fallback={s.pricing._storeCenter}
-              onPick={(point) => void s.setPoint(point)}
+              point={c.deliveryPoint}
+              fallback={c.pricing.storeCenter}
+              onPick={(point) => c.setPoint(point)}
               height={MAP_HEIGHT}
             />
           )}

@@ -8,6 +8,8 @@ import { wholeText } from '../../test/text'
 import { moneyCount, moneyFaults } from '../../test/money-order'
 import type { JsonObject } from '../../api/json'
 import type { FakeAnswer } from '../../test/render'
+import { readStoreDoc } from '../../api'
+import { CheckoutScreen } from './checkout-screen'
 import {
   CARD,
   COD,
@@ -235,6 +237,27 @@ describe('delivery point and quotes', () => {
     expect(screen.queryByText('صار خطأ، حاول مرة ثانية')).toBeNull()
   })
 
+  it('asks again for a point whose quote failed when it is chosen again, and prices it', async () => {
+    let calls = 0
+    const { device, seen } = await openCheckoutPage({
+      doc: storeDoc({ distance: {}, carriers: [] }),
+      routes: {
+        [QUOTE]: () => (++calls === 1 ? { status: 500, json: { error: 'boom' } } : { json: { ok: true, km: 4, price: 11 } }),
+      },
+    })
+    device.location.position = { lat: 24.7, lng: 46.7, accuracy: 5 }
+    fireEvent.click(screen.getByRole('button', { name: 'موقعي الحالي' }))
+    await screen.findByText('صار خطأ، حاول مرة ثانية')
+    fireEvent.click(screen.getByRole('button', { name: 'موقعي الحالي' }))
+    await screen.findByText('المسافة 4 كم')
+    expect(row('التوصيل')).toBe('11 ر.س')
+    expect(screen.queryByText('صار خطأ، حاول مرة ثانية')).toBeNull()
+    expect(requestsTo(seen, '/rest/v1/rpc/delivery_quote').map((r) => r.body)).toEqual([
+      { p_store_slug: SLUG, p_lat: 24.7, p_lng: 46.7 },
+      { p_store_slug: SLUG, p_lat: 24.7, p_lng: 46.7 },
+    ])
+  })
+
   it('asks for the location permission once, and says how to go on when it is refused', async () => {
     const { device, seen } = await openCheckoutPage({
       doc: storeDoc({ distance: {}, carriers: [] }),
@@ -273,6 +296,26 @@ describe('paying with points', () => {
     expect(
       screen.getByRole('option', { name: 'النقاط (الرصيد ما يكفي)' }).getAttribute('aria-disabled'),
     ).toBe('true')
+  })
+
+  it('asks for the balance at each visit: points are spent and earned between visits', async () => {
+    let balance = 60
+    const { seen } = await openCheckoutPage({
+      doc: storeDoc({ carriers: [COUNTER] }, LOYAL),
+      signedIn: true,
+      routes: { 'GET /api/app/loyalty': () => ({ json: { balance } }) },
+    })
+    await screen.findByText(wholeText('رصيدك 60 نقطة = 60 ر.س'))
+    act(() => {
+      nav().pop()
+    })
+    await waitFor(() => expect(nav().depth).toBe(0))
+    balance = 20
+    act(() => {
+      void nav().push(<CheckoutScreen slug={SLUG} doc={readStoreDoc(storeDoc({ carriers: [COUNTER] }, LOYAL))} />)
+    })
+    await screen.findByText(wholeText('رصيدك 20 نقطة = 20 ر.س — تحتاج 50 نقطة لدفع الطلب كامل'))
+    expect(requestsTo(seen, '/api/app/loyalty')).toHaveLength(2)
   })
 
   it('offers no points to a signed-out customer', async () => {

@@ -1,5 +1,5 @@
 // The checkout page ("ملخص الطلب"): the cart of one store turned into an order.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
@@ -7,37 +7,37 @@ import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
-import { readStoreDoc } from '../../api'
+import { readStoreDoc, type StoreCheckout } from '../../api'
 import { appBackground, brandNavy } from '../../brand'
-import { useApp } from '../../state'
-import { usePage } from '../../ui/navigator'
+import { Push } from '../../push'
+import { shellTab } from '../../state'
+import { nav, usePage } from '../../ui/navigator'
 import { Progressive } from '../../ui/progressive'
 import { snackClear } from '../../ui/snack-place'
+import { showSnack } from '../../ui/snacks'
+import { openAddresses } from '../addresses/open'
+import { openLogin } from '../login/open'
 import { AddressCard } from './address-card'
 import { errorRed } from './card'
-import { CheckoutState } from './checkout-state'
 import { CouponsCard } from './coupons-card'
 import { CustomerCard, PaymentCard } from './details-cards'
 import { FulfilmentCard } from './fulfilment-card'
 import { LinesCard } from './lines-card'
 import type { CheckoutRoute } from './open'
-import type { CheckoutPricing } from './pricing'
 import { TotalsCard } from './totals-card'
+import { useCheckout, type Checkout } from './use-checkout'
 
 const submitGreen = '#16A34A'
 
 export function CheckoutScreen({ slug, doc, branch }: CheckoutRoute) {
-  const [state] = useState(() => {
-    // A store document without checkout settings cannot be priced.
-    if (doc.checkout === undefined) return undefined
-    return new CheckoutState({ slug, branch, doc, checkout: doc.checkout })
-  })
+  // A store document without checkout settings cannot be priced.
+  const checkout = doc.checkout
   return (
     <PageFrame>
-      {state === undefined ? (
+      {checkout === undefined ? (
         <_Centred>الطلب من هذا المطعم غير متاح حالياً</_Centred>
       ) : (
-        <CheckoutBody s={state} />
+        <CheckoutBody slug={slug} branch={branch} doc={doc} checkout={checkout} />
       )}
     </PageFrame>
   )
@@ -70,13 +70,25 @@ function _Centred({ children }: { children: ReactNode }) {
   )
 }
 
-function CheckoutBody({ s }: { s: CheckoutState }) {
-  const app = useApp()
-  useSyncExternalStore(s.subscribe, s.getVersion)
-  useEffect(() => s.attach(), [s])
+function CheckoutBody(route: CheckoutRoute & { checkout: StoreCheckout }) {
+  const page = usePage()
+  const c = useCheckout({ ...route, branch: route.branch, signIn: openLogin, pickAddress: openAddresses })
 
-  if (app.cart(s.cartKey).length === 0) return <_Centred>السلة فاضية</_Centred>
-  const p = s.pricing
+  const submit = async () => {
+    const outcome = await c.submit()
+    if (outcome.kind === 'placed') {
+      // Not waited for: a refused permission or a slow registration never delays the confirmation.
+      void Push.forOrder(outcome.order).catch(() => {})
+      if (!page.mounted) return
+      shellTab.value = 0
+      nav().popToFirst()
+      showSnack(outcome.confirmation)
+    } else if (outcome.kind === 'moved' && page.mounted) {
+      showSnack('اكتب الحي والشارع لموقعك الحالي، ثم اضغط «تابع الطلب»')
+    }
+  }
+
+  if (c.lines.length === 0) return <_Centred>السلة فاضية</_Centred>
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
       <Box
@@ -93,27 +105,27 @@ function CheckoutBody({ s }: { s: CheckoutState }) {
       >
         {/* The cards that fill the screen come with the page, the others one per idle moment:
             each brings form fields whose styles are worked out the first time they are drawn. */}
-        <Progressive first={2}>{_cards(s, p)}</Progressive>
+        <Progressive first={2}>{_cards(c, () => void submit())}</Progressive>
       </Box>
     </Box>
   )
 }
 
-function _cards(s: CheckoutState, p: CheckoutPricing) {
+function _cards(c: Checkout, onSubmit: () => void) {
   return [
-    !s.pickup && <AddressCard key="address" s={s} />,
-    <FulfilmentCard key="fulfilment" s={s} p={p} />,
-    <LinesCard key="lines" s={s} />,
-    <CustomerCard key="customer" s={s} />,
-    <PaymentCard key="payment" s={s} p={p} />,
-    <CouponsCard key="coupons" s={s} p={p} />,
-    <TotalsCard key="totals" p={p} />,
-    s.error !== undefined && (
+    !c.pickup && <AddressCard key="address" c={c} />,
+    <FulfilmentCard key="fulfilment" c={c} />,
+    <LinesCard key="lines" c={c} />,
+    <CustomerCard key="customer" c={c} />,
+    <PaymentCard key="payment" c={c} />,
+    <CouponsCard key="coupons" c={c} />,
+    <TotalsCard key="totals" p={c.pricing} />,
+    c.error !== undefined && (
       <Typography key="error" role="alert" {...snackClear} sx={{ color: errorRed, fontSize: 14, fontWeight: 500, px: 0.5 }}>
-        {s.error}
+        {c.error}
       </Typography>
     ),
-    <_SubmitButton key="submit" s={s} />,
+    <_SubmitButton key="submit" sending={c.sending} onSubmit={onSubmit} />,
   ]
 }
 
@@ -131,25 +143,33 @@ const WARM_DOC = readStoreDoc({
 /**
  * The form's cards as a first checkout shows them, for the idle warm-up: drawn once out of
  * sight so that their fields' styles are ready before checkout first opens. Nothing is asked of
- * the backend: the state is never attached.
+ * the backend.
  */
 export function CheckoutWarmUp() {
-  const [s] = useState(() =>
-    WARM_DOC.checkout === undefined
-      ? undefined
-      : new CheckoutState({ slug: '', branch: undefined, doc: WARM_DOC, checkout: WARM_DOC.checkout }),
-  )
-  return s === undefined ? null : <>{_cards(s, s.pricing)}</>
+  return WARM_DOC.checkout === undefined ? null : <WarmCards checkout={WARM_DOC.checkout} />
 }
 
-function _SubmitButton({ s }: { s: CheckoutState }) {
+function WarmCards({ checkout }: { checkout: StoreCheckout }) {
+  const c = useCheckout({
+    slug: '',
+    branch: undefined,
+    doc: WARM_DOC,
+    checkout,
+    live: false,
+    signIn: async () => false,
+    pickAddress: async () => {},
+  })
+  return <>{_cards(c, () => {})}</>
+}
+
+function _SubmitButton({ sending, onSubmit }: { sending: boolean; onSubmit: () => void }) {
   return (
     <Button
       variant="contained"
       fullWidth
       {...snackClear}
-      disabled={s.sending}
-      onClick={() => void s.submit()}
+      disabled={sending}
+      onClick={onSubmit}
       sx={{
         minHeight: 52,
         fontSize: 16,
@@ -160,7 +180,7 @@ function _SubmitButton({ s }: { s: CheckoutState }) {
         '&:hover': { bgcolor: '#15803D' },
       }}
     >
-      {s.sending ? 'جاري الإرسال…' : 'تابع الطلب'}
+      {sending ? 'جاري الإرسال…' : 'تابع الطلب'}
     </Button>
   )
 }

@@ -4,7 +4,7 @@
 // shown text carries a misread member.
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { readStoreDoc } from '../../api'
+import { readCouponAnswer, readDeliveryQuote, readServiceFeeRule, readStoreDoc } from '../../api'
 import {
   RUNS,
   STORE_DOC,
@@ -58,10 +58,10 @@ describe('checkout over arbitrary backend answers', () => {
           pickup: f.pickup || start.pickup,
           carrierId: f.carrierId ?? start.carrierId,
           methodId: f.methodId ?? start.methodId,
-          quote: f.quote,
-          storeCoupon: f.storeCoupon,
-          deliveryCoupon: f.deliveryCoupon,
-          feeConfig: f.feeConfig,
+          quote: f.quote && readDeliveryQuote(f.quote),
+          storeCoupon: f.storeCoupon && readCouponAnswer(f.storeCoupon),
+          deliveryCoupon: f.deliveryCoupon && readCouponAnswer(f.deliveryCoupon),
+          fee: f.feeConfig && readServiceFeeRule(f.feeConfig),
           balance: f.balance,
           signedIn: f.signedIn,
         })
@@ -70,16 +70,17 @@ describe('checkout over arbitrary backend answers', () => {
           p.balanceLine,
           p.pointsLabel,
           p.deliveryLabel,
-          p._freeDeliveryHint ?? '',
+          p.freeDeliveryHint ?? '',
           firstFault(f.form, p) ?? '',
         ]
         const sources = [f.doc, f.quote, f.storeCoupon, f.deliveryCoupon, f.feeConfig]
         expect(shown.filter((t) => misread(t, sources))).toEqual([])
-        expect(typeof p.grandTotal).toBe('number')
+        expect(typeof p.total).toBe('number')
         expect(typeof p.needsPoint).toBe('boolean')
-        expect(p._total).toBeGreaterThanOrEqual(0)
+        expect(p.orderTotal).toBeGreaterThanOrEqual(0)
 
         const request = buildOrderRequest({
+          slug: 'burger',
           form: f.form,
           pricing: p,
           items: [],
@@ -103,7 +104,7 @@ describe('checkout over arbitrary backend answers', () => {
     )
     fc.assert(
       fc.property(refusal, (a) => {
-        for (const t of [deliveryRefusal(a), storeRefusal(a)]) {
+        for (const t of [deliveryRefusal(readCouponAnswer(a)), storeRefusal(readCouponAnswer(a))]) {
           expect(t).toMatch(/\p{Script=Arabic}/u)
           expect(misread(t, a)).toBe(false)
         }

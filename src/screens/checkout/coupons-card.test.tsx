@@ -217,6 +217,33 @@ describe('an applied store coupon when the cart changes', () => {
     await waitFor(() => expect(row('خصم كوبون المطعم') ?? null).toBe(discountRow))
     expect(requestsTo(seen, '/rest/v1/rpc/check_coupon')[1]?.body).toMatchObject({ p_code: 'SAVE20', p_items: [{ qty: 3 }] })
   })
+
+  it('keeps the newest cart’s answer when an older recheck answers after it', async () => {
+    const forThree = deferred<{ json: unknown }>()
+    const { seen } = await openCheckoutPage({
+      doc: storeDoc({ carriers: [VAN] }),
+      routes: {
+        [DELIVERY]: NOT_DELIVERY,
+        [STORE]: (req) => {
+          const qty = (req.body as { p_items: { qty: number }[] }).p_items[0]?.qty ?? 0
+          if (qty === 3) return forThree.promise
+          return { json: { ok: true, code: 'SAVE20', discount: qty * 5 } }
+        },
+      },
+    })
+    apply('save20')
+    await screen.findByText('كوبون المطعم · SAVE20')
+    expect(row('خصم كوبون المطعم')).toBe('-10 ر.س')
+    // Two quick taps: the check for three burgers is slow, the one for four answers at once.
+    fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
+    fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
+    await waitFor(() => expect(row('خصم كوبون المطعم')).toBe('-20 ر.س'))
+    await act(async () => forThree.resolve({ json: { ok: false, error: 'coupon expired' } }))
+    expect(row('خصم كوبون المطعم')).toBe('-20 ر.س')
+    expect(screen.getByText('كوبون المطعم · SAVE20')).toBeTruthy()
+    expect(screen.queryByText('انتهت صلاحية الكوبون')).toBeNull()
+    expect(requestsTo(seen, '/rest/v1/rpc/check_coupon')).toHaveLength(3)
+  })
 })
 
 describe('a coupon the shrunken cart is too small for', () => {

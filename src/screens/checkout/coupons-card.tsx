@@ -10,13 +10,12 @@ import CloseRounded from '@mui/icons-material/CloseRounded'
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded'
 import PercentRounded from '@mui/icons-material/PercentRounded'
 import { Money, MoneyText } from '../../ui/money'
-import { str } from '../../api/json'
 import { typedDigits } from '../../ui/digit-field'
 import { CheckoutCard, errorRed, mutedGrey } from './card'
-import type { CheckoutState } from './checkout-state'
-import type { CheckoutPricing } from './pricing'
+import type { Checkout } from './use-checkout'
 
-export function CouponsCard({ s, p }: { s: CheckoutState; p: CheckoutPricing }) {
+export function CouponsCard({ c: s }: { c: Checkout }) {
+  const p = s.pricing
   // A held coupon keeps its place: its kind is taken until it is removed.
   const store = s.storeCoupon ?? s.storeCouponHeld
   const delivery = s.deliveryCoupon ?? s.deliveryCouponHeld
@@ -29,7 +28,7 @@ export function CouponsCard({ s, p }: { s: CheckoutState; p: CheckoutPricing }) 
           noValidate
           onSubmit={(e) => {
             e.preventDefault()
-            void s.applyCoupon()
+            s.applyCoupon()
           }}
           sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}
         >
@@ -38,7 +37,7 @@ export function CouponsCard({ s, p }: { s: CheckoutState; p: CheckoutPricing }) 
             fullWidth
             placeholder="اكتب الكود"
             value={s.couponCode}
-            onChange={(e) => s.setField('couponCode', typedDigits(e.target))}
+            onChange={(e) => s.setCouponCode(typedDigits(e.target))}
             slotProps={{
               htmlInput: {
                 dir: 'ltr',
@@ -76,11 +75,11 @@ export function CouponsCard({ s, p }: { s: CheckoutState; p: CheckoutPricing }) 
       )}
       {s.storeCoupon !== undefined && (
         <_CouponChip
-          title={`كوبون المطعم · ${str(s.storeCoupon.code)}`}
+          title={`كوبون المطعم · ${s.storeCoupon.code}`}
           subtitle={
             <>
               {'خصم '}
-              <Money amount={p._storeDisc} />
+              <Money amount={p.storeDiscount} />
               {' على الأصناف — مقدّم من المطعم'}
             </>
           }
@@ -92,14 +91,14 @@ export function CouponsCard({ s, p }: { s: CheckoutState; p: CheckoutPricing }) 
       )}
       {s.deliveryCoupon !== undefined && (
         <_CouponChip
-          title={`كوبون التوصيل · ${str(s.deliveryCoupon.code)}`}
+          title={`كوبون التوصيل · ${s.deliveryCoupon.code}`}
           subtitle={
             s.pickup ? (
               'يتطبق على التوصيل فقط'
             ) : (
               <>
                 {'خصم '}
-                <Money amount={p._delDisc} />
+                <Money amount={p.deliveryDiscount} />
                 {' على التوصيل — مقدّم من '}
                 <span style={{ whiteSpace: 'nowrap' }}>Velmora Vudo</span>
               </>

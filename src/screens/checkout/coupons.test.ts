@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readCouponAnswer } from '../../api'
 import { deliveryRefusal, normalizeCouponCode, storeRefusal } from './coupons'
 
 describe('coupon refusals', () => {
@@ -14,8 +15,10 @@ describe('coupon refusals', () => {
     [{ error: 'exhausted' }, 'الكوبون غير صحيح'],
     [{}, 'الكوبون غير صحيح'],
     [{ error: 42 }, 'الكوبون غير صحيح'],
+    // The minimum as the backend wrote it, a text included.
+    [{ error: 'min_order', min: '60.00' }, 'الكوبون يحتاج طلب بقيمة 60.00 ر.س أو أكثر'],
   ])('delivery check %j', (answer, message) => {
-    expect(deliveryRefusal(answer as Record<string, unknown>)).toBe(message)
+    expect(deliveryRefusal(readCouponAnswer(answer as Record<string, unknown>))).toBe(message)
   })
 
   it.each<[unknown, string]>([
@@ -30,7 +33,7 @@ describe('coupon refusals', () => {
     [{ error: 'not_found' }, 'الكوبون غير صحيح'],
     [{}, 'الكوبون غير صحيح'],
   ])('store check %j', (answer, message) => {
-    expect(storeRefusal(answer as Record<string, unknown>)).toBe(message)
+    expect(storeRefusal(readCouponAnswer(answer as Record<string, unknown>))).toBe(message)
   })
 
   it('sends what was typed trimmed and in capitals', () => {

@@ -2,7 +2,7 @@
 // delivery check answers one of a few exact codes, while the store check's reason is a free
 // text in which known words are looked for.
 import { asciiDigits } from '../../state/numerals'
-import { str, type JsonObject } from '../../api/json'
+import type { CouponAnswer } from '../../api'
 
 export const WRONG_CODE = 'الكوبون غير صحيح'
 export const DELIVERY_ONLY = 'كوبون التوصيل يتطبق على طلبات التوصيل فقط'
@@ -16,15 +16,13 @@ export function normalizeCouponCode(typed: string): string {
 }
 
 // The minimum is shown as the backend wrote it, not through the money format.
-function minOrderMessage(answer: JsonObject): string {
-  const min = answer.min
-  const written = typeof min === 'number' || typeof min === 'string' ? String(min) : ''
-  return `الكوبون يحتاج طلب بقيمة ${written} ر.س أو أكثر`
+function minOrderMessage(answer: CouponAnswer): string {
+  return `الكوبون يحتاج طلب بقيمة ${answer.minWritten} ر.س أو أكثر`
 }
 
 /** The delivery check's reason for a refusal; "not_found" is not a refusal but a hand-over. */
-export function deliveryRefusal(answer: JsonObject): string {
-  switch (str(answer.error)) {
+export function deliveryRefusal(answer: CouponAnswer): string {
+  switch (answer.error) {
     case 'min_order':
       return minOrderMessage(answer)
     case 'store':
@@ -48,8 +46,8 @@ const STORE_REASONS: readonly (readonly [word: string, message: string | null])[
   ['exhausted', 'الكوبون وصل للحد الأقصى'],
 ]
 
-export function storeRefusal(answer: JsonObject): string {
-  const reason = str(answer.error)
+export function storeRefusal(answer: CouponAnswer): string {
+  const reason = answer.error
   for (const [word, message] of STORE_REASONS) {
     if (reason.includes(word)) return message ?? minOrderMessage(answer)
   }

@@ -6,11 +6,11 @@ import { app } from '../../state'
 import { typedDigits } from '../../ui/digit-field'
 import { MoneyText } from '../../ui/money'
 import { CheckoutCard, mutedGrey } from './card'
-import type { CheckoutState } from './checkout-state'
-import { POINTS, type CheckoutPricing } from './pricing'
+import { POINTS } from './pricing'
+import type { Checkout } from './use-checkout'
 import { NAME_MAX, counterPlace, lengthCounter } from './text-limits'
 
-export function CustomerCard({ s }: { s: CheckoutState }) {
+export function CustomerCard({ c }: { c: Checkout }) {
   const signedIn = app.token !== undefined
   return (
     <CheckoutCard title="بياناتك">
@@ -19,9 +19,9 @@ export function CustomerCard({ s }: { s: CheckoutState }) {
         fullWidth
         label="الاسم"
         autoComplete="name"
-        value={s.name}
-        onChange={(e) => s.setField('name', e.target.value)}
-        helperText={lengthCounter(s.name.length, NAME_MAX)}
+        value={c.name}
+        onChange={(e) => c.setName(e.target.value)}
+        helperText={lengthCounter(c.name.length, NAME_MAX)}
         slotProps={{ htmlInput: { maxLength: NAME_MAX }, formHelperText: counterPlace }}
       />
       <TextField
@@ -30,8 +30,8 @@ export function CustomerCard({ s }: { s: CheckoutState }) {
         type="tel"
         label="رقم الجوال"
         placeholder="05xxxxxxxx"
-        value={s.phone}
-        onChange={(e) => s.setField('phone', typedDigits(e.target))}
+        value={c.phone}
+        onChange={(e) => c.setPhone(typedDigits(e.target))}
         helperText={signedIn ? 'رقم حسابك' : undefined}
         slotProps={{
           htmlInput: { inputMode: 'tel', dir: 'ltr', readOnly: signedIn, style: { textAlign: 'right' } },
@@ -41,9 +41,10 @@ export function CustomerCard({ s }: { s: CheckoutState }) {
   )
 }
 
-export function PaymentCard({ s, p }: { s: CheckoutState; p: CheckoutPricing }) {
-  const available = p._pointsAvailable
-  const cover = p._pointsCover
+export function PaymentCard({ c }: { c: Checkout }) {
+  const p = c.pricing
+  const available = p.pointsAvailable
+  const cover = p.pointsCover
   return (
     <CheckoutCard title="طريقة الدفع">
       <TextField
@@ -52,13 +53,13 @@ export function PaymentCard({ s, p }: { s: CheckoutState; p: CheckoutPricing }) 
         select
         fullWidth
         size="small"
-        value={s.methodId ?? ''}
-        onChange={(e) => s.rebuild(() => (s.methodId = e.target.value))}
+        value={c.methodId ?? ''}
+        onChange={(e) => c.setMethod(e.target.value)}
         slotProps={{ htmlInput: { 'aria-label': 'طريقة الدفع' } }}
       >
-        {p._methods.map((m) => (
+        {p.methods.map((m) => (
           <MenuItem key={m.id} value={m.id}>
-            {m.behavior === 'cod' && s.pickup ? 'الدفع في المطعم' : m.name}
+            {m.behavior === 'cod' && c.pickup ? 'الدفع في المطعم' : m.name}
           </MenuItem>
         ))}
         {available && (

@@ -9,21 +9,21 @@ import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { brandNavy } from '../../brand'
 import { CheckoutCard, mutedGrey } from './card'
-import type { CheckoutState } from './checkout-state'
-import type { CheckoutPricing } from './pricing'
 import { DISTANCE } from './pricing'
+import type { Checkout } from './use-checkout'
 import { Money } from '../../ui/money'
 
-export function FulfilmentCard({ s, p }: { s: CheckoutState; p: CheckoutPricing }) {
-  const pickupCarrier = p._pickupCarrier
-  const options = p._deliveryCarriers.length + (p._distance ? 1 : 0)
-  const choose = (pickup: boolean) => s.rebuild(() => (s.pickup = pickup))
+export function FulfilmentCard({ c }: { c: Checkout }) {
+  const p = c.pricing
+  const pickupCarrier = p.pickupCarrier
+  const options = p.deliveryCarriers.length + (p.byDistance ? 1 : 0)
+  const choose = (pickup: boolean) => c.setPickup(pickup)
   return (
     <CheckoutCard title="طريقة الاستلام">
       <Box role="radiogroup" aria-label="طريقة الاستلام" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {p._hasDelivery && (
+        {p.hasDelivery && (
           <_Choice
-            selected={!s.pickup}
+            selected={!c.pickup}
             onSelect={() => choose(false)}
             icon={<LocalShippingRounded />}
             label="توصيل"
@@ -31,7 +31,7 @@ export function FulfilmentCard({ s, p }: { s: CheckoutState; p: CheckoutPricing 
         )}
         {pickupCarrier !== undefined && (
           <_Choice
-            selected={s.pickup}
+            selected={c.pickup}
             onSelect={() => choose(true)}
             icon={<StorefrontRounded />}
             label="استلام من المطعم"
@@ -39,17 +39,17 @@ export function FulfilmentCard({ s, p }: { s: CheckoutState; p: CheckoutPricing 
           />
         )}
       </Box>
-      {!s.pickup && options > 1 && (
+      {!c.pickup && options > 1 && (
         <TextField
           select
           fullWidth
           size="small"
           label="خيار التوصيل"
-          value={s.carrierId ?? ''}
-          onChange={(e) => s.rebuild(() => (s.carrierId = e.target.value))}
+          value={c.carrierId ?? ''}
+          onChange={(e) => c.setCarrier(e.target.value)}
         >
-          {p._distance && <MenuItem value={DISTANCE}>توصيل لموقعي (حسب المسافة)</MenuItem>}
-          {p._deliveryCarriers.map((c) => (
+          {p.byDistance && <MenuItem value={DISTANCE}>توصيل لموقعي (حسب المسافة)</MenuItem>}
+          {p.deliveryCarriers.map((c) => (
             <MenuItem key={c.id} value={c.id}>
               {`${c.name} · `}
               <Money amount={c.price} />

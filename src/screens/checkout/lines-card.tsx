@@ -7,19 +7,17 @@ import AddRounded from '@mui/icons-material/AddRounded'
 import RemoveRounded from '@mui/icons-material/RemoveRounded'
 import { brandNavy } from '../../brand'
 import { app, type CartLine } from '../../state'
-import { str } from '../../api/json'
 import { CheckoutCard, mutedGrey } from './card'
-import type { CheckoutState } from './checkout-state'
+import type { Checkout } from './use-checkout'
 import { NOTES_MAX, counterPlace, lengthCounter } from './text-limits'
 import { Money } from '../../ui/money'
 
-export function LinesCard({ s }: { s: CheckoutState }) {
-  const lines = app.cart(s.cartKey)
+export function LinesCard({ c }: { c: Checkout }) {
   return (
-    <CheckoutCard title={`طلبك من ${s.doc.profile.name}`}>
+    <CheckoutCard title={`طلبك من ${c.doc.profile.name}`}>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column' }}>
-        {lines.map((line, i) => (
-          <_Line key={line.key} line={line} cartKey={s.cartKey} divided={i > 0} />
+        {c.lines.map((line, i) => (
+          <_Line key={line.key} line={line} cartKey={c.cartKey} divided={i > 0} />
         ))}
       </Box>
       <TextField
@@ -28,9 +26,9 @@ export function LinesCard({ s }: { s: CheckoutState }) {
         multiline
         rows={1}
         label="ملاحظات للمطعم (اختياري)"
-        value={s.notes}
-        onChange={(e) => s.setField('notes', e.target.value)}
-        helperText={lengthCounter(s.notes.length, NOTES_MAX)}
+        value={c.notes}
+        onChange={(e) => c.setNotes(e.target.value)}
+        helperText={lengthCounter(c.notes.length, NOTES_MAX)}
         slotProps={{
           formHelperText: counterPlace,
           // A plain textarea that the browser grows with its text (field-sizing), instead of
@@ -45,9 +43,14 @@ export function LinesCard({ s }: { s: CheckoutState }) {
   )
 }
 
+/** A line keeps its options as the store document had them: a name that is not a text shows as none. */
+function optionName(o: { readonly name?: unknown }): string {
+  return typeof o.name === 'string' ? o.name : ''
+}
+
 function _Line({ line, cartKey, divided }: { line: CartLine; cartKey: string; divided: boolean }) {
   const title = line.sizeLabel === undefined ? line.name : `${line.name} · ${line.sizeLabel}`
-  const options = line.options.map((o) => str(o.name)).join('، ')
+  const options = line.options.map(optionName).join('، ')
   return (
     <Box
       component="li"

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readCheckout, readLoyalty } from '../../api/store-doc'
+import { readCouponAnswer, readDeliveryQuote } from '../../api'
 import type { JsonObject } from '../../api/json'
 import { buildOrderRequest, firstFault, localPhone, type OrderForm } from './order-form'
 import { CheckoutPricing, DISTANCE, POINTS, type PricingInput } from './pricing'
@@ -16,7 +17,15 @@ const CHECKOUT = {
   ],
 }
 
-function pricing(over: Partial<PricingInput> = {}, checkout: JsonObject = CHECKOUT): CheckoutPricing {
+/** Pricing inputs, with the backend's answers as it sends them. */
+type Over = Omit<Partial<PricingInput>, 'quote' | 'storeCoupon' | 'deliveryCoupon'> & {
+  quote?: JsonObject
+  storeCoupon?: JsonObject
+  deliveryCoupon?: JsonObject
+}
+
+function pricing(raw: Over = {}, checkout: JsonObject = CHECKOUT): CheckoutPricing {
+  const { quote, storeCoupon, deliveryCoupon, ...over } = raw
   const read = readCheckout(checkout)
   if (read === undefined) throw new Error('fixture without checkout')
   return new CheckoutPricing({
@@ -27,10 +36,10 @@ function pricing(over: Partial<PricingInput> = {}, checkout: JsonObject = CHECKO
     pickup: false,
     carrierId: 'van',
     methodId: 'cash',
-    quote: undefined,
-    storeCoupon: undefined,
-    deliveryCoupon: undefined,
-    feeConfig: undefined,
+    quote: quote && readDeliveryQuote(quote),
+    storeCoupon: storeCoupon && readCouponAnswer(storeCoupon),
+    deliveryCoupon: deliveryCoupon && readCouponAnswer(deliveryCoupon),
+    fee: undefined,
     balance: undefined,
     signedIn: true,
     ...over,
@@ -40,7 +49,7 @@ function pricing(over: Partial<PricingInput> = {}, checkout: JsonObject = CHECKO
 const FORM: OrderForm = { name: ' سارة ', phone: ' 0551234567 ', district: ' النرجس ', street: ' شارع 12 ', notes: ' بدون بصل ' }
 
 describe('form checks', () => {
-  it.each<[string, Partial<OrderForm>, Partial<PricingInput>, string | undefined]>([
+  it.each<[string, Partial<OrderForm>, Over, string | undefined]>([
     ['a complete form', {}, {}, undefined],
     ['no name', { name: '  ' }, {}, 'اكتب اسمك'],
     ['the name comes before the phone', { name: '', phone: '' }, {}, 'اكتب اسمك'],
@@ -83,7 +92,7 @@ describe('order request', () => {
   const point = { lat: 24.71, lng: 46.68 }
 
   it('sends pickup as the pickup carrier with the pickup place, and no point', () => {
-    const r = buildOrderRequest({ form: FORM, pricing: pricing({ pickup: true, carrierId: DISTANCE }), items, branch: undefined, deliveryPoint: point })
+    const r = buildOrderRequest({ slug: 'burger', form: FORM, pricing: pricing({ pickup: true, carrierId: DISTANCE }), items, branch: undefined, deliveryPoint: point })
     expect(Object.keys(r.customer)).toEqual(['name', 'phone', 'city', 'address', 'notes'])
     expect(r.customer).toEqual({ name: 'سارة', phone: '0551234567', city: 'استلام من المطعم', address: 'استلام من المطعم', notes: 'بدون بصل' })
     expect(r.carrier).toBe('counter')
@@ -91,13 +100,13 @@ describe('order request', () => {
   })
 
   it('sends a fixed carrier without the point, even when one was chosen', () => {
-    const r = buildOrderRequest({ form: FORM, pricing: pricing(), items, branch: 'b2', deliveryPoint: point })
+    const r = buildOrderRequest({ slug: 'burger', form: FORM, pricing: pricing(), items, branch: 'b2', deliveryPoint: point })
     expect(r.carrier).toBe('van')
     expect(r.customer).toEqual({ name: 'سارة', phone: '0551234567', city: 'توصيل', address: 'النرجس - شارع 12', notes: 'بدون بصل', branch: 'b2' })
   })
 
   it('sends distance as no carrier with the last point', () => {
-    const r = buildOrderRequest({ form: FORM, pricing: pricing({ carrierId: DISTANCE, quote: { ok: true, price: 9 } }), items, branch: undefined, deliveryPoint: point })
+    const r = buildOrderRequest({ slug: 'burger', form: FORM, pricing: pricing({ carrierId: DISTANCE, quote: { ok: true, price: 9 } }), items, branch: undefined, deliveryPoint: point })
     expect(r.carrier).toBeNull()
     expect(Object.keys(r.customer)).toEqual(['name', 'phone', 'city', 'address', 'notes', 'lat', 'lng'])
     expect([r.customer.lat, r.customer.lng]).toEqual([24.71, 46.68])
@@ -105,22 +114,22 @@ describe('order request', () => {
 
   it('sends a number typed in Arabic-Indic digits in ASCII digits', () => {
     const form = { ...FORM, phone: ' ٠٥٥١٢٣٤٥٦٧ ' }
-    const r = buildOrderRequest({ form, pricing: pricing(), items, branch: undefined, deliveryPoint: undefined })
+    const r = buildOrderRequest({ slug: 'burger', form, pricing: pricing(), items, branch: undefined, deliveryPoint: undefined })
     expect(r.customer.phone).toBe('0551234567')
   })
 
   it('places a points order with the pay-on-receipt method', () => {
-    const r = buildOrderRequest({ form: FORM, pricing: pricing({ methodId: POINTS, balance: 200 }), items, branch: undefined, deliveryPoint: undefined })
+    const r = buildOrderRequest({ slug: 'burger', form: FORM, pricing: pricing({ methodId: POINTS, balance: 200 }), items, branch: undefined, deliveryPoint: undefined })
     expect(r.method).toBe('cash')
   })
 
-  it.each<[string, Partial<PricingInput>, string | undefined, string | undefined]>([
+  it.each<[string, Over, string | undefined, string | undefined]>([
     ['no coupons', {}, undefined, undefined],
     ['both coupons', { storeCoupon: { code: 'S10', discount: 10 }, deliveryCoupon: { code: 'D5', discount: 5 } }, 'S10', 'D5'],
     ['a delivery coupon on free delivery is kept back', { deliveryCoupon: { code: 'D5', discount: 5 }, checkout: readCheckout({ ...CHECKOUT, freeOver: 30 })! }, undefined, undefined],
     ['a delivery coupon on pickup is kept back', { pickup: true, deliveryCoupon: { code: 'D5', discount: 5 } }, undefined, undefined],
   ])('coupons: %s', (_, input, coupon, deliveryCoupon) => {
-    const r = buildOrderRequest({ form: FORM, pricing: pricing(input), items, branch: undefined, deliveryPoint: undefined })
+    const r = buildOrderRequest({ slug: 'burger', form: FORM, pricing: pricing(input), items, branch: undefined, deliveryPoint: undefined })
     expect([r.coupon, r.deliveryCoupon]).toEqual([coupon, deliveryCoupon])
   })
 })

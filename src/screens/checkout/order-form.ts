@@ -1,8 +1,8 @@
 // The checks a form must pass before an order is sent, and the order request built from it.
 // The request carries no amounts: the backend prices the order itself.
-import type { OrderItem } from '../../state/cart'
+import type { OrderItem } from '../../state'
 import { asciiDigits, phoneForDisplay } from '../../state/numerals'
-import { str, type JsonObject } from '../../api/json'
+import type { OrderCustomer, OrderRequest } from '../../api'
 import { DISTANCE, POINTS, type CheckoutPricing } from './pricing'
 import { ADDRESS_MAX, ADDRESS_TOO_LONG, NAME_MAX, NAME_TOO_LONG, NOTES_MAX, NOTES_TOO_LONG } from './text-limits'
 
@@ -15,15 +15,6 @@ export interface OrderForm {
   district: string
   street: string
   notes: string
-}
-
-export interface OrderRequest {
-  customer: JsonObject
-  items: OrderItem[]
-  carrier: string | null
-  method: string | null
-  coupon: string | undefined
-  deliveryCoupon: string | undefined
 }
 
 /** "0" and the account phone without its country code; empty when there is none. */
@@ -42,8 +33,7 @@ function sentAddress(form: OrderForm): string {
 
 /** The method the order is placed with: points are paid for after the order is placed. */
 export function methodToSend(p: CheckoutPricing): string | undefined {
-  const { methodId } = p.input
-  return methodId === POINTS ? p._cashMethod : methodId
+  return p.byPoints ? p.cashMethod : p.methodId
 }
 
 /** The first fault of the form, in the order the customer is asked to fix them; else absent. */
@@ -58,12 +48,13 @@ export function firstFault(form: OrderForm, p: CheckoutPricing): string | undefi
   if (!pickup && sentAddress(form).length > ADDRESS_MAX) return ADDRESS_TOO_LONG
   if (form.notes.trim().length > NOTES_MAX) return NOTES_TOO_LONG
   if (methodId === undefined) return 'اختر طريقة الدفع'
-  if (methodId === POINTS && !p._pointsCover) return 'رصيد نقاطك ما يغطي الطلب'
+  if (methodId === POINTS && !p.pointsCover) return 'رصيد نقاطك ما يغطي الطلب'
   if (methodToSend(p) === undefined) return 'اختر طريقة الدفع'
   return undefined
 }
 
 export function buildOrderRequest(args: {
+  slug: string
   form: OrderForm
   pricing: CheckoutPricing
   items: OrderItem[]
@@ -72,8 +63,7 @@ export function buildOrderRequest(args: {
 }): OrderRequest {
   const { form, pricing: p, branch, deliveryPoint } = args
   const { pickup, carrierId, storeCoupon, deliveryCoupon } = p.input
-  // Keys in the order the backend reads them.
-  const customer: JsonObject = {
+  const customer: OrderCustomer = {
     name: form.name.trim(),
     phone: sentPhone(form),
     city: pickup ? PICKUP_PLACE : 'توصيل',
@@ -87,15 +77,16 @@ export function buildOrderRequest(args: {
     customer.lng = deliveryPoint.lng
   }
   let carrier: string | null
-  if (pickup) carrier = p._pickupCarrier?.id ?? null
+  if (pickup) carrier = p.pickupCarrier?.id ?? null
   else carrier = byDistance ? null : (carrierId ?? null)
   return {
+    slug: args.slug,
     customer,
     items: args.items,
     carrier,
     method: methodToSend(p) ?? null,
-    coupon: storeCoupon === undefined ? undefined : str(storeCoupon.code),
+    coupon: storeCoupon?.code,
     // A delivery coupon that takes nothing off (free delivery, pickup) is not used up on it.
-    deliveryCoupon: deliveryCoupon !== undefined && p._delDisc > 0 ? str(deliveryCoupon.code) : undefined,
+    deliveryCoupon: deliveryCoupon !== undefined && p.deliveryDiscount > 0 ? deliveryCoupon.code : undefined,
   }
 }

@@ -10,11 +10,57 @@ import Typography from '@mui/material/Typography'
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded'
 import FormatListBulletedRounded from '@mui/icons-material/FormatListBulletedRounded'
 import { brandNavy } from '../../brand'
+import { device, type GeoPoint, type Position } from '../../platform'
+import { Address, type AppState } from '../../state'
 import { showDialog, showSheet } from '../../ui/overlays'
 
 export type DeliverTo = 'same' | 'here' | 'other'
 
 const NAME_MAX = 30
+const NEAR_ENOUGH_M = 100
+const POSITION_TIMEOUT_MS = 8000
+
+/**
+ * Where the customer said the order goes: on to the saved address ("go"), nowhere yet
+ * ("stop": a question was dismissed), another saved address ("other": the address book is to
+ * open), or where the customer is now ("here").
+ */
+export type WhereTo = { kind: 'go' } | { kind: 'stop' } | { kind: 'other' } | { kind: 'here'; here: GeoPoint }
+
+/**
+ * Asks a customer who is away from the saved address the order goes to where it should go; a
+ * location that cannot be read never blocks the order. A customer who chooses where they are
+ * may keep that place as a new address, which becomes the selected one. `shown` says whether
+ * the page that asks is still on the stack: no question is asked above another page.
+ */
+export async function whereOrderGoes(app: AppState, address: Address, shown: () => boolean): Promise<WhereTo> {
+  const location = device().location
+  let here: Position
+  try {
+    if ((await location.checkPermission()) !== 'granted') return { kind: 'go' }
+    here = await location.currentPosition({ highAccuracy: true, timeoutMs: POSITION_TIMEOUT_MS })
+  } catch {
+    return { kind: 'go' }
+  }
+  if (location.distanceMeters(here, address) <= NEAR_ENOUGH_M || !shown()) return { kind: 'go' }
+
+  const choice = await askWhereToDeliver(address.label)
+  if (choice === undefined || !shown()) return { kind: 'stop' }
+  if (choice === 'same') return { kind: 'go' }
+  if (choice === 'other') return { kind: 'other' }
+  const save = await askSaveHere()
+  if (!shown()) return { kind: 'stop' }
+  if (save === true) {
+    const label = await askAddressName()
+    if (!shown()) return { kind: 'stop' }
+    if (label !== undefined && label !== '') {
+      const saved: Address = { id: Address.newId(), label, lat: here.lat, lng: here.lng, district: '', street: '' }
+      app.saveAddress(saved)
+      app.selectAddress(saved.id)
+    }
+  }
+  return { kind: 'here', here: { lat: here.lat, lng: here.lng } }
+}
 
 export function askWhereToDeliver(label: string): Promise<DeliverTo | undefined> {
   return showSheet<DeliverTo>((close) => (

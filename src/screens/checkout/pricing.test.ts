@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { readCheckout, readDeliveryOffers, readLoyalty } from '../../api/store-doc'
+import { readCouponAnswer, readDeliveryQuote, readServiceFeeRule } from '../../api'
 import type { JsonObject } from '../../api/json'
 import { CheckoutPricing, DISTANCE, POINTS, initialSelections, type PricingInput } from './pricing'
 
@@ -44,10 +45,11 @@ function priced(f: Fixture = {}): CheckoutPricing {
     pickup: f.pickup ?? false,
     carrierId: 'carrierId' in f ? f.carrierId : 'van',
     methodId: 'methodId' in f ? f.methodId : 'cash',
-    quote: f.quote,
-    storeCoupon: f.storeCoupon,
-    deliveryCoupon: f.deliveryCoupon,
-    feeConfig: f.feeConfig,
+    // The answers as the backend sends them, read as checkout reads them.
+    quote: f.quote && readDeliveryQuote(f.quote),
+    storeCoupon: f.storeCoupon && readCouponAnswer(f.storeCoupon),
+    deliveryCoupon: f.deliveryCoupon && readCouponAnswer(f.deliveryCoupon),
+    fee: f.feeConfig && readServiceFeeRule(f.feeConfig),
     balance: f.balance,
     signedIn: f.signedIn ?? true,
     storeMinOrder: f.storeMinOrder,
@@ -76,7 +78,7 @@ describe('delivery price', () => {
     ['a quote whose ok is not exactly true', { carrierId: DISTANCE, quote: { ok: 'true', price: 18 } }, 0],
     ['offers apply to the quoted price', { carrierId: DISTANCE, quote: { ok: true, price: 18 }, offers: TWO_OFFERS }, 13],
   ])('%s', (_, fixture, expected) => {
-    expect(priced(fixture)._ship).toBe(expected)
+    expect(priced(fixture).deliveryFee).toBe(expected)
   })
 })
 
@@ -110,7 +112,7 @@ describe('discounts and total', () => {
     }, { del: 15, store: 10, total: 50 }],
   ])('%s', (_, fixture, { del, store, total }) => {
     const p = priced(fixture)
-    expect([p._delDisc, p._storeDisc, p._total]).toEqual([del, store, total])
+    expect([p.deliveryDiscount, p.storeDiscount, p.orderTotal]).toEqual([del, store, total])
   })
 
   it('keeps every figure within its bounds for any inputs', () => {
@@ -134,11 +136,11 @@ describe('discounts and total', () => {
             storeCoupon: { discount: storeOff },
             deliveryCoupon: { discount: deliveryOff },
           })
-          expect(p._ship).toBeGreaterThanOrEqual(0)
-          expect(p._ship).toBeLessThanOrEqual(price)
-          expect(p._delDisc).toBeGreaterThanOrEqual(0)
-          expect(p._delDisc).toBeLessThanOrEqual(p._ship)
-          expect(p._total).toBeGreaterThanOrEqual(0)
+          expect(p.deliveryFee).toBeGreaterThanOrEqual(0)
+          expect(p.deliveryFee).toBeLessThanOrEqual(price)
+          expect(p.deliveryDiscount).toBeGreaterThanOrEqual(0)
+          expect(p.deliveryDiscount).toBeLessThanOrEqual(p.deliveryFee)
+          expect(p.orderTotal).toBeGreaterThanOrEqual(0)
         },
       ),
     )
@@ -160,8 +162,8 @@ describe('service fee and grand total', () => {
     ['no amount', { subtotal: 20, methodId: 'card', feeConfig: { enabled: true } }, 0, 35],
   ])('%s', (_, fixture, fee, grand) => {
     const p = priced(fixture)
-    expect(p._serviceFee).toBe(fee)
-    expect(p.grandTotal).toBeCloseTo(grand, 10)
+    expect(p.serviceFee).toBe(fee)
+    expect(p.total).toBeCloseTo(grand, 10)
   })
 })
 
@@ -192,7 +194,7 @@ describe('points', () => {
     ['a point worth nothing', { loyalty: { enabled: true, pointValue: 0 }, subtotal: 50 }, 0],
     ['bounded above', { loyalty: { enabled: true, pointValue: 1e-9 }, subtotal: 50 }, 1073741824],
   ])('needed: %s', (_, fixture, needed) => {
-    expect(priced(fixture)._pointsNeeded).toBe(needed)
+    expect(priced(fixture).pointsNeeded).toBe(needed)
   })
 
   it.each<[string, Fixture, boolean, boolean]>([
@@ -211,7 +213,7 @@ describe('points', () => {
     ['a point worth nothing', { loyalty: { enabled: true, pointValue: 0 }, balance: 1000 }, false, false],
   ])('offered and cover: %s', (_, fixture, available, cover) => {
     const p = priced(fixture)
-    expect([p._pointsAvailable, p._pointsCover]).toEqual([available, cover])
+    expect([p.pointsAvailable, p.pointsCover]).toEqual([available, cover])
   })
 
   it.each<[string, Fixture, string, string]>([
@@ -250,7 +252,7 @@ describe('free-delivery hint', () => {
       offers: TWO_OFFERS, subtotal: 70, checkout: { freeOver: 50 },
     }, 'أضف 10 ر.س واحصل على توصيل مجاني'],
   ])('%s', (_, fixture, hint) => {
-    expect(priced(fixture)._freeDeliveryHint).toBe(hint)
+    expect(priced(fixture).freeDeliveryHint).toBe(hint)
   })
 })
 
@@ -290,16 +292,16 @@ describe('delivery label', () => {
 
 describe('store settings', () => {
   it('takes the first pay-on-receipt method for points, else the first method', () => {
-    expect(priced()._cashMethod).toBe('cash')
-    expect(priced({ checkout: { methods: [METHODS[1], { id: 'cod2', behavior: 'cod' }] } })._cashMethod).toBe('cod2')
-    expect(priced({ checkout: { methods: [METHODS[1]] } })._cashMethod).toBe('card')
-    expect(priced({ checkout: { methods: [] } })._cashMethod).toBeUndefined()
+    expect(priced().cashMethod).toBe('cash')
+    expect(priced({ checkout: { methods: [METHODS[1], { id: 'cod2', behavior: 'cod' }] } }).cashMethod).toBe('cod2')
+    expect(priced({ checkout: { methods: [METHODS[1]] } }).cashMethod).toBe('card')
+    expect(priced({ checkout: { methods: [] } }).cashMethod).toBeUndefined()
   })
 
   it('centres on the store, or on the fixed point without one', () => {
-    expect(priced({ checkout: { distance: { center: { lat: 21.5, lng: 39.2 } } } })._storeCenter).toEqual({ lat: 21.5, lng: 39.2 })
-    expect(priced({ checkout: { distance: {} } })._storeCenter).toEqual({ lat: 24.7136, lng: 46.6753 })
-    expect(priced()._storeCenter).toEqual({ lat: 24.7136, lng: 46.6753 })
+    expect(priced({ checkout: { distance: { center: { lat: 21.5, lng: 39.2 } } } }).storeCenter).toEqual({ lat: 21.5, lng: 39.2 })
+    expect(priced({ checkout: { distance: {} } }).storeCenter).toEqual({ lat: 24.7136, lng: 46.6753 })
+    expect(priced().storeCenter).toEqual({ lat: 24.7136, lng: 46.6753 })
   })
 
   it.each<[string, JsonObject, ReturnType<typeof initialSelections>]>([

@@ -12,7 +12,7 @@ import {
 } from '../../api/store-doc'
 import { roundHalfAway, sar } from '../../state/money'
 import { counted, points } from '../../state/numerals'
-import { isTrue, num, numOr, type JsonObject } from '../../api/json'
+import type { CouponAnswer, DeliveryQuote, ServiceFeeRule } from '../../api'
 
 /** The payment choice meaning that loyalty points pay the whole order. */
 export const POINTS = '__points__'
@@ -33,13 +33,13 @@ export interface PricingInput {
   pickup: boolean
   carrierId: string | undefined
   methodId: string | undefined
-  /** The last delivery quote, as the backend answered it. */
-  quote: JsonObject | undefined
+  /** The delivery quote for the delivery point; absent until it arrived. */
+  quote: DeliveryQuote | undefined
   /** The answers of the coupon checks that accepted a code. */
-  storeCoupon: JsonObject | undefined
-  deliveryCoupon: JsonObject | undefined
+  storeCoupon: CouponAnswer | undefined
+  deliveryCoupon: CouponAnswer | undefined
   /** The service-fee rule; absent until it arrived, or when its request failed. */
-  feeConfig: JsonObject | undefined
+  fee: ServiceFeeRule | undefined
   /** Loyalty points of the signed-in customer at this store; absent until loaded. */
   balance: number | undefined
   signedIn: boolean
@@ -56,46 +56,63 @@ export interface InitialSelections {
 export class CheckoutPricing {
   constructor(readonly input: PricingInput) {}
 
-  get _carriers(): readonly Carrier[] {
+  get subtotal(): number {
+    return this.input.subtotal
+  }
+
+  get pickup(): boolean {
+    return this.input.pickup
+  }
+
+  get methodId(): string | undefined {
+    return this.input.methodId
+  }
+
+  /** Loyalty points pay the whole order. */
+  get byPoints(): boolean {
+    return this.input.methodId === POINTS
+  }
+
+  get carriers(): readonly Carrier[] {
     return this.input.checkout.carriers
   }
 
-  get _deliveryCarriers(): Carrier[] {
-    return this._carriers.filter((c) => c.kind !== 'pickup')
+  get deliveryCarriers(): Carrier[] {
+    return this.carriers.filter((c) => c.kind !== 'pickup')
   }
 
-  get _pickupCarrier(): Carrier | undefined {
-    return this._carriers.find((c) => c.kind === 'pickup')
+  get pickupCarrier(): Carrier | undefined {
+    return this.carriers.find((c) => c.kind === 'pickup')
   }
 
-  get _distance(): boolean {
+  get byDistance(): boolean {
     return this.input.checkout.distance !== undefined
   }
 
-  get _hasDelivery(): boolean {
-    return this._distance || this._deliveryCarriers.length > 0
+  get hasDelivery(): boolean {
+    return this.byDistance || this.deliveryCarriers.length > 0
   }
 
-  get _methods(): readonly PaymentMethod[] {
+  get methods(): readonly PaymentMethod[] {
     return this.input.checkout.methods
   }
 
   /** The store's pay-on-receipt method, else its first method. */
-  get _cashMethod(): string | undefined {
-    return (this._methods.find((m) => m.behavior === 'cod') ?? this._methods[0])?.id
+  get cashMethod(): string | undefined {
+    return (this.methods.find((m) => m.behavior === 'cod') ?? this.methods[0])?.id
   }
 
-  get _storeCenter(): { lat: number; lng: number } {
+  get storeCenter(): { lat: number; lng: number } {
     return this.input.checkout.distance?.center ?? { ...DEFAULT_STORE_CENTER }
   }
 
-  get _deliveryOffers(): readonly DeliveryOffer[] {
+  get deliveryOffers(): readonly DeliveryOffer[] {
     return this.input.deliveryOffers
   }
 
   /** True when the current quote says the delivery point can be served. */
   get quoteOk(): boolean {
-    return this.input.quote !== undefined && isTrue(this.input.quote.ok)
+    return this.input.quote?.ok === true
   }
 
   /** The delivery option prices by distance and there is no usable quote yet. */
@@ -104,19 +121,19 @@ export class CheckoutPricing {
   }
 
   /** Delivery price after the free-over rule and the cheapest applicable offer. */
-  get _ship(): number {
+  get deliveryFee(): number {
     const { pickup, subtotal: s, carrierId, checkout } = this.input
     if (pickup) return 0
     if (checkout.freeOver !== undefined && s >= checkout.freeOver) return 0
     let base: number
     if (carrierId === DISTANCE) {
-      base = this.quoteOk ? num(this.input.quote?.price, 0) : 0
+      base = this.quoteOk ? (this.input.quote?.price ?? 0) : 0
     } else {
-      base = this._carriers.find((c) => c.id === carrierId)?.price ?? 0
+      base = this.carriers.find((c) => c.id === carrierId)?.price ?? 0
     }
     // Offers never combine and never raise the price: the cheapest applicable one wins.
     let price = base
-    for (const offer of this._deliveryOffers) {
+    for (const offer of this.deliveryOffers) {
       if (offer.minOrder !== undefined && s < offer.minOrder) continue
       const candidate = offer.type === 'free' ? 0 : Math.min(base, Math.max(0, base - offer.value))
       if (candidate < price) price = candidate
@@ -125,105 +142,118 @@ export class CheckoutPricing {
   }
 
   /** The delivery coupon never takes off more than the delivery price left after offers. */
-  get _delDisc(): number {
+  get deliveryDiscount(): number {
     const coupon = this.input.deliveryCoupon
     if (coupon === undefined || this.input.pickup) return 0
-    return Math.min(this._ship, Math.max(0, num(coupon.discount, 0)))
+    return Math.min(this.deliveryFee, Math.max(0, coupon.discount))
   }
 
   /** As the check returned it; the total's floor bounds it. */
-  get _storeDisc(): number {
+  get storeDiscount(): number {
     const coupon = this.input.storeCoupon
-    return coupon === undefined ? 0 : num(coupon.discount, 0)
+    return coupon?.discount ?? 0
   }
 
   /** The order total before the service fee, never below 0. */
-  get _total(): number {
-    return Math.max(0, this.input.subtotal + this._ship - this._storeDisc - this._delDisc)
+  get orderTotal(): number {
+    return Math.max(0, this.input.subtotal + this.deliveryFee - this.storeDiscount - this.deliveryDiscount)
   }
 
-  get _serviceFee(): number {
-    const fee = this.input.feeConfig
+  get serviceFee(): number {
+    const fee = this.input.fee
     const { methodId } = this.input
     if (fee === undefined) return 0
-    if (!isTrue(fee.enabled)) return 0
+    if (!fee.enabled) return 0
     if (methodId === POINTS) return 0
-    const method = this._methods.find((m) => m.id === methodId)
+    const method = this.methods.find((m) => m.id === methodId)
     if (method === undefined) return 0
     // Only methods not paid on receipt carry the fee.
     if (method.behavior === 'cod') return 0
-    const exemptOver = numOr(fee.exempt_over)
-    if (exemptOver !== undefined && this._total >= exemptOver) return 0
-    return num(fee.amount, 0)
+    const { exemptOver } = fee
+    if (exemptOver !== undefined && this.orderTotal >= exemptOver) return 0
+    return fee.amount
   }
 
   /** What the customer pays: nothing more when points pay the order. */
-  get grandTotal(): number {
-    if (this.input.methodId === POINTS) return 0
-    return this._total + this._serviceFee
+  get total(): number {
+    if (this.byPoints) return 0
+    return this.orderTotal + this.serviceFee
   }
 
-  /** The value-added tax contained in the total (the service fee is not part of it). */
+  /**
+   * The total the backend records for the order, by which a lost order is recognised: paid by
+   * points, the order goes with the cash method, which carries no fee.
+   */
+  get chargedTotal(): number {
+    return this.byPoints ? this.orderTotal : this.total
+  }
+
+  /** The value-added tax contained in the order total (the service fee is not part of it). */
+  get vat(): number {
+    const rate = this.input.checkout.vatRate
+    if (rate <= 0) return 0
+    const t = this.orderTotal
+    return roundHalfAway((t - t / (rate / 100 + 1)) * 100) / 100
+  }
+
   get vatLine(): string {
     const rate = this.input.checkout.vatRate
     if (rate <= 0) return 'بدون ضريبة'
-    const t = this._total
-    const vat = roundHalfAway((t - t / (rate / 100 + 1)) * 100) / 100
     // String() writes 15 as "15" and 12.5 as "12.5".
-    return `شاملة الضريبة ${String(rate)}% (${sar(vat)})`
+    return `شاملة الضريبة ${String(rate)}% (${sar(this.vat)})`
   }
 
-  get _pointValue(): number {
+  get pointValue(): number {
     return this.input.loyalty.pointValue
   }
 
   /** Whether paying with points is offered at all. */
-  get _pointsAvailable(): boolean {
+  get pointsAvailable(): boolean {
     return (
       this.input.loyalty.enabled &&
       this.input.signedIn &&
       this.input.balance !== undefined &&
-      this._pointValue > 0
+      this.pointValue > 0
     )
   }
 
   /** Whole points that pay the total, at least the store's smallest redemption. */
-  get _pointsNeeded(): number {
-    const value = this._pointValue
+  get pointsNeeded(): number {
+    const value = this.pointValue
     if (value <= 0) return 0
-    const n = Math.ceil(this._total / value - QUOTIENT_SLACK)
+    const n = Math.ceil(this.orderTotal / value - QUOTIENT_SLACK)
     return Math.min(MAX_POINTS, Math.max(Math.trunc(this.input.loyalty.minRedeem), n))
   }
 
   /** Whether the balance pays the whole order. */
-  get _pointsCover(): boolean {
-    if (!this._pointsAvailable) return false
-    if (this._total <= 0) return false
+  get pointsCover(): boolean {
+    if (!this.pointsAvailable) return false
+    if (this.orderTotal <= 0) return false
     if (this.needsPoint) return false
-    return (this.input.balance ?? 0) >= this._pointsNeeded
+    return (this.input.balance ?? 0) >= this.pointsNeeded
   }
 
   /** Shown while points are offered. */
   get balanceLine(): string {
     const balance = this.input.balance ?? 0
-    const worth = roundHalfAway(balance * this._pointValue * 100) / 100
+    const worth = roundHalfAway(balance * this.pointValue * 100) / 100
     const line = `رصيدك ${counted(balance, points)} = ${sar(worth)}`
-    return this._pointsCover ? line : `${line} — تحتاج ${counted(this._pointsNeeded, points)} لدفع الطلب كامل`
+    return this.pointsCover ? line : `${line} — تحتاج ${counted(this.pointsNeeded, points)} لدفع الطلب كامل`
   }
 
   /** The label of the points entry of the payment list. */
   get pointsLabel(): string {
-    return this._pointsCover ? `النقاط (${counted(this._pointsNeeded, points)})` : 'النقاط (الرصيد ما يكفي)'
+    return this.pointsCover ? `النقاط (${counted(this.pointsNeeded, points)})` : 'النقاط (الرصيد ما يكفي)'
   }
 
   /**
    * Invites the customer to reach the first free-delivery offer not yet reached. It reads only
    * the offers: it may show while delivery is already free by `freeOver`.
    */
-  get _freeDeliveryHint(): string | undefined {
+  get freeDeliveryHint(): string | undefined {
     if (this.input.pickup) return undefined
     const s = this.input.subtotal
-    const offer = this._deliveryOffers.find(
+    const offer = this.deliveryOffers.find(
       (o) => o.type === 'free' && o.minOrder !== undefined && s < o.minOrder,
     )
     if (offer?.minOrder === undefined) return undefined
@@ -237,7 +267,7 @@ export class CheckoutPricing {
    */
   get minOrder(): number | undefined {
     const { storeMinOrder, pickup, carrierId, quote } = this.input
-    const zone = !pickup && carrierId === DISTANCE && this.quoteOk ? numOr(quote?.min_order) : undefined
+    const zone = !pickup && carrierId === DISTANCE && this.quoteOk ? quote?.minOrder : undefined
     const mins = [storeMinOrder, zone].filter((m): m is number => m !== undefined && m > 0)
     return mins.length === 0 ? undefined : Math.max(...mins)
   }
@@ -256,7 +286,7 @@ export class CheckoutPricing {
   get deliveryLabel(): string {
     if (this.input.pickup) return 'بدون'
     if (this.input.carrierId === DISTANCE && !this.quoteOk) return 'حدد موقعك'
-    const ship = this._ship
+    const ship = this.deliveryFee
     return ship !== 0 ? sar(ship) : 'مجاني'
   }
 }

@@ -4,8 +4,8 @@ import { ApiError, TransportError } from '../../api'
 import { AppConfig } from '../../config'
 import { FakeKeyValueStore, FakeSecureStore } from '../../platform/fake'
 import { AppState, installApp } from '../../state'
-import type { OrderRequest } from './order-form'
-import { placeOnce, type Submission } from './submission'
+import type { OrderRequest } from '../../api'
+import { confirmation, placeOnce, type Submission } from './submission'
 
 // The backend, at the fetch level: an order endpoint and the account's orders, each answering
 // what the case says, and every request noted with its idempotency key.
@@ -49,6 +49,7 @@ const CART = 'cafe'
 
 function request(qty = 3): OrderRequest {
   return {
+    slug: 'cafe',
     customer: {
       name: 'لمى',
       phone: '0551234567',
@@ -69,7 +70,6 @@ function request(qty = 3): OrderRequest {
 
 const submission = (qty = 3): Submission => ({
   token: 'tok',
-  slug: 'cafe',
   cartKey: CART,
   request: request(qty),
   total: 19,
@@ -140,7 +140,9 @@ describe('one press', () => {
   ])('%s', async (_, replies, placed, asked, stillPending) => {
     const seen = backend(replies)
     const outcome = await placeOnce(submission())
-    expect(outcome).toEqual(placed === undefined ? { failed: expect.anything() } : { placed })
+    // Kept pending exactly when the order may stand: that is a lost answer, not a refusal.
+    const failed = { kind: stillPending ? 'lost' : 'refused', error: expect.anything() }
+    expect(outcome).toEqual(placed === undefined ? failed : { kind: 'placed', order: placed })
     expect(routes(seen)).toEqual(asked)
     expect((await start()).pendingOrder(CART) !== undefined).toBe(stillPending)
   })
@@ -148,14 +150,14 @@ describe('one press', () => {
   it('tells of the order’s own failure when the search finds nothing', async () => {
     backend({ order: [{ status: 503, json: { error: 'fault' } }], me: ['drop'] })
     const outcome = await placeOnce(submission())
-    expect(outcome).toEqual({ failed: new ApiError('fault') })
+    expect(outcome).toEqual({ kind: 'lost', error: new ApiError('fault') })
   })
 
   it('sends nothing at all from an offline device, and keeps nothing pending', async () => {
     const seen = backend({ order: [PLACED] })
     vi.stubGlobal('navigator', { onLine: false })
     const outcome = await placeOnce(submission())
-    expect(outcome).toEqual({ failed: new OfflineError() })
+    expect(outcome).toEqual({ kind: 'refused', error: new OfflineError() })
     expect(seen).toEqual([])
     expect((await start()).pendingOrder(CART)).toBeUndefined()
   })
@@ -173,7 +175,7 @@ describe('the next press after a lost answer', () => {
   it('looks first, then sends the same order under the same key', async () => {
     const pending = await lostOnce()
     const seen = backend({ order: [PLACED] })
-    expect(await placeOnce(submission())).toEqual({ placed: 'ord-new' })
+    expect(await placeOnce(submission())).toEqual({ kind: 'placed', order: 'ord-new' })
     expect(routes(seen)).toEqual(['GET me', 'POST order'])
     expect(seen[1]?.key).toBe(pending.key)
     expect(seen[1]?.body).toBe(pending.body)
@@ -183,14 +185,14 @@ describe('the next press after a lost answer', () => {
   it('goes on with the order it finds, sending nothing', async () => {
     await lostOnce()
     const seen = backend({ me: [holding()], doc: TWO_LINES })
-    expect(await placeOnce(submission())).toEqual({ placed: 'ord-lost' })
+    expect(await placeOnce(submission())).toEqual({ kind: 'placed', order: 'ord-lost' })
     expect(routes(seen)).toEqual(['GET me', 'POST get_order_public'])
   })
 
   it('sends nothing while the account’s orders cannot be read', async () => {
     const pending = await lostOnce()
     const seen = backend({ me: ['drop'] })
-    expect(await placeOnce(submission())).toEqual({ failed: new TransportError('Failed to fetch') })
+    expect(await placeOnce(submission())).toEqual({ kind: 'lost', error: new TransportError('Failed to fetch') })
     expect(routes(seen)).toEqual(['GET me'])
     expect((await start()).pendingOrder(CART)).toEqual(pending)
   })
@@ -213,7 +215,7 @@ describe('the next press after a lost answer', () => {
     await start()
     // Placed within the device's clock slack before the first press: that is the order.
     const seen = backend({ me: [holding(new Date(t0 - 60_000).toISOString())], doc: TWO_LINES })
-    expect(await placeOnce(submission())).toEqual({ placed: 'ord-lost' })
+    expect(await placeOnce(submission())).toEqual({ kind: 'placed', order: 'ord-lost' })
     expect(routes(seen)).toEqual(['GET me', 'POST get_order_public'])
   })
 })
@@ -236,7 +238,7 @@ describe('time limits', () => {
     let outcome: unknown
     void placeOnce(submission()).then((o) => (outcome = o))
     await vi.advanceTimersByTimeAsync(AppConfig.orderTimeLimitMs)
-    expect(outcome).toEqual({ failed: expect.any(TimeLimitError) })
+    expect(outcome).toEqual({ kind: 'lost', error: expect.any(TimeLimitError) })
     check(seen)
     expect((await start()).pendingOrder(CART)).toBeDefined()
   })
@@ -249,7 +251,20 @@ describe('time limits', () => {
     let outcome: unknown
     void placeOnce(submission()).then((o) => (outcome = o))
     await vi.advanceTimersByTimeAsync(AppConfig.orderTimeLimitMs)
-    expect(outcome).toEqual({ failed: expect.any(TimeLimitError) })
+    expect(outcome).toEqual({ kind: 'lost', error: expect.any(TimeLimitError) })
     expect(routes(seen)).toEqual(['GET me'])
+  })
+})
+
+describe('the confirmation', () => {
+  it.each<[string, Parameters<typeof confirmation>[0], string]>([
+    ['paid on receipt', undefined, 'تم إرسال طلبك — تابع حالته من الرئيسية'],
+    ['paid by the points the answer names', { redeemed: { points: 120 } }, 'تم إرسال طلبك ودفعه بـ 120 نقطة'],
+    ['paid by points, the answer naming none: the points the order needed', { redeemed: { points: undefined } }, 'تم إرسال طلبك ودفعه بـ 7 نقاط'],
+    ['refused with the server’s sentence', { failed: new ApiError('الرصيد تغيّر') }, 'تم إرسال طلبك — الرصيد تغيّر'],
+    ['refused with a bare code', { failed: new ApiError('points_locked') }, 'تم إرسال طلبك — تعذّر الدفع بالنقاط، الدفع عند الاستلام'],
+    ['lost on the way', { failed: new TransportError('Failed to fetch') }, 'تم إرسال طلبك — تعذّر الدفع بالنقاط، الدفع عند الاستلام'],
+  ])('%s', (_, payment, text) => {
+    expect(confirmation(payment, 7)).toBe(text)
   })
 })

@@ -3,17 +3,23 @@
 // refused. Whenever it may have been placed without the app hearing of it, the account's orders
 // are searched for it before anything is sent again; a backend that honours the key also
 // answers a repeat with the first order instead of placing a second.
-import { Api, orderBody, orderMayStand } from '../../api'
+import { Api, orderBody, orderMayStand, serverSentence, type OrderRequest, type Redemption } from '../../api'
 import { AppConfig } from '../../config'
 import { PendingOrder, app } from '../../state'
 import { splitRemembered } from '../../state/app-state'
-import type { OrderRequest } from './order-form'
+import { counted, points as pointsWord } from '../../state/numerals'
 
-export type Placement = { placed: string } | { failed: unknown }
+/**
+ * How a press ended: the order placed (found, when its answer was lost); refused, so that it
+ * certainly stands nowhere; or lost, when it may stand and the next press looks for it first.
+ */
+export type Placement =
+  | { kind: 'placed'; order: string }
+  | { kind: 'refused'; error: unknown }
+  | { kind: 'lost'; error: unknown }
 
 export interface Submission {
   token: string
-  slug: string
   cartKey: string
   request: OrderRequest
   /** What the backend will charge: the order is recognised by it. */
@@ -39,9 +45,7 @@ export async function placeOnce(s: Submission): Promise<Placement> {
   const deadline = Date.now() + AppConfig.orderTimeLimitMs
   const left = () => Math.max(1, deadline - Date.now())
   const { request: r } = s
-  const body = JSON.stringify(
-    orderBody(s.slug, r.customer, r.items, r.carrier, r.method, r.coupon, r.deliveryCoupon),
-  )
+  const body = JSON.stringify(orderBody(r))
 
   const search = async (p: PendingOrder, timeLimitMs: number) =>
     Api.findPlacedOrder(s.token, {
@@ -54,7 +58,7 @@ export async function placeOnce(s: Submission): Promise<Placement> {
     })
   const confirmed = async (orderToken: string): Promise<Placement> => {
     await app.setPendingOrder(s.cartKey, undefined)
-    return { placed: orderToken }
+    return { kind: 'placed', order: orderToken }
   }
 
   let pending = app.pendingOrder(s.cartKey)
@@ -64,7 +68,7 @@ export async function placeOnce(s: Submission): Promise<Placement> {
       const found = await search(pending, left() * SEARCH_SHARE * 2)
       if (found !== undefined) return await confirmed(found)
     } catch (error) {
-      return { failed: error }
+      return { kind: 'lost', error }
     }
     // A changed cart or form is another submission, with a key of its own.
     if (pending.body !== body) pending = undefined
@@ -72,7 +76,7 @@ export async function placeOnce(s: Submission): Promise<Placement> {
   if (pending === undefined) {
     pending = {
       key: PendingOrder.newKey(),
-      slug: s.slug,
+      slug: r.slug,
       since: Date.now(),
       total: s.total,
       lines: r.items.length,
@@ -82,22 +86,15 @@ export async function placeOnce(s: Submission): Promise<Placement> {
   }
 
   try {
-    const orderToken = await Api.placeOrder(
-      s.token,
-      s.slug,
-      r.customer,
-      r.items,
-      r.carrier,
-      r.method,
-      r.coupon,
-      r.deliveryCoupon,
-      { idempotencyKey: pending.key, timeLimitMs: Math.max(1, left() * (1 - SEARCH_SHARE)) },
-    )
+    const orderToken = await Api.placeOrder(s.token, r, {
+      idempotencyKey: pending.key,
+      timeLimitMs: Math.max(1, left() * (1 - SEARCH_SHARE)),
+    })
     return await confirmed(orderToken)
   } catch (error) {
     if (!orderMayStand(error)) {
       await app.setPendingOrder(s.cartKey, undefined)
-      return { failed: error }
+      return { kind: 'refused', error }
     }
     // The order may stand: look for it at once with the time left, so that a customer whose
     // order was placed hears so now. Whatever this search cannot tell, the next press asks again.
@@ -107,6 +104,23 @@ export async function placeOnce(s: Submission): Promise<Placement> {
     } catch {
       // The failure the customer is told of is the order's own.
     }
-    return { failed: error }
+    return { kind: 'lost', error }
   }
+}
+
+/** What paying a placed order by points came to: the points spent, or why it failed. */
+export type PointsPayment = { redeemed: Redemption } | { failed: unknown }
+
+/**
+ * The sentence that confirms a placed order. A failed payment by points never undoes the
+ * order: it stands with the pay-on-receipt method it was placed with.
+ */
+export function confirmation(payment: PointsPayment | undefined, pointsNeeded: number): string {
+  if (payment === undefined) return 'تم إرسال طلبك — تابع حالته من الرئيسية'
+  if ('redeemed' in payment) {
+    return `تم إرسال طلبك ودفعه بـ ${counted(payment.redeemed.points ?? pointsNeeded, pointsWord)}`
+  }
+  // The server's own sentence, never a bare code.
+  const reason = serverSentence(payment.failed) ?? 'تعذّر الدفع بالنقاط، الدفع عند الاستلام'
+  return `تم إرسال طلبك — ${reason}`
 }

@@ -6,34 +6,34 @@ import Typography from '@mui/material/Typography'
 import { brandNavy } from '../../brand'
 import { Money, MoneyText } from '../../ui/money'
 import { CheckoutCard, mutedGrey } from './card'
-import { POINTS, type CheckoutPricing } from './pricing'
+import type { CheckoutPricing } from './pricing'
 
 const hintOrange = '#E5631E'
 
 export function TotalsCard({ p }: { p: CheckoutPricing }) {
-  const hint = p._freeDeliveryHint
+  const hint = p.freeDeliveryHint
   const minHint = p.minOrderHint
   return (
     <CheckoutCard title="تفاصيل الدفع">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <_Row label="المجموع" value={<Money amount={p.input.subtotal} />} />
+        <_Row label="المجموع" value={<Money amount={p.subtotal} />} />
         {minHint !== undefined && (
           <Typography data-testid="min-order-hint" sx={{ color: hintOrange, fontSize: 12 }}>
             <MoneyText text={minHint} />
           </Typography>
         )}
         <_Row label="التوصيل" value={<MoneyText text={p.deliveryLabel} />} />
-        {p._storeDisc > 0 && <_Row label="خصم كوبون المطعم" value={<Money amount={p._storeDisc} sign="-" />} />}
-        {p._delDisc > 0 && <_Row label="خصم كوبون التوصيل" value={<Money amount={p._delDisc} sign="-" />} />}
+        {p.storeDiscount > 0 && <_Row label="خصم كوبون المطعم" value={<Money amount={p.storeDiscount} sign="-" />} />}
+        {p.deliveryDiscount > 0 && <_Row label="خصم كوبون التوصيل" value={<Money amount={p.deliveryDiscount} sign="-" />} />}
         {hint !== undefined && (
           <Typography sx={{ color: hintOrange, fontSize: 12 }}>
             <MoneyText text={hint} />
           </Typography>
         )}
-        {p.input.methodId === POINTS && <_Row label="مدفوع بالنقاط" value={<Money amount={p._total} sign="-" />} />}
-        {p._serviceFee > 0 && <_Row label="رسوم الخدمة" value={<Money amount={p._serviceFee} />} />}
+        {p.byPoints && <_Row label="مدفوع بالنقاط" value={<Money amount={p.orderTotal} sign="-" />} />}
+        {p.serviceFee > 0 && <_Row label="رسوم الخدمة" value={<Money amount={p.serviceFee} />} />}
         <Divider sx={{ my: 0.5 }} />
-        <_Row label="الإجمالي" value={<Money amount={p.grandTotal} />} bold />
+        <_Row label="الإجمالي" value={<Money amount={p.total} />} bold />
         <Typography sx={{ color: mutedGrey, fontSize: 12 }}>
           <MoneyText text={p.vatLine} />
         </Typography>
