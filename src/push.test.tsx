@@ -7,6 +7,7 @@ import { installDevice } from './platform'
 import { AppState, installApp } from './state'
 import { fakeBackend, renderScreen, type FakeRequest } from './test/render'
 import { orderDoc } from './screens/order/test-fixtures'
+import { openOrder } from './screens/order'
 
 const ORDER = { type: 'order', token: 'tok_9', slug: 'burger-hittin' }
 
@@ -35,6 +36,7 @@ async function setUp({ signedIn = false, port = new FakePushMessaging(), render 
     'POST /rest/v1/rpc/get_order_public': { json: orderDoc({ order_number: 77 }) },
   })
   const push = new PushService(() => device.push)
+  push.onOpenOrder(openOrder)
   if (render) renderScreen(<div />, device)
   const registrations = () => seen.filter((q) => q.path === '/api/app/push')
   return { device, port, state, seen, push, registrations }

@@ -4,3 +4,31 @@ export { orderBody, orderMayStand, type OrderSending, type PlacedOrderQuery } fr
 export { orderDirectory, type DirectorySort } from './catalogue'
 export * from './store-doc'
 export type { Seen } from './saved-docs'
+export {
+  fetchOrderDoc,
+  orderQuery,
+  readOrderDoc,
+  rememberedOrdersQuery,
+  type OrderDoc,
+  type OrderDocItem,
+  type RememberedOrder,
+} from './order-doc'
+export {
+  OrderShapeError,
+  forgetProfile,
+  profileQuery,
+  readAccountOrder,
+  readCustomerProfile,
+  refreshProfile,
+  type AccountOrder,
+  type CustomerProfile,
+  type StorePoints,
+} from './profile-doc'
+export {
+  checkSignIn,
+  startSignIn,
+  verifySignIn,
+  type SignInRequest,
+  type SignInStatus,
+} from './sign-in-doc'
+export { queryClient } from './query'
