@@ -116,6 +116,20 @@ describe('tapped notifications', () => {
     expect(screen.getByTestId('splash')).toBeTruthy()
   })
 
+  it('hands the order of a tap to the opener the app gave, and opens nothing without one', async () => {
+    const { port, device } = await setUp()
+    const push = new PushService(() => device.push)
+    await push.init()
+    act(() => port.tap({ data: ORDER }))
+    await act(() => vi.advanceTimersByTimeAsync(200))
+    expect(screen.queryByRole('heading', { name: 'طلب #77' })).toBeNull()
+
+    const opened: unknown[] = []
+    push.onOpenOrder(async (order) => void opened.push(order))
+    act(() => port.tap({ data: { type: 'order', token: 'tok_3' } }))
+    await vi.waitFor(() => expect(opened).toEqual([{ token: 'tok_3', slug: '' }]))
+  })
+
   it('opens nothing for a message that is not an order', async () => {
     const { push, port, seen } = await setUp()
     await push.init()
