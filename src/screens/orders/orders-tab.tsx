@@ -28,13 +28,10 @@ function _remembered(orders: readonly string[]) {
 }
 
 /** Asks again for the list the app state now calls for. */
-function _reload(): Promise<unknown> {
+function _reload(): void {
   const token = app.token
-  if (token !== undefined) {
-    refreshProfile(token)
-    return Promise.resolve()
-  }
-  return queryClient.refetchQueries({ queryKey: _remembered(app.orders).queryKey, exact: true })
+  if (token !== undefined) refreshProfile(token)
+  else void queryClient.refetchQueries({ queryKey: _remembered(app.orders).queryKey, exact: true })
 }
 
 function _unauthorized(error: unknown): boolean {
@@ -65,7 +62,7 @@ export default function OrdersTab() {
   }, [signedOut])
 
   // Every change of the app state looks again (a placed order, a sign-in, but also a cart edit).
-  useEffect(() => app.subscribe(() => void _reload()), [])
+  useEffect(() => app.subscribe(_reload), [])
 
   // Order states move on while the tab is away, and nothing in the app state tells of it: coming
   // to the tab looks again, so it never opens on states that are long gone.
@@ -73,7 +70,7 @@ export default function OrdersTab() {
   const wasShown = useRef(currentTab === ORDERS_TAB)
   useEffect(() => {
     const shown = currentTab === ORDERS_TAB
-    if (shown && !wasShown.current) void _reload()
+    if (shown && !wasShown.current) _reload()
     wasShown.current = shown
   }, [currentTab])
 
