@@ -7,6 +7,7 @@ import { installDevice } from './platform'
 import { AppState, installApp } from './state'
 import { fakeBackend, renderScreen, type FakeRequest } from './test/render'
 import { orderDoc } from './screens/order/test-fixtures'
+import { openOrder } from './screens/order'
 
 const ORDER = { type: 'order', token: 'tok_9', slug: 'burger-hittin' }
 
@@ -35,6 +36,7 @@ async function setUp({ signedIn = false, port = new FakePushMessaging(), render 
     'POST /rest/v1/rpc/get_order_public': { json: orderDoc({ order_number: 77 }) },
   })
   const push = new PushService(() => device.push)
+  push.onOpenOrder(openOrder)
   if (render) renderScreen(<div />, device)
   const registrations = () => seen.filter((q) => q.path === '/api/app/push')
   return { device, port, state, seen, push, registrations }
@@ -112,6 +114,20 @@ describe('tapped notifications', () => {
     expect(await screen.findByRole('heading', { name: 'طلب #77' })).toBeTruthy()
     // Above the first page, which stays underneath.
     expect(screen.getByTestId('splash')).toBeTruthy()
+  })
+
+  it('hands the order of a tap to the opener the app gave, and opens nothing without one', async () => {
+    const { port, device } = await setUp()
+    const push = new PushService(() => device.push)
+    await push.init()
+    act(() => port.tap({ data: ORDER }))
+    await act(() => vi.advanceTimersByTimeAsync(200))
+    expect(screen.queryByRole('heading', { name: 'طلب #77' })).toBeNull()
+
+    const opened: unknown[] = []
+    push.onOpenOrder(async (order) => void opened.push(order))
+    act(() => port.tap({ data: { type: 'order', token: 'tok_3' } }))
+    await vi.waitFor(() => expect(opened).toEqual([{ token: 'tok_3', slug: '' }]))
   })
 
   it('opens nothing for a message that is not an order', async () => {

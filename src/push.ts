@@ -5,7 +5,6 @@
 import { Api } from './api'
 import { device } from './platform'
 import type { PushHandlers, PushMessage, PushMessaging } from './platform/push'
-import { openOrder } from './screens/order/open'
 import { app } from './state'
 import { navigatorKey } from './ui/navigator'
 import { messengerKey } from './ui/snacks'
@@ -18,16 +17,32 @@ const SNACK_MS = 6000
 const MOUNT_POLL_MS = 50
 const MOUNT_POLLS = 200
 
+/** The order a tapped message (or the snack bar's action) asks for. */
+export interface OrderToOpen {
+  token: string
+  /** "" when the message named no store. */
+  slug: string
+}
+
 export class PushService {
   private _ready = false
   private _token: string | undefined
   private _port: PushMessaging | undefined
+  private _openOrder: ((order: OrderToOpen) => Promise<unknown>) | undefined
 
   constructor(private readonly port: () => PushMessaging | undefined) {}
 
   /** True once the set-up has completed; nothing else runs before. */
   get ready(): boolean {
     return this._ready
+  }
+
+  /**
+   * How an order's page is opened: the app, which knows its pages, tells it here before `init`.
+   * Until then a tapped message opens nothing.
+   */
+  onOpenOrder(handler: (order: OrderToOpen) => Promise<unknown>): void {
+    this._openOrder = handler
   }
 
   /** Never fails outward: without push messaging the app runs on without it. */
@@ -107,7 +122,8 @@ export class PushService {
   private _open(data: PushMessage['data']): void {
     const orderToken = data.token
     if (!_opensOrder(data) || orderToken === undefined) return
-    if (navigatorKey.current === null) return
+    const openOrder = this._openOrder
+    if (navigatorKey.current === null || openOrder === undefined) return
     openOrder({ token: orderToken, slug: data.slug ?? '' }).catch(() => {})
   }
 

@@ -8,3 +8,31 @@ export * from './checkout-answers'
 export * from './checkout-queries'
 export type { Seen, SeenStore } from './saved-docs'
 export { storeQuery } from './store-query'
+export {
+  fetchOrderDoc,
+  orderQuery,
+  readOrderDoc,
+  rememberedOrdersQuery,
+  type OrderDoc,
+  type OrderDocItem,
+  type RememberedOrder,
+} from './order-doc'
+export {
+  OrderShapeError,
+  forgetProfile,
+  profileQuery,
+  readAccountOrder,
+  readCustomerProfile,
+  refreshProfile,
+  type AccountOrder,
+  type CustomerProfile,
+  type StorePoints,
+} from './profile-doc'
+export {
+  checkSignIn,
+  startSignIn,
+  verifySignIn,
+  type SignInRequest,
+  type SignInStatus,
+} from './sign-in-doc'
+export { queryClient } from './query'

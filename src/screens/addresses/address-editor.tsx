@@ -1,6 +1,6 @@
 // Creates or edits one saved address: a point on the map, a name, and optional district and
 // street. Nothing is stored until the save succeeds; leaving by back discards the edits.
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import AppBar from '@mui/material/AppBar'
 import Toolbar from '@mui/material/Toolbar'
 import IconButton from '@mui/material/IconButton'
@@ -40,23 +40,16 @@ export function AddressEditor({ existing }: { existing?: Address }) {
   )
   const [error, setError] = useState<string>()
   const [locating, setLocating] = useState(false)
-  const alive = useRef(true)
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
 
   const locate = async () => {
     setLocating(true)
     try {
       const here = await currentPoint()
-      if (alive.current) setPoint(here)
+      setPoint(here)
     } catch {
-      if (alive.current) setError(NO_LOCATION)
+      setError(NO_LOCATION)
     } finally {
-      if (alive.current) setLocating(false)
+      setLocating(false)
     }
   }
 

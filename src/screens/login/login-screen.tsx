@@ -14,7 +14,6 @@ import MessageRounded from '@mui/icons-material/MessageRounded'
 import WhatsApp from '@mui/icons-material/WhatsApp'
 import { brandNavy } from '../../brand'
 import { usePage } from '../../ui/navigator'
-import { str } from '../../api/json'
 import { typedDigits } from '../../ui/digit-field'
 import { phoneForDisplay } from '../../state/numerals'
 import { CODE_MAX, useSignIn, type SignIn } from './use-sign-in'
@@ -87,10 +86,10 @@ export function LoginScreen() {
   )
 }
 
-function submitted(action: () => Promise<void>) {
+function submitted(action: () => void) {
   return (e: FormEvent) => {
     e.preventDefault()
-    void action()
+    action()
   }
 }
 
@@ -116,8 +115,7 @@ function _PhoneStep({ s }: { s: SignIn }) {
 }
 
 function _CodeStep({ s }: { s: SignIn }) {
-  const started = s.started ?? {}
-  const channel = started.channel === 'whatsapp' ? 'على واتساب' : 'برسالة نصية'
+  const channel = s.started?.channel === 'whatsapp' ? 'على واتساب' : 'برسالة نصية'
   return (
     <form onSubmit={submitted(s.verify)} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       <Typography sx={{ textAlign: 'center' }}>
@@ -151,7 +149,7 @@ function _CodeStep({ s }: { s: SignIn }) {
         {s.busy ? '...' : 'تأكيد'}
       </Button>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <Button className="vv-hit" onClick={() => void s.start()} disabled={s.busy}>
+        <Button className="vv-hit" onClick={s.start} disabled={s.busy}>
           إعادة إرسال الرمز
         </Button>
         <Button className="vv-hit" onClick={s.changeNumber} color="inherit">
@@ -163,7 +161,7 @@ function _CodeStep({ s }: { s: SignIn }) {
 }
 
 function _WhatsAppStep({ s }: { s: SignIn }) {
-  const code = str(s.started?.code)
+  const code = s.started?.code ?? ''
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 16 }}>
       <Typography sx={{ textAlign: 'center', lineHeight: 1.9 }}>

@@ -1,5 +1,5 @@
 // The map picker as a page of its own: the customer taps the spot and confirms it.
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import AppBar from '@mui/material/AppBar'
 import Toolbar from '@mui/material/Toolbar'
 import IconButton from '@mui/material/IconButton'
@@ -21,23 +21,16 @@ export function MapPickerPage({ initial }: { initial?: GeoPoint }) {
   const [point, setPoint] = useState<GeoPoint | undefined>(initial)
   const [error, setError] = useState<string>()
   const [locating, setLocating] = useState(false)
-  const alive = useRef(true)
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
 
   const locate = async () => {
     setLocating(true)
     try {
       const here = await currentPoint()
-      if (alive.current) setPoint(here)
+      setPoint(here)
     } catch {
-      if (alive.current) setError('فعّل إذن الموقع، أو حدد مكانك بالضغط على الخريطة')
+      setError('فعّل إذن الموقع، أو حدد مكانك بالضغط على الخريطة')
     } finally {
-      if (alive.current) setLocating(false)
+      setLocating(false)
     }
   }
 

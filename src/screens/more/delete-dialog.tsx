@@ -1,13 +1,14 @@
 // Deleting the account for good: the customer types the word to confirm, and nothing on the
 // device changes unless the server accepted the deletion.
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
+import { useMutation } from '@tanstack/react-query'
 import DialogTitle from '@mui/material/DialogTitle'
 import DialogContent from '@mui/material/DialogContent'
 import DialogActions from '@mui/material/DialogActions'
 import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
-import { Api, ApiError, friendlyError } from '../../api'
+import { Api, ApiError, forgetProfile, friendlyError, queryClient } from '../../api'
 import { app } from '../../state'
 import { showDialog } from '../../ui/overlays'
 import { showSnack } from '../../ui/snacks'
@@ -16,6 +17,7 @@ import { forgetPushAccount } from './sign-out'
 // #D9534F darkened: white text on it and red text on white both reach 4.5:1.
 const _red = '#C9302C'
 const _WORD = 'حذف'
+const DELETION = ['deleteAccount'] as const
 
 const _LOSSES = [
   '• تسجيل دخولك من كل الأجهزة',
@@ -38,55 +40,38 @@ export function deletionError(error: unknown): string {
   return 'تعذّر الاتصال، حاول مرة ثانية'
 }
 
-/**
- * Opens the dialog; resolves when it closes. `stillShown` tells whether the account tab is still
- * there to confirm the deletion with a snack bar.
- */
-export async function confirmDelete(stillShown: () => boolean): Promise<void> {
-  await showDialog<void>((close) => <_DeleteDialog close={close} stillShown={stillShown} />)
+/** The deletion: nothing on the device changes unless the server accepted it. */
+async function _deleteAccount(): Promise<void> {
+  const token = app.token
+  if (token === undefined) throw new Error('signed out')
+  await Api.deleteAccount(token)
+  await app.wipeAll()
+  forgetProfile(token)
+  forgetPushAccount()
 }
 
-const _DeleteDialog = function DeleteDialog({
-  close,
-  stillShown,
-}: {
-  close: () => void
-  stillShown: () => boolean
-}) {
-  const [typed, setTyped] = useState('')
-  const [busy, setBusy] = useState(false)
-  const [error, setError] = useState<string | undefined>(undefined)
-  const running = useRef(false)
-  const alive = useRef(true)
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
+/** Opens the dialog; resolves when it closes. */
+export async function confirmDelete(): Promise<void> {
+  await showDialog<void>((close) => <_DeleteDialog close={close} />)
+}
 
-  const remove = async () => {
-    if (running.current) return
-    running.current = true
-    setBusy(true)
-    setError(undefined)
-    try {
-      const token = app.token
-      if (token === undefined) throw new Error('signed out')
-      await Api.deleteAccount(token)
-      await app.wipeAll()
-      forgetPushAccount()
-    } catch (e) {
-      running.current = false
-      if (alive.current) {
-        setBusy(false)
-        setError(deletionError(e))
-      }
-      return
-    }
-    // Closing a dialog that was dismissed meanwhile does nothing.
-    close()
-    if (stillShown()) showSnack('تم حذف حسابك', { duration: 4000 })
+const _DeleteDialog = function DeleteDialog({ close }: { close: () => void }) {
+  const [typed, setTyped] = useState('')
+  const deletion = useMutation({
+    mutationKey: DELETION,
+    mutationFn: _deleteAccount,
+    onSuccess: () => {
+      // Closing a dialog that was dismissed meanwhile does nothing.
+      close()
+      showSnack('تم حذف حسابك', { duration: 4000 })
+    },
+  })
+  const busy = deletion.isPending
+  const error = deletion.error === null ? undefined : deletionError(deletion.error)
+
+  const remove = () => {
+    // One request, however fast the button is pressed again.
+    if (queryClient.isMutating({ mutationKey: DELETION }) === 0) deletion.mutate()
   }
 
   return (
@@ -119,7 +104,7 @@ const _DeleteDialog = function DeleteDialog({
         <Button
           variant="contained"
           disabled={busy || !confirmsDeletion(typed)}
-          onClick={() => void remove()}
+          onClick={remove}
           sx={{ bgcolor: _red, '&:hover': { bgcolor: '#B52B27' } }}
         >
           {busy ? 'جاري الحذف…' : 'حذف حسابي'}

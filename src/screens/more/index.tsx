@@ -1,6 +1,7 @@
 // The account tab: the greeting, the loyalty points held at each store and the account entries.
 // It follows the app state: signing in or out anywhere switches its form at once.
-import { useEffect, useRef, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
+import { useMutation } from '@tanstack/react-query'
 import AppBar from '@mui/material/AppBar'
 import Toolbar from '@mui/material/Toolbar'
 import Button from '@mui/material/Button'
@@ -14,6 +15,7 @@ import LanguageRounded from '@mui/icons-material/LanguageRounded'
 import LogoutRounded from '@mui/icons-material/LogoutRounded'
 import StarsRounded from '@mui/icons-material/StarsRounded'
 import { brandNavy, ink } from '../../brand'
+import { queryClient } from '../../api'
 import { useApp } from '../../state'
 import { counted, phoneForDisplay, points as pointsWord } from '../../state/numerals'
 import { lazyModule } from '../../ui/lazy'
@@ -27,6 +29,7 @@ import { signOutEverywhere } from './sign-out'
 import { profilePhone, profilePoints, useProfile } from './use-profile'
 
 const deleteDialogCode = lazyModule(() => import('./delete-dialog'))
+const SIGN_OUT = ['signOut'] as const
 
 const _orange = '#F2A20C'
 // #D9534F darkened, as in the deletion dialog: the small underlined text must read on the grey.
@@ -45,35 +48,17 @@ function _soon(text: string): void {
 export function MoreScreen() {
   const state = useApp()
   const me = useProfile()
-  const alive = useRef(true)
-  const signingOut = useRef(false)
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  // Sign-out shows nothing of its own: the sign-in is forgotten in memory even when a storage
+  // write fails, and the page follows the app state into its signed-out form.
+  const signOut = useMutation({ mutationKey: SIGN_OUT, mutationFn: signOutEverywhere })
 
   const signedIn = state.token !== undefined
   const phone = signedIn ? phoneForDisplay(profilePhone(me)) : ''
   const points = signedIn ? profilePoints(me) : []
 
-  const signOut = async () => {
-    if (signingOut.current) return
-    signingOut.current = true
-    try {
-      await signOutEverywhere()
-    } catch {
-      // The sign-in is already forgotten in memory; a storage failure has nothing to tell the
-      // customer.
-    } finally {
-      signingOut.current = false
-    }
-  }
-
   const confirmDelete = async () => {
     const m = await deleteDialogCode.load()
-    if (m !== undefined) await m.confirmDelete(() => alive.current)
+    if (m !== undefined) await m.confirmDelete()
   }
 
   return (
@@ -211,7 +196,10 @@ export function MoreScreen() {
                 icon={<LogoutRounded />}
                 colour={_muted}
                 title="تسجيل الخروج"
-                onTap={() => void signOut()}
+                onTap={() => {
+                  // One sign-out at a time, however fast the row is tapped again.
+                  if (queryClient.isMutating({ mutationKey: SIGN_OUT }) === 0) signOut.mutate()
+                }}
               />
             )}
           </nav>

@@ -136,25 +136,41 @@ describe('MoreScreen, its two forms', () => {
   it('keeps the newest answer when answers arrive out of order', async () => {
     const gates: (() => void)[] = []
     let n = 0
-    const { state } = await open(
+    const { state, meCalls } = await open(
       {
         'GET /api/app/me': async () => {
           const mine = ++n
-          await new Promise<void>((r) => gates.push(r))
+          if (mine > 1) await new Promise<void>((r) => gates.push(r))
           return { json: { phone: `05000000${mine}0` } }
         },
       },
       true,
     )
-    await waitFor(() => expect(gates).toHaveLength(1))
+    expect(await screen.findByText('0500000010')).toBeTruthy()
     act(() => state.toggleFavorite('ward'))
+    await waitFor(() => expect(gates).toHaveLength(1))
+    // A second change asks again while the first answer is still on its way.
+    act(() => state.toggleFavorite('karak'))
     await waitFor(() => expect(gates).toHaveLength(2))
     await act(async () => gates[1]?.())
-    expect(await screen.findByText('0500000020')).toBeTruthy()
+    expect(await screen.findByText('0500000030')).toBeTruthy()
     await act(async () => gates[0]?.())
     await act(async () => {})
-    expect(screen.queryByText('0500000010')).toBeNull()
-    expect(screen.getByText('0500000020')).toBeTruthy()
+    expect(screen.queryByText('0500000020')).toBeNull()
+    expect(screen.getByText('0500000030')).toBeTruthy()
+    expect(meCalls()).toHaveLength(3)
+  })
+
+  it('asks once for changes told together', async () => {
+    const { state, meCalls } = await open({ 'GET /api/app/me': { json: PROFILE } }, true)
+    await screen.findByText('0551234567')
+    act(() => {
+      state.toggleFavorite('ward')
+      state.toggleFavorite('karak')
+    })
+    await waitFor(() => expect(meCalls()).toHaveLength(2))
+    await act(async () => {})
+    expect(meCalls()).toHaveLength(2)
   })
 
   it("does not show one sign-in's late profile for the next one", async () => {

@@ -1,6 +1,6 @@
 // Signing out never fails from the customer's side: the device forgets the sign-in whatever
 // became of the server's session.
-import { Api } from '../../api'
+import { Api, forgetProfile } from '../../api'
 import { Push } from '../../push'
 import { app } from '../../state'
 
@@ -23,6 +23,7 @@ export async function signOutEverywhere(): Promise<void> {
     clearTimeout(timer)
   }
   await app.signOut()
+  if (token !== undefined) forgetProfile(token)
   forgetPushAccount()
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readOrderDoc as read } from '../../api'
 import {
   courierLine,
   itemLines,
@@ -29,7 +30,7 @@ describe('orderProgress', () => {
   ])(
     '%s order at %s / stage %s: %i steps, current %i, "%s"',
     (fulfillment, prep, stage, n, current, headline) => {
-      const p = orderProgress({ fulfillment, prep_status: prep, stage, status: 'active' })
+      const p = orderProgress(read({ fulfillment, prep_status: prep, stage, status: 'active' }))
       expect(p).toMatchObject({ kind: 'steps', current, headline })
       if (p.kind !== 'steps') return
       expect(p.steps.map((s) => s.prep)).toEqual(
@@ -46,7 +47,7 @@ describe('orderProgress', () => {
     // Rejected wins over cancelled for the word.
     [{ prep_status: 'rejected', status: 'cancelled' }, 'الطلب مرفوض'],
   ])('%o ends tracking with "%s" and no steps', (order, headline) => {
-    expect(orderProgress(order)).toEqual({ kind: 'ended', headline })
+    expect(orderProgress(read(order))).toEqual({ kind: 'ended', headline })
   })
 })
 
@@ -57,28 +58,30 @@ describe('the lines around the steps', () => {
     [{}, 'طلبك'],
     [undefined, 'طلبك'],
   ])('title of %o is "%s"', (order, title) => {
-    expect(orderTitle(order)).toBe(title)
+    expect(orderTitle(order && read(order))).toBe(title)
   })
 
   it('names the courier only while the order is out', () => {
-    expect(courierLine({ driver_name: 'سعد', prep_status: 'out' })).toBe('المندوب: سعد')
-    expect(courierLine({ driver_name: 'سعد', prep_status: 'ready' })).toBeUndefined()
-    expect(courierLine({ prep_status: 'out' })).toBeUndefined()
+    expect(courierLine(read({ driver_name: 'سعد', prep_status: 'out' }))).toBe('المندوب: سعد')
+    expect(courierLine(read({ driver_name: 'سعد', prep_status: 'ready' }))).toBeUndefined()
+    expect(courierLine(read({ prep_status: 'out' }))).toBeUndefined()
   })
 
   it('writes each item as name · variant × qty with its line amount', () => {
-    const lines = itemLines({
-      items: [
-        { title_ar: 'شاورما', variant_label: 'كبير', qty: 2, unit_price_sar: 12.5 },
-        { title_ar: 'بيبسي', qty: 3, unit_price_sar: 4 },
-        'not an item',
-      ],
-    })
+    const lines = itemLines(
+      read({
+        items: [
+          { title_ar: 'شاورما', variant_label: 'كبير', qty: 2, unit_price_sar: 12.5 },
+          { title_ar: 'بيبسي', qty: 3, unit_price_sar: 4 },
+          'not an item',
+        ],
+      }),
+    )
     expect(lines).toEqual([
       { label: 'شاورما · كبير × 2', amount: 25 },
       { label: 'بيبسي × 3', amount: 12 },
     ])
-    expect(itemLines({})).toEqual([])
+    expect(itemLines(read({}))).toEqual([])
   })
 })
 
@@ -93,7 +96,7 @@ describe('payment', () => {
     [{ payment_method: 'cod', payment_status: 'unpaid', status: 'active' }, undefined],
     [{ payment_method: 'card', payment_status: 'unpaid', status: 'cancelled' }, undefined],
   ])('%o: %s', (order, label) => {
-    expect(paymentLabel(order)).toBe(label)
+    expect(paymentLabel(read(order))).toBe(label)
   })
 
   it.each([

@@ -1,17 +1,7 @@
 // What the order page shows of an order document: the progress steps and their headline, the
 // item lines, the payment button and the public page's address. No React, no I/O.
-import { num, objects, str, text, type JsonObject } from '../../api/json'
-
-const STAGE_HEADLINES: Readonly<Record<string, string>> = {
-  waiting: 'بانتظار قبول المطعم',
-  accepted: 'تم قبول طلبك',
-  preparing: 'جاري تجهيز طلبك',
-  ready: 'طلبك جاهز',
-  handed: 'تم تسليم الطلب للمندوب',
-  on_way: 'المندوب في الطريق إليك',
-  delivered: 'تم التوصيل',
-  rejected: 'مرفوض',
-}
+import type { OrderDoc } from '../../api'
+import { stageOf } from './order-stages'
 
 const PREP_HEADLINES: Readonly<Record<string, string>> = {
   pending: 'بانتظار القبول',
@@ -22,13 +12,9 @@ const PREP_HEADLINES: Readonly<Record<string, string>> = {
   rejected: 'مرفوض',
 }
 
-function lookup(table: Readonly<Record<string, string>>, key: string | undefined) {
-  return key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined
-}
-
 /** The headline of a preparation state, or absent for a state the app does not know. */
 export function prepHeadline(prep: string | undefined): string | undefined {
-  return lookup(PREP_HEADLINES, prep)
+  return prep !== undefined && Object.hasOwn(PREP_HEADLINES, prep) ? PREP_HEADLINES[prep] : undefined
 }
 
 export type OrderProgress =
@@ -43,17 +29,16 @@ export type OrderProgress =
       current: number
     }
 
-export function orderProgress(order: JsonObject): OrderProgress {
-  const prep = text(order.prep_status) ?? 'pending'
-  const status = text(order.status)
+export function orderProgress(order: OrderDoc): OrderProgress {
+  const prep = order.prep ?? 'pending'
+  const status = order.status
   if (prep === 'rejected' || status === 'cancelled') {
     return { kind: 'ended', headline: 'الطلب ' + (prep === 'rejected' ? 'مرفوض' : 'ملغي') }
   }
   const preps = ['pending', 'accepted', 'ready']
-  if (text(order.fulfillment) !== 'pickup') preps.push('out')
+  if (order.fulfillment !== 'pickup') preps.push('out')
   preps.push('delivered')
-  const headline =
-    lookup(STAGE_HEADLINES, text(order.stage)) ?? prepHeadline(prep) ?? 'بانتظار القبول'
+  const headline = stageOf(order.stage)?.headline ?? prepHeadline(prep) ?? 'بانتظار القبول'
   return {
     kind: 'steps',
     headline,
@@ -63,10 +48,9 @@ export function orderProgress(order: JsonObject): OrderProgress {
 }
 
 /** "طلب #" and the number while an order is held, "طلبك" before. */
-export function orderTitle(order: JsonObject | undefined): string {
-  if (order === undefined) return 'طلبك'
-  const n = order.order_number
-  return typeof n === 'string' || typeof n === 'number' ? `طلب #${n}` : 'طلبك'
+export function orderTitle(order: OrderDoc | undefined): string {
+  const n = order?.number
+  return n !== undefined ? `طلب #${n}` : 'طلبك'
 }
 
 export interface ItemLine {
@@ -76,28 +60,26 @@ export interface ItemLine {
   amount: number
 }
 
-export function itemLines(order: JsonObject): ItemLine[] {
-  return objects(order.items).map((item) => {
-    const qty = num(item.qty, 0)
-    const variant = text(item.variant_label)
-    const name = str(item.title_ar) + (variant !== undefined ? ' · ' + variant : '')
-    return { label: `${name} × ${qty}`, amount: num(item.unit_price_sar, 0) * qty }
+export function itemLines(order: OrderDoc): ItemLine[] {
+  return order.items.map((item) => {
+    const name = item.title + (item.variant !== undefined ? ' · ' + item.variant : '')
+    return { label: `${name} × ${item.qty}`, amount: item.unitPrice * item.qty }
   })
 }
 
 /** The courier line, only while the order is out with the courier. */
-export function courierLine(order: JsonObject): string | undefined {
-  const driver = text(order.driver_name)
-  return driver !== undefined && text(order.prep_status) === 'out'
+export function courierLine(order: OrderDoc): string | undefined {
+  const driver = order.driverName
+  return driver !== undefined && order.prep === 'out'
     ? 'المندوب: ' + driver
     : undefined
 }
 
 /** The payment button's label, or absent when there is nothing left to pay online. */
-export function paymentLabel(order: JsonObject): string | undefined {
-  const method = text(order.payment_method)
-  if (text(order.payment_status) === 'paid' || method === 'cod') return undefined
-  if (text(order.status) === 'cancelled') return undefined
+export function paymentLabel(order: OrderDoc): string | undefined {
+  const method = order.paymentMethod
+  if (order.paymentStatus === 'paid' || method === 'cod') return undefined
+  if (order.status === 'cancelled') return undefined
   return method === 'bank_transfer' ? 'بيانات التحويل ورفع الإيصال' : 'إكمال الدفع'
 }
 

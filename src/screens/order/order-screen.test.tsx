@@ -36,6 +36,17 @@ function held() {
   return { route, waiting }
 }
 
+/** Lets answers already given reach the page, without reaching the next poll. */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(50))
+
+/** Plays a pull-to-refresh gesture on the page's scroll box. */
+function pull() {
+  const box = screen.getByTestId('scroll-box')
+  fireEvent.touchStart(box, { touches: [{ clientY: 0 }] })
+  fireEvent.touchMove(box, { touches: [{ clientY: 300 }] })
+  fireEvent.touchEnd(box, { touches: [] })
+}
+
 const headline = () =>
   screen.getByRole('region', { name: 'حالة الطلب' }).querySelector('h2')?.textContent
 const dots = () =>
@@ -98,14 +109,46 @@ describe('polling', () => {
     const { route, waiting } = held()
     await open(route)
     await vi.waitFor(() => expect(waiting).toHaveLength(1))
+    await act(async () => waiting[0]?.({ json: orderDoc() }))
+    expect(await screen.findByRole('heading', { name: 'طلب #1042' })).toBeTruthy()
+    // A poll still on its way does not send another at the next tick.
+    await act(() => vi.advanceTimersByTimeAsync(POLL_MS))
     await act(() => vi.advanceTimersByTimeAsync(POLL_MS))
     expect(waiting).toHaveLength(2)
+    // A pull asks afresh; its answer comes first, the older poll's after it.
+    pull()
+    await vi.waitFor(() => expect(waiting).toHaveLength(3))
     await act(async () =>
-      waiting[1]?.({ json: orderDoc({ stage: 'ready', prep_status: 'ready' }) }),
+      waiting[2]?.({ json: orderDoc({ stage: 'ready', prep_status: 'ready' }) }),
     )
     expect(await screen.findByText('طلبك جاهز')).toBeTruthy()
-    await act(async () => waiting[0]?.({ json: orderDoc() }))
+    await act(async () => waiting[1]?.({ json: orderDoc({ stage: 'waiting' }) }))
+    await settle()
     expect(headline()).toBe('طلبك جاهز')
+    // The page follows on from the newer one.
+    await act(() => vi.advanceTimersByTimeAsync(POLL_MS))
+    expect(waiting).toHaveLength(4)
+    await act(async () =>
+      waiting[3]?.({ json: orderDoc({ stage: 'on_way', prep_status: 'out' }) }),
+    )
+    await vi.waitFor(() => expect(headline()).toBe('المندوب في الطريق إليك'))
+  })
+
+  it('shows the order a list already fetched at once, and asks afresh as it opens', async () => {
+    const { route, waiting } = held()
+    await open(route, { token: 'tok_1', slug: 'burger-hittin' })
+    await vi.waitFor(() => expect(waiting).toHaveLength(1))
+    await act(async () => waiting[0]?.({ json: orderDoc() }))
+    await screen.findByRole('heading', { name: 'طلب #1042' })
+    act(() => navigatorKey.current?.pop())
+    act(() => {
+      void openOrder({ token: 'tok_1', slug: 'burger-hittin' })
+    })
+    expect(await screen.findByRole('heading', { name: 'طلب #1042' })).toBeTruthy()
+    expect(headline()).toBe('بانتظار قبول المطعم')
+    await vi.waitFor(() => expect(waiting).toHaveLength(2))
+    await act(async () => waiting[1]?.({ json: orderDoc({ stage: 'ready', prep_status: 'ready' }) }))
+    await vi.waitFor(() => expect(headline()).toBe('طلبك جاهز'))
   })
 })
 

@@ -1,6 +1,6 @@
 // One order's page: its progress, courier, rejection reason, items and total, and the way to
 // pay online. It follows the order by asking for its public status every 15 seconds while open.
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useQuery } from '@tanstack/react-query'
 import AppBar from '@mui/material/AppBar'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
@@ -10,15 +10,12 @@ import Typography from '@mui/material/Typography'
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import DeliveryDiningRounded from '@mui/icons-material/DeliveryDiningRounded'
 import PaymentRounded from '@mui/icons-material/PaymentRounded'
-import { Api, friendlyError } from '../../api'
+import { friendlyError, orderQuery, type OrderDoc } from '../../api'
 import { appBackground, brandNavy, ink } from '../../brand'
 import { AppConfig } from '../../config'
 import { device } from '../../platform'
-import type { JsonObject } from '../../api/json'
-import { num, text } from '../../api/json'
 import { usePage } from '../../ui/navigator'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
-import { LatestGate } from './latest'
 import type { OrderRoute } from './open'
 import { courierLine, itemLines, orderTitle, paymentLabel, publicOrderUrl } from './order-logic'
 import { WithOrderNumber } from './order-number'
@@ -37,32 +34,19 @@ const card = {
 
 export function OrderScreen({ token, slug }: OrderRoute) {
   const page = usePage()
-  const [order, setOrder] = useState<JsonObject | undefined>(undefined)
-  const [error, setError] = useState<string | undefined>(undefined)
-  const gate = useRef(new LatestGate())
-
-  const load = useCallback(async () => {
-    const ticket = gate.current.begin()
-    try {
-      const answer = await Api.order(token)
-      if (gate.current.accept(ticket)) setOrder(answer)
-    } catch (e) {
-      // Shown only while no document has come; a held document stays on screen.
-      if (gate.current.open) setError(friendlyError(e))
-    }
-  }, [token])
-
-  useEffect(() => {
-    const g = gate.current
-    g.reopen()
-    void load()
-    // Polling goes on after the order has ended: only closing the page stops it.
-    const timer = setInterval(() => void load(), POLL_MS)
-    return () => {
-      clearInterval(timer)
-      g.close()
-    }
-  }, [load])
+  const query = useQuery({
+    ...orderQuery(token),
+    // Polling goes on after the order has ended, and while the app is in the background: only
+    // closing the page stops it.
+    refetchInterval: POLL_MS,
+    refetchIntervalInBackground: true,
+    // A card or a list may have fetched the order a while ago: the page asks as it opens.
+    refetchOnMount: 'always',
+  })
+  // An order the service does not know (yet) keeps the ring, as one not loaded yet.
+  const order = query.data ?? undefined
+  // Shown only while no document has come; a held document stays on screen through a failure.
+  const error = query.error === null ? undefined : friendlyError(query.error)
 
   return (
     <div
@@ -109,7 +93,7 @@ export function OrderScreen({ token, slug }: OrderRoute) {
             )}
           </div>
         ) : (
-          <RefreshScroll onRefresh={load}>
+          <RefreshScroll onRefresh={() => query.refetch()}>
             <_OrderBody order={order} slug={slug} token={token} />
           </RefreshScroll>
         )}
@@ -123,12 +107,12 @@ const _OrderBody = function OrderBody({
   slug,
   token,
 }: {
-  order: JsonObject
+  order: OrderDoc
   slug: string
   token: string
 }) {
   const courier = courierLine(order)
-  const reason = text(order.reject_reason)
+  const reason = order.rejectReason
   const pay = paymentLabel(order)
   const lines = itemLines(order)
 
@@ -195,7 +179,7 @@ const _OrderBody = function OrderBody({
           }}
         >
           <span>الإجمالي</span>
-          <Money amount={num(order.total_sar, 0)} />
+          <Money amount={order.total ?? 0} />
         </div>
       </section>
       {pay !== undefined && (

@@ -3,7 +3,7 @@
 import { useTheme } from '@mui/material/styles'
 import CheckRounded from '@mui/icons-material/CheckRounded'
 import { ink } from '../../brand'
-import type { JsonObject } from '../../api/json'
+import type { OrderDoc } from '../../api'
 import { orderProgress } from './order-logic'
 
 const GREY = '#E0E0E0'
@@ -11,7 +11,7 @@ const RED = '#D32F2F'
 const DOT = 24
 const LINE = 3
 
-export const _Steps = function Steps({ order }: { order: JsonObject }) {
+export const _Steps = function Steps({ order }: { order: OrderDoc }) {
   const primary = useTheme().palette.primary.main
   const progress = orderProgress(order)
   const panel = {

@@ -13,7 +13,7 @@ import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded'
 import SoupKitchenRounded from '@mui/icons-material/SoupKitchenRounded'
 import ThumbUpAltRounded from '@mui/icons-material/ThumbUpAltRounded'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
-import { WithOrderNumber } from '../order/order-number'
+import { WithOrderNumber } from '../order'
 import { ACCENT, type CardIcon, type LiveCard } from './live-logic'
 
 /** The red and green accents are too light for the small headline on white: their darker shades. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readOrderDoc as read } from '../../api'
 import {
   ACCENT,
   ageHours,
@@ -28,14 +29,16 @@ describe('age on the band, in whole hours', () => {
     ['waiting', undefined, false],
     ['waiting', 'not a time', false],
   ])('%s created %s stays: %s', (stage, created_at, stays) => {
-    expect(staysOnBand({ stage, created_at }, NOW)).toBe(stays)
+    expect(staysOnBand(read({ stage, created_at }), NOW)).toBe(stays)
   })
 
   it('treats a cancelled order as finished', () => {
-    expect(staysOnBand({ stage: 'accepted', status: 'cancelled', created_at: ago(3) }, NOW)).toBe(
+    expect(staysOnBand(read({ stage: 'accepted', status: 'cancelled', created_at: ago(3) }), NOW)).toBe(
       false,
     )
-    expect(staysOnBand({ stage: 'accepted', status: 'active', created_at: ago(3) }, NOW)).toBe(true)
+    expect(staysOnBand(read({ stage: 'accepted', status: 'active', created_at: ago(3) }), NOW)).toBe(
+      true,
+    )
   })
 
   it('truncates to whole hours', () => {
@@ -84,20 +87,17 @@ describe('cards', () => {
       -1,
     ],
   ])('%o', (doc, headline, icon, accent, finished, segments, current) => {
-    expect(liveCard(doc)).toMatchObject({ headline, icon, accent, finished, segments, current })
+    expect(liveCard(read(doc))).toMatchObject({ headline, icon, accent, finished, segments, current })
   })
 
   it('gives the reason of a rejection, and the store with the number', () => {
-    const card = liveCard({
-      stage: 'rejected',
-      reject_reason: 'الفرن متوقف',
-      store_name: 'بيتزا',
-      order_number: 9,
-    })
+    const card = liveCard(
+      read({ stage: 'rejected', reject_reason: 'الفرن متوقف', store_name: 'بيتزا', order_number: 9 }),
+    )
     expect(card.reason).toBe('السبب: الفرن متوقف')
     expect(card.subtitle).toBe('بيتزا · طلب #9')
-    expect(liveCard({ stage: 'rejected' }).reason).toBeUndefined()
-    expect(liveCard({ order_number: 9 }).subtitle).toBe(' · طلب #9')
+    expect(liveCard(read({ stage: 'rejected' })).reason).toBeUndefined()
+    expect(liveCard(read({ order_number: 9 })).subtitle).toBe(' · طلب #9')
   })
 })
 
@@ -117,7 +117,7 @@ describe('which orders and in what order', () => {
     const item = (token: string, created_at?: string): BandItem => ({
       slug: 's',
       token,
-      doc: { created_at },
+      doc: read({ created_at }),
     })
     const sorted = sortBand([
       item('old', '2026-03-10T08:00:00.000Z'),

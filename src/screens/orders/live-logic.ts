@@ -1,24 +1,13 @@
 // The live-orders band of the home page: which remembered orders it looks up, which of them it
 // keeps, in what order, and how each card reads. No React, no I/O.
-import { text, type JsonObject } from '../../api/json'
+import type { OrderDoc } from '../../api'
+import { stageOf, type StageIcon } from '../order'
 import { splitRemembered } from './orders-logic'
 
 /** Remembered orders the band looks at, newest first. */
 export const BAND_SIZE = 5
 
-export type CardIcon =
-  'hourglass' | 'thumbsUp' | 'pot' | 'checkCircle' | 'handshake' | 'scooter' | 'verified' | 'cancel'
-
-const STAGES: Readonly<Record<string, { headline: string; icon: CardIcon }>> = {
-  waiting: { headline: 'بانتظار قبول المطعم', icon: 'hourglass' },
-  accepted: { headline: 'تم قبول طلبك', icon: 'thumbsUp' },
-  preparing: { headline: 'جاري تجهيز طلبك', icon: 'pot' },
-  ready: { headline: 'طلبك جاهز', icon: 'checkCircle' },
-  handed: { headline: 'تم تسليم الطلب للمندوب', icon: 'handshake' },
-  on_way: { headline: 'المندوب في الطريق إليك', icon: 'scooter' },
-  delivered: { headline: 'تم التوصيل — بالعافية', icon: 'verified' },
-  rejected: { headline: 'تم رفض الطلب', icon: 'cancel' },
-}
+export type CardIcon = StageIcon
 
 const PICKUP_STEPS = ['waiting', 'accepted', 'preparing', 'ready', 'delivered'] as const
 const DELIVERY_STEPS = [
@@ -49,8 +38,8 @@ export interface LiveCard {
   subtitle: string
 }
 
-function _stage(doc: JsonObject): string {
-  return text(doc.stage) ?? 'waiting'
+function _stage(doc: OrderDoc): string {
+  return doc.stage ?? 'waiting'
 }
 
 /**
@@ -58,22 +47,18 @@ function _stage(doc: JsonObject): string {
  * it as still on its way, for a whole day and without a way to hide it. It reads like a rejected
  * one instead, with the order page's word for it.
  */
-function _cancelled(doc: JsonObject): boolean {
-  return text(doc.status) === 'cancelled'
+function _cancelled(doc: OrderDoc): boolean {
+  return doc.status === 'cancelled'
 }
 
-export function isFinished(doc: JsonObject): boolean {
+export function isFinished(doc: OrderDoc): boolean {
   const stage = _stage(doc)
   return stage === 'delivered' || stage === 'rejected' || _cancelled(doc)
 }
 
-export function liveCard(doc: JsonObject): LiveCard {
+export function liveCard(doc: OrderDoc): LiveCard {
   const stage = _stage(doc)
-  const number = doc.order_number
-  const subtitle =
-    (text(doc.store_name) ?? '') +
-    ' · طلب #' +
-    (typeof number === 'string' || typeof number === 'number' ? number : '')
+  const subtitle = (doc.storeName ?? '') + ' · طلب #' + (doc.number ?? '')
   if (stage === 'rejected' || _cancelled(doc)) {
     const rejected = stage === 'rejected'
     return {
@@ -83,20 +68,15 @@ export function liveCard(doc: JsonObject): LiveCard {
       finished: true,
       segments: 0,
       current: -1,
-      reason:
-        rejected && text(doc.reject_reason) !== undefined
-          ? 'السبب: ' + text(doc.reject_reason)
-          : undefined,
+      reason: rejected && doc.rejectReason !== undefined ? 'السبب: ' + doc.rejectReason : undefined,
       subtitle,
     }
   }
-  const known = Object.hasOwn(STAGES, stage) ? STAGES[stage] : undefined
-  const shown = known ?? { headline: 'بانتظار قبول المطعم', icon: 'hourglass' as const }
-  const steps: readonly string[] =
-    text(doc.fulfillment) === 'pickup' ? PICKUP_STEPS : DELIVERY_STEPS
+  const known = stageOf(stage)
+  const steps: readonly string[] = doc.fulfillment === 'pickup' ? PICKUP_STEPS : DELIVERY_STEPS
   return {
-    headline: shown.headline,
-    icon: shown.icon,
+    headline: known === undefined ? 'بانتظار قبول المطعم' : (known.cardHeadline ?? known.headline),
+    icon: known?.icon ?? 'hourglass',
     accent: stage === 'delivered' ? ACCENT.delivered : ACCENT.going,
     finished: stage === 'delivered',
     segments: steps.length,
@@ -109,16 +89,15 @@ export function liveCard(doc: JsonObject): LiveCard {
 const HOUR_MS = 3_600_000
 
 /** Whole hours since the order was made; an unreadable time counts from the start of 2000. */
-export function ageHours(createdAt: unknown, now: number): number {
-  const raw = text(createdAt)
-  const parsed = raw === undefined ? Number.NaN : Date.parse(raw)
+export function ageHours(createdAt: string | undefined, now: number): number {
+  const parsed = createdAt === undefined ? Number.NaN : Date.parse(createdAt)
   const created = Number.isNaN(parsed) ? new Date(2000, 0, 1).getTime() : parsed
   return Math.floor((now - created) / HOUR_MS)
 }
 
 /** Finished orders stay for under 3 hours, the others for under 24. */
-export function staysOnBand(doc: JsonObject, now: number): boolean {
-  const age = ageHours(doc.created_at, now)
+export function staysOnBand(doc: OrderDoc, now: number): boolean {
+  const age = ageHours(doc.createdAt, now)
   return isFinished(doc) ? age <= 2 : age <= 23
 }
 
@@ -139,11 +118,11 @@ export function bandEntries(
 }
 
 export interface BandItem extends BandEntry {
-  doc: JsonObject
+  doc: OrderDoc
 }
 
 /** Newest first by the creation time as text, which for ISO times is the time order. */
 export function sortBand<T extends BandItem>(items: readonly T[]): T[] {
-  const key = (i: T) => text(i.doc.created_at) ?? ''
+  const key = (i: T) => i.doc.createdAt ?? ''
   return [...items].sort((a, b) => (key(a) < key(b) ? 1 : key(a) > key(b) ? -1 : 0))
 }

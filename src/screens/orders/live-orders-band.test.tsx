@@ -216,13 +216,52 @@ describe('refreshing', () => {
     const held: ((a: { json: unknown }) => void)[] = []
     await band(() => new Promise((resolve) => held.push(resolve)), ['s|t'])
     await vi.waitFor(() => expect(held).toHaveLength(1))
+    await act(async () => held[0]?.({ json: orderDoc({ stage: 'waiting', created_at: ago(0, 5) }) }))
+    expect(await screen.findByRole('article', { name: 'بانتظار قبول المطعم' })).toBeTruthy()
     await act(() => vi.advanceTimersByTimeAsync(BAND_POLL_MS))
     expect(held).toHaveLength(2)
-    await act(async () => held[1]?.({ json: orderDoc({ stage: 'ready', created_at: ago(0, 5) }) }))
-    expect(cards()).toEqual(['طلبك جاهز'])
+    // Away and back while that poll is out: the band asks afresh, and that answer comes first.
+    act(() => {
+      shellTab.value = 1
+    })
+    act(() => {
+      shellTab.value = 0
+    })
+    await vi.waitFor(() => expect(held).toHaveLength(3))
+    await act(async () => held[2]?.({ json: orderDoc({ stage: 'ready', created_at: ago(0, 5) }) }))
+    await vi.waitFor(() => expect(cards()).toEqual(['طلبك جاهز']))
     await act(async () =>
-      held[0]?.({ json: orderDoc({ stage: 'waiting', created_at: ago(0, 5) }) }),
+      held[1]?.({ json: orderDoc({ stage: 'accepted', created_at: ago(0, 5) }) }),
     )
+    await act(() => vi.advanceTimersByTimeAsync(50))
     expect(cards()).toEqual(['طلبك جاهز'])
+  })
+
+  it('drops a card whose lookup fails, and brings it back with the next answer', async () => {
+    let fail = false
+    await band(
+      () => (fail ? { status: 500, json: {} } : { json: orderDoc({ stage: 'on_way', created_at: ago(0, 5) }) }),
+      ['s|t'],
+    )
+    expect(await screen.findByRole('article', { name: 'المندوب في الطريق إليك' })).toBeTruthy()
+    fail = true
+    await act(() => vi.advanceTimersByTimeAsync(BAND_POLL_MS))
+    await vi.waitFor(() => expect(cards()).toEqual([]))
+    fail = false
+    await act(() => vi.advanceTimersByTimeAsync(BAND_POLL_MS))
+    await vi.waitFor(() => expect(cards()).toEqual(['المندوب في الطريق إليك']))
+  })
+
+  it('shares each order with its page: what the page fetched shows on the card', async () => {
+    let stage = 'waiting'
+    await band(() => ({ json: orderDoc({ stage, created_at: ago(0, 5) }) }), ['burger-hittin|t'])
+    fireEvent.click(await screen.findByRole('button', { name: /بانتظار قبول المطعم/ }))
+    stage = 'handed'
+    expect(await screen.findByRole('heading', { name: 'طلب #1042' })).toBeTruthy()
+    expect(await screen.findByRole('heading', { name: 'تم تسليم الطلب للمندوب' })).toBeTruthy()
+    // Still under the page (kept, not drawn), the card follows the page's answer.
+    const under = () =>
+      screen.queryAllByRole('article', { hidden: true }).map((a) => a.getAttribute('aria-label'))
+    await vi.waitFor(() => expect(under()).toEqual(['تم تسليم الطلب للمندوب']))
   })
 })

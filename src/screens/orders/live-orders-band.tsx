@@ -1,19 +1,12 @@
 // The live-orders band of the home page: a card for each recent order remembered on this device,
 // refreshed every 15 seconds while the home tab is on screen.
-import { useCallback, useEffect, useRef, useState } from 'react'
-import { Api } from '../../api'
-import { app, shellTab, useApp, useValue } from '../../state'
-import { LatestGate } from '../order/latest'
-import { openOrder } from '../order/open'
+import { useEffect, useRef, useState } from 'react'
+import { useQueries } from '@tanstack/react-query'
+import { orderQuery, queryClient } from '../../api'
+import { shellTab, useApp, useValue } from '../../state'
+import { openOrder } from '../order'
 import { _LiveCard } from './live-card'
-import {
-  bandEntries,
-  liveCard,
-  sortBand,
-  staysOnBand,
-  type BandEntry,
-  type BandItem,
-} from './live-logic'
+import { bandEntries, liveCard, sortBand, staysOnBand, type BandEntry, type BandItem } from './live-logic'
 
 export const BAND_POLL_MS = 15_000
 const HOME_TAB = 0
@@ -29,50 +22,36 @@ function useDocumentVisible(): boolean {
   return visible
 }
 
-async function _lookUp(entry: BandEntry): Promise<BandItem | undefined> {
-  try {
-    const doc = await Api.order(entry.token)
-    if (doc === undefined || !staysOnBand(doc, Date.now())) return undefined
-    return { ...entry, doc }
-  } catch {
-    return undefined
-  }
+/** Looks again at the band's orders, while the band still shows them. */
+function _refetch(entries: readonly BandEntry[]): void {
+  for (const e of entries)
+    void queryClient.refetchQueries({ queryKey: orderQuery(e.token).queryKey, exact: true, type: 'active' })
 }
 
 export function LiveOrders() {
   const state = useApp()
-  const [items, setItems] = useState<BandItem[]>([])
-  const seen = useRef(-1)
-  const gate = useRef(new LatestGate())
   const tab = useValue(shellTab)
   const documentVisible = useDocumentVisible()
   const shown = tab === HOME_TAB && documentVisible
   const wasHidden = useRef(false)
-
-  const load = useCallback(async () => {
-    const g = gate.current
-    const ticket = g.begin()
-    seen.current = app.orders.length
-    const entries = bandEntries(app.orders, app.dismissedOrders)
-    // All at once; the cards are ordered only once every answer is in.
-    const found = await Promise.all(entries.map(_lookUp))
-    const kept = found.filter((i): i is BandItem => i !== undefined)
-    if (g.accept(ticket)) setItems(sortBand(kept))
-  }, [])
-
-  useEffect(() => {
-    const g = gate.current
-    g.reopen()
-    void load()
-    // A placed order (or a cleared list) shows at once, without waiting for the timer.
-    const unsubscribe = app.subscribe(() => {
-      if (app.orders.length !== seen.current) void load()
-    })
-    return () => {
-      unsubscribe()
-      g.close()
-    }
-  }, [load])
+  // A placed order (or a cleared list) is a new entry here, looked up at once.
+  const entries = bandEntries(state.orders, state.dismissedOrders)
+  const items = useQueries({
+    queries: entries.map((e) => ({
+      ...orderQuery(e.token),
+      // Refreshed while the home tab is on screen; the order page shares each order's entry.
+      refetchInterval: shown ? BAND_POLL_MS : (false as const),
+    })),
+    combine: (results) =>
+      sortBand(
+        results.flatMap((r, i): BandItem[] => {
+          const entry = entries[i]
+          // A failed or unknown lookup leaves its card out until a lookup brings it back.
+          if (entry === undefined || r.status !== 'success' || r.data === null) return []
+          return staysOnBand(r.data, Date.now()) ? [{ ...entry, doc: r.data }] : []
+        }),
+      ),
+  })
 
   useEffect(() => {
     if (!shown) {
@@ -82,25 +61,22 @@ export function LiveOrders() {
     // Back on screen after a while away: what it shows may be old by now.
     if (wasHidden.current) {
       wasHidden.current = false
-      void load()
+      _refetch(bandEntries(state.orders, state.dismissedOrders))
     }
-    const timer = setInterval(() => void load(), BAND_POLL_MS)
-    return () => clearInterval(timer)
-  }, [shown, load])
+  }, [shown, state])
 
   const open = async (item: BandItem) => {
     await openOrder({ token: item.token, slug: item.slug })
-    if (gate.current.open) void load()
+    _refetch(bandEntries(state.orders, state.dismissedOrders))
   }
 
-  const visible = items.filter((i) => !state.dismissedOrders.has(i.token))
-  if (visible.length === 0) return null
+  if (items.length === 0) return null
   return (
     <section
       aria-label="الطلبات الحالية"
       style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '4px 16px 8px' }}
     >
-      {visible.map((item) => (
+      {items.map((item) => (
         <_LiveCard
           key={item.token}
           card={liveCard(item.doc)}

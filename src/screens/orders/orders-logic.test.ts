@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest'
+import { OrderShapeError, readCustomerProfile, readOrderDoc } from '../../api'
+import type { JsonObject } from '../../api/json'
 import {
-  OrderShapeError,
+  accountEntries,
   entrySubtitle,
   entryTitle,
-  fromAccount,
   fromDocument,
   isLive,
+  rememberedEntries,
   splitRemembered,
   stateWord,
   type OrderEntry,
 } from './orders-logic'
+
+const listed = (entry: string, doc: JsonObject) => fromDocument(splitRemembered(entry), readOrderDoc(doc))
 
 const entry = (over: Partial<OrderEntry>): OrderEntry => ({
   token: 't',
@@ -64,7 +68,7 @@ describe('remembered entries', () => {
       status: 'active',
       store_name: 'كرك',
     }
-    expect(fromDocument('karak|tok', doc)).toEqual({
+    expect(listed('karak|tok', doc)).toEqual({
       token: 'tok',
       slug: 'karak',
       storeName: 'كرك',
@@ -73,11 +77,22 @@ describe('remembered entries', () => {
       prep: 'out',
       status: 'active',
     })
-    expect(fromDocument('karak|tok', { ...doc, store_name: undefined })?.storeName).toBe('')
-    expect(fromDocument('k|t', { ...doc, order_number: 7.5 })).toBeUndefined()
-    expect(fromDocument('k|t', { ...doc, order_number: '7' })).toBeUndefined()
-    expect(fromDocument('k|t', { ...doc, total_sar: '12' })).toBeUndefined()
-    expect(fromDocument('k|t', null)).toBeUndefined()
+    expect(listed('karak|tok', { ...doc, store_name: undefined })?.storeName).toBe('')
+    expect(listed('k|t', { ...doc, order_number: 7.5 })).toBeUndefined()
+    expect(listed('k|t', { ...doc, order_number: '7' })).toBeUndefined()
+    expect(listed('k|t', { ...doc, total_sar: '12' })).toBeUndefined()
+  })
+
+  it('lists the looked-up orders in their order, leaving out the ones that cannot be listed', () => {
+    const found = [
+      { slug: 'a', token: '1', doc: readOrderDoc({ order_number: 1, total_sar: 5 }) },
+      { slug: 'b', token: '2', doc: readOrderDoc({ order_number: 2 }) },
+      { slug: 'c', token: '3', doc: readOrderDoc({ order_number: 3, total_sar: 0 }) },
+    ]
+    expect(rememberedEntries(found).map((e) => [e.slug, e.token, e.number])).toEqual([
+      ['a', '1', 1],
+      ['c', '3', 3],
+    ])
   })
 })
 
@@ -91,26 +106,17 @@ describe('account orders', () => {
     status: 'active',
   }
 
-  it('reads a whole entry', () => {
-    expect(fromAccount(good)).toEqual({
-      token: 'tok',
-      slug: 's',
-      storeName: 'ن',
-      number: 3,
-      total: 40,
-      prep: 'ready',
-      status: 'active',
-    })
+  it('lists the account orders in the server order, and none when the profile has no list', () => {
+    const profile = readCustomerProfile({ orders: [good, { ...good, token: 'tok2', prep: 'out' }] })
+    expect(accountEntries(profile).map((e) => [e.token, e.prep])).toEqual([
+      ['tok', 'ready'],
+      ['tok2', 'out'],
+    ])
+    expect(accountEntries(readCustomerProfile({ orders: 'many' }))).toEqual([])
   })
 
-  it.each([
-    [{ ...good, token: 5 }],
-    [{ ...good, store: undefined }],
-    [{ ...good, store: { slug: 's' } }],
-    [{ ...good, number: 3.2 }],
-    [{ ...good, total: null }],
-    ['not an object'],
-  ])('fails the list on %o', (raw) => {
-    expect(() => fromAccount(raw)).toThrow(OrderShapeError)
+  it('fails the whole list on one element that cannot be read', () => {
+    const profile = readCustomerProfile({ orders: [good, { ...good, number: 3.2 }] })
+    expect(() => accountEntries(profile)).toThrow(OrderShapeError)
   })
 })

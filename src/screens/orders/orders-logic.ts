@@ -1,19 +1,12 @@
 // The entries of the orders list, from the account's orders or from the orders remembered on
 // this device, and how each one is worded. No React, no I/O.
-import { isObject, text } from '../../api/json'
+import type { AccountOrder, OrderDoc, CustomerProfile, RememberedOrder } from '../../api'
+import { OrderShapeError } from '../../api'
 import { splitRemembered } from '../../state/app-state'
-import { prepHeadline } from '../order/order-logic'
+import { prepHeadline } from '../order'
 
-export interface OrderEntry {
-  token: string
-  slug: string
-  /** Empty when the document names no store. */
-  storeName: string
-  number: number
-  total: number
-  prep: string | undefined
-  status: string | undefined
-}
+/** One order of the list; an account order and a remembered one read alike. */
+export type OrderEntry = AccountOrder
 
 const LIVE_PREPS: ReadonlySet<string> = new Set(['pending', 'accepted', 'ready', 'out'])
 
@@ -39,48 +32,30 @@ export function entrySubtitle(order: OrderEntry): string {
 // Remembered orders are written and read by the app state, which owns their "slug|token" form.
 export { splitRemembered }
 
-export class OrderShapeError extends TypeError {
-  constructor() {
-    super('order has the wrong shape')
-    this.name = 'OrderShapeError'
-  }
-}
-
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 
-/** One element of the account's `orders`; a missing or mistyped member fails the whole list. */
-export function fromAccount(raw: unknown): OrderEntry {
-  if (!isObject(raw)) throw new OrderShapeError()
-  const store = isObject(raw.store) ? raw.store : {}
-  const { token, number, total } = raw
-  const slug = store.slug
-  const storeName = store.name
-  if (typeof token !== 'string' || typeof slug !== 'string' || typeof storeName !== 'string')
-    throw new OrderShapeError()
-  if (!Number.isInteger(number) || !isNumber(total)) throw new OrderShapeError()
+/** A remembered order from its public document; absent when the document cannot be listed. */
+export function fromDocument(entry: { slug: string; token: string }, doc: OrderDoc): OrderEntry | undefined {
+  const { number, total } = doc
+  if (typeof number !== 'number' || !Number.isInteger(number) || !isNumber(total)) return undefined
   return {
-    token,
-    slug,
-    storeName,
-    number: number as number,
+    slug: entry.slug,
+    token: entry.token,
+    storeName: doc.storeName ?? '',
+    number,
     total,
-    prep: text(raw.prep),
-    status: text(raw.status),
+    prep: doc.prep,
+    status: doc.status,
   }
 }
 
-/** A remembered order from its public document; absent when the document cannot be listed. */
-export function fromDocument(entry: string, doc: unknown): OrderEntry | undefined {
-  if (!isObject(doc)) return undefined
-  const number = doc.order_number
-  const total = doc.total_sar
-  if (!Number.isInteger(number) || !isNumber(total)) return undefined
-  return {
-    ...splitRemembered(entry),
-    storeName: text(doc.store_name) ?? '',
-    number: number as number,
-    total,
-    prep: text(doc.prep_status),
-    status: text(doc.status),
-  }
+/** The listed remembered orders, in the order they were looked up. */
+export function rememberedEntries(found: readonly RememberedOrder[]): OrderEntry[] {
+  return found.flatMap((o) => fromDocument(o, o.doc) ?? [])
+}
+
+/** The account's orders; a list with an element that cannot be read fails as a whole. */
+export function accountEntries(profile: CustomerProfile): OrderEntry[] {
+  if (profile.orders === undefined) throw new OrderShapeError()
+  return profile.orders
 }

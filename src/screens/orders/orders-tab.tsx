@@ -1,55 +1,68 @@
 // The orders tab's content: current and previous orders, from the account when signed in and from
 // the orders remembered on this device otherwise. It lives as long as the shell and reloads at
 // every change of the app state, also while another tab is shown.
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
+import { useQuery } from '@tanstack/react-query'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import { appBackground, brandNavy } from '../../brand'
-import { friendlyError } from '../../api'
-import { app, shellTab, useValue } from '../../state'
-import { LatestGate } from '../order/latest'
-import { loadOrders } from './load-orders'
+import {
+  friendlyError,
+  profileQuery,
+  queryClient,
+  refreshProfile,
+  rememberedOrdersQuery,
+} from '../../api'
+import { app, shellTab, useApp, useValue } from '../../state'
 import { _List, _PillTabs } from './orders-list'
-import { isLive, type OrderEntry } from './orders-logic'
+import { accountEntries, isLive, rememberedEntries, splitRemembered } from './orders-logic'
 
 /** This screen's place among the shell's tabs. */
 const ORDERS_TAB = 1
 
-type Load =
-  | { state: 'loading' }
-  | { state: 'failed'; message: string }
-  | { state: 'ready'; orders: OrderEntry[] }
+/** Remembered orders looked up per load, newest first. */
+export const REMEMBERED_LOOKED_UP = 20
+
+function _remembered(orders: readonly string[]) {
+  return rememberedOrdersQuery(orders.slice(0, REMEMBERED_LOOKED_UP).map(splitRemembered))
+}
+
+/** Asks again for the list the app state now calls for. */
+function _reload(): void {
+  const token = app.token
+  if (token !== undefined) refreshProfile(token)
+  else void queryClient.refetchQueries({ queryKey: _remembered(app.orders).queryKey, exact: true })
+}
+
+function _unauthorized(error: unknown): boolean {
+  return error !== null && String(error).includes('unauthorized')
+}
 
 export default function OrdersTab() {
   const [tab, setTab] = useState(0)
-  const [load, setLoad] = useState<Load>({ state: 'loading' })
-  const gate = useRef(new LatestGate())
+  const state = useApp()
+  const token = state.token
+  // Signed in: the account's orders, from the profile the account tab shows too.
+  const account = useQuery({
+    ...profileQuery(token ?? ''),
+    select: accountEntries,
+    enabled: token !== undefined,
+  })
+  const remembered = useQuery({
+    ..._remembered(state.orders),
+    select: rememberedEntries,
+    enabled: token === undefined,
+  })
+  const list = token !== undefined ? account : remembered
 
-  // Only the load started last may change the page; a replaced load's answer is dropped.
-  const reload = useCallback((): Promise<void> => {
-    const g = gate.current
-    const ticket = g.begin()
-    setLoad({ state: 'loading' })
-    return loadOrders().then(
-      (orders) => {
-        if (g.isNewest(ticket)) setLoad({ state: 'ready', orders })
-      },
-      (error: unknown) => {
-        if (g.isNewest(ticket)) setLoad({ state: 'failed', message: friendlyError(error) })
-      },
-    )
-  }, [])
-
+  // The sign-in is no longer valid: forget it, and the list follows from the device's orders.
+  const signedOut = token !== undefined && _unauthorized(account.error)
   useEffect(() => {
-    const g = gate.current
-    g.reopen()
-    void reload()
-    const unsubscribe = app.subscribe(() => void reload())
-    return () => {
-      unsubscribe()
-      g.close()
-    }
-  }, [reload])
+    if (signedOut) app.signOut().catch(() => {})
+  }, [signedOut])
+
+  // Every change of the app state looks again (a placed order, a sign-in, but also a cart edit).
+  useEffect(() => app.subscribe(_reload), [])
 
   // Order states move on while the tab is away, and nothing in the app state tells of it: coming
   // to the tab looks again, so it never opens on states that are long gone.
@@ -57,9 +70,17 @@ export default function OrdersTab() {
   const wasShown = useRef(currentTab === ORDERS_TAB)
   useEffect(() => {
     const shown = currentTab === ORDERS_TAB
-    if (shown && !wasShown.current) void reload()
+    if (shown && !wasShown.current) _reload()
     wasShown.current = shown
-  }, [currentTab, reload])
+  }, [currentTab])
+
+  // Each load shows the spinner until its list arrives; a failed one shows its retry.
+  const reload = () => list.refetch()
+  const load = list.isFetching || signedOut || list.isPending
+    ? ({ state: 'loading' } as const)
+    : list.isError
+      ? ({ state: 'failed', message: friendlyError(list.error) } as const)
+      : ({ state: 'ready', orders: list.data ?? [] } as const)
 
   return (
     <div

@@ -13,14 +13,15 @@ import {
   nearObject,
   word,
 } from '../../test/json-fuzz'
+import { OrderShapeError, readAccountOrder, readOrderDoc } from '../../api'
+import { isObject } from '../../api/json'
 import { bandEntries, isFinished, liveCard, sortBand, staysOnBand } from './live-logic'
 import {
-  OrderShapeError,
   entrySubtitle,
   entryTitle,
-  fromAccount,
   fromDocument,
   isLive,
+  splitRemembered,
   type OrderEntry,
 } from './orders-logic'
 
@@ -48,7 +49,7 @@ describe('orders over arbitrary documents', () => {
       fc.property(near(ACCOUNT_ORDER), (raw) => {
         let entry: OrderEntry
         try {
-          entry = fromAccount(raw)
+          entry = readAccountOrder(raw)
         } catch (e) {
           expect(e).toBeInstanceOf(OrderShapeError)
           return
@@ -62,7 +63,7 @@ describe('orders over arbitrary documents', () => {
   it('a remembered order reads from its public document or is left out', () => {
     fc.assert(
       fc.property(remembered, fc.oneof(near(ORDER_DOC), anyJson), (entry, doc) => {
-        const read = fromDocument(entry, doc)
+        const read = isObject(doc) ? fromDocument(splitRemembered(entry), readOrderDoc(doc)) : undefined
         if (read !== undefined) expect(wordsOf(read, [entry, doc])).toEqual([])
       }),
       RUNS,
@@ -78,14 +79,14 @@ describe('orders over arbitrary documents', () => {
         (orders, docs, now) => {
           const entries = bandEntries(orders, new Set(orders.slice(0, 1)))
           expect(entries.length).toBeLessThanOrEqual(5)
-          const items = docs.map((doc, i) => ({ slug: 's', token: String(i), doc }))
+          const items = docs.map((raw, i) => ({ slug: 's', token: String(i), doc: readOrderDoc(raw), raw }))
           expect(sortBand(items)).toHaveLength(items.length)
-          for (const { doc } of items) {
+          for (const { doc, raw } of items) {
             const card = liveCard(doc)
             expect(typeof isFinished(doc)).toBe('boolean')
             expect(typeof staysOnBand(doc, now)).toBe('boolean')
             const shown = [card.headline, card.subtitle, card.reason ?? '']
-            expect(shown.filter((t) => typeof t !== 'string' || misread(t, doc))).toEqual([])
+            expect(shown.filter((t) => typeof t !== 'string' || misread(t, raw))).toEqual([])
             expect(card.current).toBeLessThan(Math.max(card.segments, 0) || 1)
           }
         },
