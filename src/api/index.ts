@@ -1,6 +1,18 @@
 export { ApiError, TransportError, friendlyError, serverSentence } from './errors'
 export { Api } from './api'
 export { orderBody, orderMayStand, type OrderSending, type PlacedOrderQuery } from './ordering'
-export { orderDirectory, type DirectorySort } from './catalogue'
+export {
+  contentQuery,
+  couponPopupsQuery,
+  directoryQuery,
+  offerBadgesQuery,
+  orderDirectory,
+  storeCategoriesQuery,
+  type DirectorySort,
+} from './catalogue'
 export * from './store-doc'
-export type { Seen } from './saved-docs'
+export * from './home-doc'
+export * from './directory-doc'
+export * from './coupon-doc'
+export * from './content-doc'
+export { homeQuery, type Seen } from './saved-docs'
