@@ -20,8 +20,6 @@ import { LiveOrders } from './live-orders'
 import { _PartnersStrip } from './partners'
 import { _ReelsBand } from './reels'
 
-export { HomeShapeError } from '../../api'
-
 const openRestaurants = () => void openDirectory({ category: 'food', title: 'المطاعم' })
 
 function _Blocks({ doc, heights }: { doc: HomeDoc; heights: { banner: number; featured: number } }) {
