@@ -118,6 +118,15 @@ function checkHome(v: unknown) {
   for (const s of v.stories as object[]) expect(Object.hasOwn(s, 'cover')).toBe(true)
 }
 
+function checkHomeDoc(v: unknown) {
+  if (!isObject(v)) throw new Error('home is not an object')
+  for (const list of ['banners', 'featuredStores', 'featuredProducts', 'stories', 'partners', 'popups'])
+    expect(Array.isArray(v[list])).toBe(true)
+  for (const b of v.banners as { storeName: unknown }[]) expect(typeof b.storeName).toBe('string')
+  for (const s of v.featuredStores as { offers: unknown }[]) expect(isObject(s.offers)).toBe(true)
+  for (const s of v.stories as { media: unknown }[]) expect(typeof s.media).toBe('string')
+}
+
 /** What the kept-copy variants give once fetched: the document itself, not a kept copy. */
 async function fetched(seen: Promise<{ doc: unknown; lastSeen: boolean }>): Promise<unknown> {
   const { doc, lastSeen } = await seen
@@ -135,8 +144,8 @@ function checkStoreDoc(v: unknown) {
 
 const CASES: Case[] = [
   { name: 'home', call: () => Api.home(), routes: HOME_ROUTES, check: checkHome },
-  // Nothing is kept here (no device): the same answers as `home`, read the same way.
-  { name: 'homeOrLastSeen', call: () => fetched(Api.homeOrLastSeen()), routes: HOME_ROUTES, check: checkHome },
+  // Nothing is kept here (no device): the same answers as `home`, read into the typed document.
+  { name: 'homeOrLastSeen', call: () => fetched(Api.homeOrLastSeen()), routes: HOME_ROUTES, check: checkHomeDoc },
   {
     name: 'directory',
     call: () => Api.directory(null, 24.7, 46.6),

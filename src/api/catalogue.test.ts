@@ -2,9 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Api } from './api'
 import { ApiError, TransportError } from './errors'
 import { stubFetch, type Answer } from './fake-fetch'
+import { queryClient } from './query'
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  // The offer badges are kept for the run: each test is a run of its own.
+  queryClient.clear()
 })
 
 const rpcRoute = (name: string) => `POST /rest/v1/rpc/${name}`
@@ -230,6 +233,40 @@ describe('directory', () => {
   })
 })
 
+describe('the offer badges', () => {
+  const badgeRequests = (seen: { url: string }[]) => seen.filter((r) => r.url.endsWith('/platform_offer_badges')).length
+
+  it('are asked once for the home document and every directory list, also when they overlap', async () => {
+    const seen = stubFetch({
+      ...homeRoutes(),
+      [rpcRoute('platform_directory')]: { json: [store('burger')] },
+      [rpcRoute('platform_branches')]: { json: [] },
+    })
+    const [doc, list] = await Promise.all([Api.home(), Api.directory(), Api.directory('food')])
+    const later = await Api.directory('sweets', 24.7, 46.6)
+    expect(badgeRequests(seen)).toBe(1)
+    // Every one of them carries the badges of that one answer.
+    expect([doc.featured_stores, list, later].map((l) => (l as { offers: unknown }[])[0]?.offers)).toEqual([
+      { items: '20%' },
+      { items: '20%' },
+      { items: '20%' },
+    ])
+  })
+
+  it('are asked again by the next list after a failure, which is not kept', async () => {
+    let answers = 0
+    const seen = stubFetch({
+      [rpcRoute('platform_directory')]: { json: [store('burger')] },
+      [rpcRoute('platform_branches')]: { json: [] },
+      [rpcRoute('platform_offer_badges')]: () => (++answers === 1 ? down : { json: { burger: { items: '20%' } } }),
+    })
+    expect((await Api.directory())[0]?.offers).toBeNull()
+    expect((await Api.directory())[0]?.offers).toEqual({ items: '20%' })
+    await Api.directory()
+    expect(badgeRequests(seen)).toBe(2)
+  })
+})
+
 describe('operations that never fail', () => {
   const failure: [string, Answer][] = [
     ['a server error', down],
@@ -249,9 +286,9 @@ describe('operations that never fail', () => {
     ...failure,
     ['a list', { json: [{ a: 1 }] }],
     ['a number', { json: 3 }],
-  ])('offerBadges gives {} for %s', async (_what, answer) => {
+  ])('offerBadges gives none for %s', async (_what, answer) => {
     stubFetch({ '*': answer })
-    await expect(Api.offerBadges()).resolves.toEqual({})
+    await expect(Api.offerBadges()).resolves.toEqual(new Map())
   })
 
   it('storeCategories gives the categories as they came', async () => {

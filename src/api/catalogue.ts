@@ -1,5 +1,17 @@
-// The read-only operations: what there is to order. None of them sends the user's token.
+// The read-only operations: what there is to order. None of them sends the user's token. Each
+// document is also a query of the run's cache, read into its typed form there.
+import { queryOptions } from '@tanstack/react-query'
+import { readContentDoc } from './content-doc'
+import { readCouponOffer } from './coupon-doc'
+import {
+  readDirectoryStore,
+  readOfferBadges,
+  readShopCategory,
+  type DirectoryRequest,
+  type OfferBadges,
+} from './directory-doc'
 import { isObject, isTrue, member, numOr, objects, type JsonObject } from './json'
+import { queryClient } from './query'
 import { mustBeObject, mustBeObjectList } from './shape'
 import { readStoreDoc, type StoreDoc } from './store-doc'
 import { _site, rpc } from './transport'
@@ -18,18 +30,24 @@ function orElse(p: Promise<unknown>, fallback: unknown): Promise<unknown> {
   return p.catch(() => fallback)
 }
 
-function badgesOf(badges: JsonObject, store: JsonObject): unknown {
-  return typeof store.slug === 'string' ? (member(badges, store.slug) ?? null) : null
+function badgesOf(badges: OfferBadges, store: JsonObject): unknown {
+  return typeof store.slug === 'string' ? (badges.get(store.slug) ?? null) : null
 }
 
-/** Store slug → that store's offer badges. Never fails: any trouble gives an empty object. */
-export async function offerBadges(): Promise<JsonObject> {
-  try {
-    const v = await rpc('platform_offer_badges', {})
-    return isObject(v) ? { ...v } : {}
-  } catch {
-    return {}
-  }
+/**
+ * The offer badges of every store, asked once per run: the home document and every directory
+ * list take theirs from this one answer. A failure is not kept, so the next list asks again.
+ */
+export function offerBadgesQuery() {
+  return queryOptions({
+    queryKey: ['offerBadges'],
+    queryFn: async (): Promise<OfferBadges> => readOfferBadges(await rpc('platform_offer_badges', {})),
+  })
+}
+
+/** Store slug → that store's offer badges. Never fails: any trouble gives no badges. */
+export function offerBadges(): Promise<OfferBadges> {
+  return queryClient.fetchQuery(offerBadgesQuery()).catch(() => new Map())
 }
 
 export async function home(): Promise<JsonObject> {
@@ -160,4 +178,49 @@ export async function couponPopups(): Promise<JsonObject[]> {
 
 export async function content(): Promise<JsonObject> {
   return mustBeObject(await _site('GET', '/api/app/content'))
+}
+
+/**
+ * One directory list. Each opening of a list asks again (which stores are open changes through
+ * the day); two views of the same list at once share one request.
+ */
+export function directoryQuery(req: DirectoryRequest) {
+  return queryOptions({
+    queryKey: [
+      'directory',
+      req.category ?? null,
+      req.lat ?? null,
+      req.lng ?? null,
+      req.query ?? null,
+      req.sort ?? null,
+      req.storeCategory ?? null,
+    ],
+    queryFn: async () =>
+      (await directory(req.category, req.lat, req.lng, req.query, req.sort, req.storeCategory)).map(
+        readDirectoryStore,
+      ),
+    staleTime: 0,
+  })
+}
+
+export function storeCategoriesQuery() {
+  return queryOptions({
+    queryKey: ['storeCategories'],
+    queryFn: async () => (await storeCategories()).map(readShopCategory),
+  })
+}
+
+export function couponPopupsQuery() {
+  return queryOptions({
+    queryKey: ['couponPopups'],
+    queryFn: async () => (await couponPopups()).map(readCouponOffer),
+  })
+}
+
+/** The policies and questions, once per run; a failure is not kept, and the next view asks again. */
+export function contentQuery() {
+  return queryOptions({
+    queryKey: ['content'],
+    queryFn: async () => readContentDoc(await content()),
+  })
 }

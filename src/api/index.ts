@@ -1,12 +1,20 @@
 export { ApiError, TransportError, friendlyError, serverSentence } from './errors'
 export { Api } from './api'
 export { orderBody, orderMayStand, type OrderSending, type PlacedOrderQuery } from './ordering'
-export { orderDirectory, type DirectorySort } from './catalogue'
+export {
+  contentQuery,
+  couponPopupsQuery,
+  directoryQuery,
+  offerBadgesQuery,
+  orderDirectory,
+  storeCategoriesQuery,
+  type DirectorySort,
+} from './catalogue'
 export * from './store-doc'
 export type { OrderCustomer, OrderRequest } from './ordering'
 export * from './checkout-answers'
 export * from './checkout-queries'
-export type { Seen, SeenStore } from './saved-docs'
+export { homeQuery, type Seen, type SeenStore } from './saved-docs'
 export { storeQuery } from './store-query'
 export {
   fetchOrderDoc,
@@ -36,3 +44,7 @@ export {
   type SignInStatus,
 } from './sign-in-doc'
 export { queryClient } from './query'
+export * from './home-doc'
+export * from './directory-doc'
+export * from './coupon-doc'
+export * from './content-doc'

@@ -6,8 +6,10 @@ import { AppState } from '../state/app-state'
 import { Api } from './api'
 import { ApiError, TransportError, friendlyError } from './errors'
 import { stubFetch, type Answer } from './fake-fetch'
-import { KEPT_STORES, MAX_KEPT_CHARS, SAVED_KEYS, keptCopiesWritten } from './saved-docs'
+import { HomeShapeError } from './home-doc'
+import { queryClient } from './query'
 import { readStoreDoc } from './store-doc'
+import { KEPT_STORES, MAX_KEPT_CHARS, SAVED_KEYS, homeQuery, keptCopiesWritten } from './saved-docs'
 
 const rpc = (name: string) => `POST /rest/v1/rpc/${name}`
 // What the browser's fetch does without a network.
@@ -30,6 +32,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  queryClient.clear()
 })
 
 async function fetchStore(slug: string, branch?: string) {
@@ -82,7 +85,27 @@ describe('homeOrLastSeen', () => {
     await Api.homeOrLastSeen()
     await keptCopiesWritten()
     stubFetch(homeRoutes(offline))
-    expect((await Api.homeOrLastSeen()).doc.banners).toEqual(HOME.banners)
+    expect((await Api.homeOrLastSeen()).doc.banners.map((b) => b.media)).toEqual(['/uploads/banners/1.jpg'])
+  })
+})
+
+describe('the home query', () => {
+  const homeRequests = (seen: { url: string }[]) => seen.filter((r) => r.url.endsWith('/app_home')).length
+
+  it('asks once per run, however many pages want the document, early or late', async () => {
+    const seen = stubFetch(homeRoutes({ json: HOME }))
+    await Promise.all([queryClient.prefetchQuery(homeQuery()), queryClient.fetchQuery(homeQuery())])
+    const later = await queryClient.fetchQuery(homeQuery())
+    expect(later.doc.banners.map((b) => b.media)).toEqual(['/uploads/banners/1.jpg'])
+    expect(homeRequests(seen)).toBe(1)
+  })
+
+  it('fails a document without its pop-up list, yet keeps it for a start without a network', async () => {
+    const { popups: _, ...withoutPopups } = HOME
+    stubFetch(homeRoutes({ json: withoutPopups }))
+    await expect(queryClient.fetchQuery(homeQuery())).rejects.toBeInstanceOf(HomeShapeError)
+    await keptCopiesWritten()
+    expect(device.kv.values.has(SAVED_KEYS.home)).toBe(true)
   })
 })
 

@@ -4,16 +4,18 @@
 // (a closed store, a server error) is shown as it is. The keys are new ones beside the app state's
 // and nothing else reads them, so installations that stored data before they existed load as
 // before; wiping the app's data removes them with the rest.
+import { queryOptions } from '@tanstack/react-query'
 import { device } from '../platform'
 import { whenIdle } from '../ui/idle'
 import { isObject, type JsonObject } from './json'
 import { home, storeAnswer } from './catalogue'
 import { readStoreDoc, type StoreDoc } from './store-doc'
 import { TransportError } from './errors'
+import { readHomeDoc, type HomeDoc } from './home-doc'
 
 /** A document as fetched or, when the network is gone, as last seen. */
-export interface Seen {
-  doc: JsonObject
+export interface Seen<D = JsonObject> {
+  doc: D
   /** True when this is the kept copy of an earlier fetch: the network could not be reached. */
   lastSeen: boolean
 }
@@ -112,9 +114,22 @@ async function orLastSeen(fetch: Promise<JsonObject>, key: string, save: (doc: J
   }
 }
 
-/** `Api.home`, or the home document last seen when the network is gone. */
-export function homeOrLastSeen(): Promise<Seen> {
-  return orLastSeen(home(), SAVED_KEYS.home, keepHome)
+/**
+ * `Api.home`, or the home document last seen when the network is gone, read into its typed form.
+ * A document without its pop-up list fails with `HomeShapeError`.
+ */
+export async function homeOrLastSeen(): Promise<Seen<HomeDoc>> {
+  const { doc, lastSeen } = await orLastSeen(home(), SAVED_KEYS.home, keepHome)
+  return { doc: readHomeDoc(doc), lastSeen }
+}
+
+/**
+ * The home document, asked once per run (early, while the splash shows) and shared by every
+ * page that shows its banners; a pull on the home page refetches it. A failed first request is
+ * the home page's to show: a page that opens later does not ask again by itself.
+ */
+export function homeQuery() {
+  return queryOptions({ queryKey: ['home'], queryFn: homeOrLastSeen, retryOnMount: false })
 }
 
 /** A store document as fetched or, when the network is gone, as last seen. */

@@ -1,10 +1,10 @@
 // Chooses the coupon offer that is due, remembers it, and shows it framed or frameless.
-import { Api } from '../../api'
+import { couponPopupsQuery, type CouponOffer } from '../../api'
+import { queryClient } from '../../api/query'
 import { device } from '../../platform'
 import { nav } from '../../ui/navigator'
 import { showDialog } from '../../ui/overlays'
 import { showSnack } from '../../ui/snacks'
-import { text, type JsonObject } from '../../api/json'
 import { FramedOffer } from './framed'
 import { FramelessPage } from './frameless'
 import { isFrameless, isSkipped, localDateText, popupKey } from './offer-rules'
@@ -14,7 +14,7 @@ export async function maybeShowCoupon(
   isShown: () => boolean,
   now: () => Date = () => new Date(),
 ): Promise<void> {
-  let chosen: JsonObject | undefined
+  let chosen: CouponOffer | undefined
   try {
     chosen = await _choose(isShown, now)
   } catch {
@@ -26,15 +26,15 @@ export async function maybeShowCoupon(
 }
 
 /** The first offer that is due, remembered as shown today before it is drawn. */
-async function _choose(isShown: () => boolean, now: () => Date): Promise<JsonObject | undefined> {
-  const offers = await Api.couponPopups()
+async function _choose(isShown: () => boolean, now: () => Date): Promise<CouponOffer | undefined> {
+  const offers = await queryClient.fetchQuery(couponPopupsQuery())
   if (offers.length === 0 || !isShown()) return undefined
   const today = localDateText(now())
   const kv = device().kv
   for (const offer of offers) {
     const key = popupKey(offer)
     // An offer without a code or an id could be neither used nor remembered.
-    if (key === undefined || !text(offer.code)) continue
+    if (key === undefined || !offer.code) continue
     if (isSkipped(offer, await kv.getString(key), today)) continue
     // An offer closed at once still counts as shown; the offers after it are not marked.
     await kv.setString(key, today)
@@ -52,12 +52,12 @@ export function _copy(code: string): Promise<void> {
   )
 }
 
-async function _showFramed(offer: JsonObject, now: Date): Promise<void> {
+async function _showFramed(offer: CouponOffer, now: Date): Promise<void> {
   await showDialog<void>((close) => <FramedOffer offer={offer} now={now} onCopy={_copy} close={() => close()} />)
 }
 
-async function _showFrameless(offer: JsonObject): Promise<void> {
-  const code = text(offer.code) ?? ''
+async function _showFrameless(offer: CouponOffer): Promise<void> {
+  const code = offer.code ?? ''
   await nav().push(<FramelessPage offer={offer} onTap={() => void _copy(code)} />, {
     transparent: true,
     instant: true,

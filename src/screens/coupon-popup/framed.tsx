@@ -5,13 +5,13 @@ import Button from '@mui/material/Button'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import { brandNavy, brandOrange } from '../../brand'
 import { AppConfig } from '../../config'
-import { text, type JsonObject } from '../../api/json'
+import type { CouponOffer } from '../../api'
 import { _num, endLine, heading } from './offer-rules'
 
 const TITLE_NAVY = '#14213D'
 
 export interface FramedProps {
-  offer: JsonObject
+  offer: CouponOffer
   now: Date
   onCopy: (code: string) => Promise<void>
   close: () => void
@@ -19,8 +19,8 @@ export interface FramedProps {
 
 export function FramedOffer({ offer, now, onCopy, close }: FramedProps) {
   const root = useRef<HTMLDivElement>(null)
-  const code = text(offer.code) ?? ''
-  const body = text(offer.text)
+  const code = offer.code ?? ''
+  const body = offer.text
   const end = endLine(offer, now)
 
   // The dialog's paper is the shared dialog host's; this pop-up gives it its own shape.
@@ -136,8 +136,8 @@ export function FramedOffer({ offer, now, onCopy, close }: FramedProps) {
   )
 }
 
-const _Header = function Header({ offer, close }: { offer: JsonObject; close: () => void }) {
-  const image = text(offer.image)
+const _Header = function Header({ offer, close }: { offer: CouponOffer; close: () => void }) {
+  const image = offer.image
   const [failed, setFailed] = useState(false)
   return (
     <div style={{ position: 'relative', height: 200, background: brandNavy, overflow: 'hidden', flex: 'none' }}>

@@ -5,11 +5,11 @@ import { useEffect, useRef, useState } from 'react'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import { AppConfig } from '../../config'
 import { usePage } from '../../ui/navigator'
-import { text, type JsonObject } from '../../api/json'
+import type { CouponOffer } from '../../api'
 import { prefersReducedMotion } from '../../ui/reduced-motion'
 import { frame, valuesAt } from './motion'
 
-export function FramelessPage({ offer, onTap }: { offer: JsonObject; onTap: () => void }) {
+export function FramelessPage({ offer, onTap }: { offer: CouponOffer; onTap: () => void }) {
   const page = usePage()
   return (
     <div
@@ -27,7 +27,7 @@ export function FramelessPage({ offer, onTap }: { offer: JsonObject; onTap: () =
 }
 
 interface AdProps {
-  offer: JsonObject
+  offer: CouponOffer
   onTap: () => void
   close: () => void
 }
@@ -36,7 +36,7 @@ export const _FramelessAd = function FramelessAd({ offer, onTap, close }: AdProp
   const glow = useRef<HTMLDivElement>(null)
   const picture = useRef<HTMLButtonElement>(null)
   const [failed, setFailed] = useState(false)
-  const image = text(offer.image) ?? ''
+  const image = offer.image ?? ''
 
   // One frame loop drives both animations; each frame only sets two transforms.
   useEffect(() => {
@@ -112,7 +112,7 @@ export const _FramelessAd = function FramelessAd({ offer, onTap, close }: AdProp
             <button
               ref={picture}
               type="button"
-              aria-label={`انسخ الكود ${text(offer.code) ?? ''}`}
+              aria-label={`انسخ الكود ${offer.code ?? ''}`}
               onClick={() => {
                 onTap()
                 close()

@@ -2,6 +2,7 @@
 // the offer, the end line and the heading are made without a throw and read as texts.
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { readCouponOffer } from '../../api'
 import { RUNS, amount, flag, isoTime, misread, nearObjects, word } from '../../test/json-fuzz'
 import {
   endLine,
@@ -36,7 +37,8 @@ describe('coupon offers over arbitrary answers', () => {
         (offers, stored, now) => {
           const today = localDateText(now)
           expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-          for (const offer of offers) {
+          for (const raw of offers) {
+            const offer = readCouponOffer(raw)
             const key = popupKey(offer)
             expect(key === undefined || key.startsWith('coupon_popup_')).toBe(true)
             expect(typeof frequency(offer)).toBe('string')
@@ -44,7 +46,7 @@ describe('coupon offers over arbitrary answers', () => {
             expect(typeof isFrameless(offer)).toBe('boolean')
             const end = endLine(offer, now)
             const shown = [heading(offer), _num(offer.discount), end?.date ?? '', end?.note ?? '']
-            expect(shown.filter((t) => typeof t !== 'string' || misread(t, offer))).toEqual([])
+            expect(shown.filter((t) => typeof t !== 'string' || misread(t, raw))).toEqual([])
             if (end !== undefined) expect(end.date).toMatch(/^\d{1,2}\/\d{1,2}$/)
           }
         },

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readCouponOffer } from '../../api'
+import type { JsonObject } from '../../api/json'
 import {
   _num,
   endLine,
@@ -9,6 +11,9 @@ import {
   parseIsoDateTime,
   popupKey,
 } from './offer-rules'
+
+/** An offer as the backend sends it, read as the pop-up reads it. */
+const offer = (raw: JsonObject) => readCouponOffer(raw)
 
 const TODAY = '2025-03-10'
 const YESTERDAY = '2025-03-09'
@@ -27,8 +32,8 @@ describe('which offers are left out', () => {
     ['always, shown today', { freq: 'always' }, TODAY, false],
     ['any other text, shown today', { freq: 'weekly' }, TODAY, false],
     ['"Once" is not "once"', { freq: 'Once' }, TODAY, false],
-  ])('%s', (_name, offer, stored, skipped) => {
-    expect(isSkipped(offer, stored, TODAY)).toBe(skipped)
+  ])('%s', (_name, raw, stored, skipped) => {
+    expect(isSkipped(offer(raw), stored, TODAY)).toBe(skipped)
   })
 
   it.each([
@@ -38,8 +43,8 @@ describe('which offers are left out', () => {
     [{ id: '' }, undefined],
     [{ id: null }, undefined],
     [{}, undefined],
-  ])('the key of %j is %s', (offer, key) => {
-    expect(popupKey(offer)).toBe(key)
+  ])('the key of %j is %s', (raw, key) => {
+    expect(popupKey(offer(raw))).toBe(key)
   })
 })
 
@@ -67,14 +72,14 @@ describe('_num', () => {
     ['15', '0'],
     [-0, '0'],
   ])('%s gives %s', (value, shown) => {
-    expect(_num(value)).toBe(shown)
+    expect(_num(offer({ discount: value }).discount)).toBe(shown)
   })
 
   it('builds the heading from the discount when there is no title', () => {
-    expect(heading({ discount: 15 })).toBe('توصيلك علينا 15 ريال!')
-    expect(heading({ discount: 12.5 })).toBe('توصيلك علينا 12.50 ريال!')
-    expect(heading({})).toBe('توصيلك علينا 0 ريال!')
-    expect(heading({ discount: 15, title: 'توصيل مجاني اليوم!' })).toBe('توصيل مجاني اليوم!')
+    expect(heading(offer({ discount: 15 }))).toBe('توصيلك علينا 15 ريال!')
+    expect(heading(offer({ discount: 12.5 }))).toBe('توصيلك علينا 12.50 ريال!')
+    expect(heading(offer({}))).toBe('توصيلك علينا 0 ريال!')
+    expect(heading(offer({ discount: 15, title: 'توصيل مجاني اليوم!' }))).toBe('توصيل مجاني اليوم!')
   })
 })
 
@@ -90,11 +95,11 @@ describe('the end-date line', () => {
     ['400 days away', inDays(400), undefined],
     ['not a date', 'next week', undefined],
   ])('%s', (_name, endsAt, line) => {
-    expect(endLine({ ends_at: endsAt }, now)).toEqual(line)
+    expect(endLine(offer({ ends_at: endsAt }), now)).toEqual(line)
   })
 
   it('has no line without ends_at, even for a once-per-customer offer', () => {
-    expect(endLine({ per_customer: 1 }, now)).toBeUndefined()
+    expect(endLine(offer({ per_customer: 1 }), now)).toBeUndefined()
   })
 
   it.each([
@@ -103,11 +108,11 @@ describe('the end-date line', () => {
     ['1', ''],
     [2, ''],
   ])('per_customer %j adds %j', (perCustomer, note) => {
-    expect(endLine({ ends_at: '2025-04-01T10:00:00', per_customer: perCustomer }, now)?.note).toBe(note)
+    expect(endLine(offer({ ends_at: '2025-04-01T10:00:00', per_customer: perCustomer }), now)?.note).toBe(note)
   })
 
   it('writes the day and month of local time without leading zeros', () => {
-    expect(endLine({ ends_at: '2025-04-05' }, now)?.date).toBe('5/4')
+    expect(endLine(offer({ ends_at: '2025-04-05' }), now)?.date).toBe('5/4')
   })
 })
 
@@ -138,7 +143,7 @@ describe('the frameless look', () => {
     [{ style: 'frameless', image: '' }, false],
     [{ style: 'framed', image: '/p.svg' }, false],
     [{ image: '/p.svg' }, false],
-  ])('%j is frameless: %s', (offer, frameless) => {
-    expect(isFrameless(offer)).toBe(frameless)
+  ])('%j is frameless: %s', (raw, frameless) => {
+    expect(isFrameless(offer(raw))).toBe(frameless)
   })
 })

@@ -1,15 +1,15 @@
 // The rules of the coupon pop-up: which offer is due, what is remembered of it, and the texts
 // built from its numbers and dates.
-import { numOr, text, type JsonObject } from '../../api/json'
+import type { CouponOffer } from '../../api'
 
 const KEY_PREFIX = 'coupon_popup_'
 const DAY_MS = 24 * 60 * 60 * 1000
 
 /** The stored key of an offer; absent when the offer has no usable id. */
-export function popupKey(offer: JsonObject): string | undefined {
+export function popupKey(offer: CouponOffer): string | undefined {
   const id = offer.id
   if (typeof id === 'string' && id !== '') return KEY_PREFIX + id
-  if (typeof id === 'number' && Number.isFinite(id)) return KEY_PREFIX + String(id)
+  if (typeof id === 'number') return KEY_PREFIX + String(id)
   return undefined
 }
 
@@ -20,12 +20,12 @@ export function localDateText(now: Date): string {
 }
 
 /** "once" when missing; any other text than "once" or "daily" sets no limit. */
-export function frequency(offer: JsonObject): string {
-  return text(offer.freq) ?? 'once'
+export function frequency(offer: CouponOffer): string {
+  return offer.freq ?? 'once'
 }
 
 /** Whether an offer is left out, given what is stored under its key and today's date text. */
-export function isSkipped(offer: JsonObject, stored: string | undefined, today: string): boolean {
+export function isSkipped(offer: CouponOffer, stored: string | undefined, today: string): boolean {
   const freq = frequency(offer)
   if (freq === 'once') return stored !== undefined
   if (freq === 'daily') return stored === today
@@ -33,14 +33,14 @@ export function isSkipped(offer: JsonObject, stored: string | undefined, today: 
 }
 
 /** The frameless look needs a picture; without one the framed dialog shows. */
-export function isFrameless(offer: JsonObject): boolean {
-  const image = text(offer.image)
+export function isFrameless(offer: CouponOffer): boolean {
+  const image = offer.image
   return offer.style === 'frameless' && image !== undefined && image !== ''
 }
 
 /** Whole amounts without decimals (10 and 10.0 give 10), others with two (7.5 gives 7.50). */
-export function _num(value: unknown): string {
-  const n = numOr(value) ?? 0
+export function _num(value: number | undefined): string {
+  const n = value ?? 0
   return Number.isInteger(n) ? String(n === 0 ? 0 : n) : n.toFixed(2)
 }
 
@@ -92,19 +92,19 @@ export interface EndLine {
  * The end of an offer less than 365 whole days away (a past end too), in local time; absent
  * without a readable `ends_at` or when it is further away. Shown as "ينتهي " + date + note.
  */
-export function endLine(offer: JsonObject, now: Date): EndLine | undefined {
-  const raw = text(offer.ends_at)
+export function endLine(offer: CouponOffer, now: Date): EndLine | undefined {
+  const raw = offer.endsAt
   if (raw === undefined) return undefined
   const end = parseIsoDateTime(raw)
   if (end === undefined) return undefined
   if (Math.trunc((end.getTime() - now.getTime()) / DAY_MS) >= 365) return undefined
   return {
     date: `${end.getDate()}/${end.getMonth() + 1}`,
-    note: offer.per_customer === 1 ? ' · مرة وحدة لكل عميل' : '',
+    note: offer.perCustomer === 1 ? ' · مرة وحدة لكل عميل' : '',
   }
 }
 
 /** The framed heading: the offer's title, or one built from the discount. */
-export function heading(offer: JsonObject): string {
-  return text(offer.title) ?? `توصيلك علينا ${_num(offer.discount)} ريال!`
+export function heading(offer: CouponOffer): string {
+  return offer.title ?? `توصيلك علينا ${_num(offer.discount)} ريال!`
 }

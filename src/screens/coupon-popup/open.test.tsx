@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { readAdItem, type AdItem } from '../../api'
 import type { JsonObject } from '../../api/json'
 
 // The pop-ups remember per run of the app what they have shown: every test starts a fresh run
@@ -17,7 +18,7 @@ async function freshRun() {
   ])
   const { LaunchPopup, CouponPopups } = open
   /** What the home page does once its data is there: 400 ms, the launch items, the coupon. */
-  const greet = (popups: readonly JsonObject[], isShown: () => boolean) =>
+  const greet = (popups: readonly AdItem[], isShown: () => boolean) =>
     stories.afterFirstFrame(async () => {
       if (!isShown()) return
       if (popups.length > 0) await LaunchPopup.maybeShow(popups)
@@ -29,10 +30,10 @@ async function freshRun() {
 
 const ROUTE = 'POST /rest/v1/rpc/app_coupon_popups'
 const offer: JsonObject = { id: 'welcome', freq: 'always', code: 'VUDO10', discount: 10 }
-const launch: JsonObject[] = [
+const launch: AdItem[] = [
   { media: '/uploads/launch/a.svg', title: 'أ' },
   { media: '/uploads/launch/b.svg', title: 'ب' },
-]
+].map(readAdItem)
 
 beforeEach(() => {
   vi.useFakeTimers()

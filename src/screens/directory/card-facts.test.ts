@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { readDirectoryStore } from '../../api'
+import type { JsonObject } from '../../api/json'
 import { _percent, badges, cardHeight, categoryLabel, deliveryTime, description, factLines, facts, freeDelivery, verified } from './card-facts'
+
+/** A record as the backend sends it, read as the card reads it. */
+const rec = (raw: JsonObject) => readDirectoryStore(raw)
 
 describe('_percent', () => {
   it.each([
@@ -24,7 +29,7 @@ describe('description', () => {
     [{ category: 'constructor' }, ''],
     [{}, ''],
   ])('%j reads %j', (record, expected) => {
-    expect(description(record)).toBe(expected)
+    expect(description(rec(record))).toBe(expected)
   })
 
   it('maps every known category', () => {
@@ -48,7 +53,8 @@ describe('deliveryTime', () => {
     [undefined, 35, undefined],
     ['20', 35, undefined],
   ])('%j to %j gives %j', (min, max, expected) => {
-    expect(deliveryTime(min, max)).toBe(expected)
+    const r = rec({ delivery_min: min, delivery_max: max })
+    expect(deliveryTime(r.deliveryMin, r.deliveryMax)).toBe(expected)
   })
 })
 
@@ -61,7 +67,7 @@ describe('factLines', () => {
     [{ delivery_max: 40 }, { trip: undefined, minOrder: undefined }],
     [{ distance_km: null, min_order: '10' }, { trip: undefined, minOrder: undefined }],
   ])('%j reads %j', (record, expected) => {
-    expect(factLines(record)).toEqual(expected)
+    expect(factLines(rec(record))).toEqual(expected)
   })
 
   it.each([
@@ -69,7 +75,7 @@ describe('factLines', () => {
     [{ min_order: 12.5 }, 'حد أدنى 12.50 ر.س'],
     [{}, ''],
   ])('%j is worded %j', (record, expected) => {
-    expect(facts(record)).toBe(expected)
+    expect(facts(rec(record))).toBe(expected)
   })
 })
 
@@ -84,7 +90,7 @@ describe('badges and marks', () => {
     [{ pickup: 'true' }, []],
     [{ pickup: true, offers: { items: '10%', delivery: 'مجاني' } }, ['free-delivery', 'discount', 'pickup-only']],
   ])('%j shows %j', (record, expected) => {
-    expect(badges(record)).toEqual(expected)
+    expect(badges(rec(record))).toEqual(expected)
   })
 
   it.each([
@@ -92,12 +98,12 @@ describe('badges and marks', () => {
     [{ boosted: true }, true],
     [{ featured: 1, boosted: 'yes' }, false],
   ])('verified mark for %j is %s', (record, expected) => {
-    expect(verified(record)).toBe(expected)
+    expect(verified(rec(record))).toBe(expected)
   })
 
   it('free delivery needs the word, not the offer', () => {
-    expect(freeDelivery({ offers: { delivery: 'مجاني فوق 50' } })).toBe(true)
-    expect(freeDelivery({ offers: {} })).toBe(false)
+    expect(freeDelivery(rec({ offers: { delivery: 'مجاني فوق 50' } }))).toBe(true)
+    expect(freeDelivery(rec({ offers: {} }))).toBe(false)
   })
 })
 
@@ -114,6 +120,6 @@ describe('cardHeight', () => {
     // with nothing else it is the only line of facts
     [{ tags: ['مشاوي'], min_order: 30, offers: { items: '10%' } }, 120],
   ])('%j is %s high', (record, height) => {
-    expect(cardHeight(record)).toBe(height)
+    expect(cardHeight(rec(record))).toBe(height)
   })
 })

@@ -1,6 +1,6 @@
 // What the store card and the home's small store tiles say about a store, from its record.
+import type { DirectoryStore, StoreOffers } from '../../api'
 import { sar } from '../../state'
-import { isTrue, numOr, obj, text, texts, type JsonObject } from '../../api/json'
 
 const CATEGORY_LABELS: Readonly<Record<string, string>> = {
   restaurant: 'مطعم',
@@ -19,42 +19,41 @@ export function _percent(offer: string | undefined): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined
 }
 
-export function categoryLabel(category: unknown): string {
-  return typeof category === 'string' && Object.hasOwn(CATEGORY_LABELS, category)
+export function categoryLabel(category: string | undefined): string {
+  return category !== undefined && Object.hasOwn(CATEGORY_LABELS, category)
     ? (CATEGORY_LABELS[category] ?? '')
     : ''
 }
 
-/** The store's offer badges; an absent or malformed member counts as no offers. */
-export function offersOf(record: JsonObject): { items: string | undefined; delivery: string | undefined } {
-  const offers = obj(record.offers)
-  return { items: text(offers?.items), delivery: text(offers?.delivery) }
+/** The store's offer badges. */
+export function offersOf(record: DirectoryStore): StoreOffers {
+  return record.offers
 }
 
-export function isOpen(record: JsonObject): boolean {
-  return isTrue(record.open_now)
+export function isOpen(record: DirectoryStore): boolean {
+  return record.openNow
 }
 
-export function freeDelivery(record: JsonObject): boolean {
+export function freeDelivery(record: DirectoryStore): boolean {
   return offersOf(record).delivery?.includes('مجاني') ?? false
 }
 
-export function discountOf(record: JsonObject): number | undefined {
+export function discountOf(record: DirectoryStore): number | undefined {
   return _percent(offersOf(record).items)
 }
 
 /** The first three tags, else the category's label; "" when neither gives anything. */
-export function description(record: JsonObject): string {
-  const tags = texts(record.tags)
+export function description(record: DirectoryStore): string {
+  const tags = record.tags
   if (tags.length > 0) return tags.slice(0, 3).join(' • ')
   return categoryLabel(record.category)
 }
 
 /** Delivery minutes as "20 د" or "20-35 د", fractions dropped; nothing without a minimum. */
-export function deliveryTime(min: unknown, max: unknown): string | undefined {
-  const lo = numOr(min)
+export function deliveryTime(min: number | undefined, max: number | undefined): string | undefined {
+  const lo = min
   if (lo === undefined) return undefined
-  const hi = numOr(max)
+  const hi = max
   if (hi === undefined || hi === lo) return `${Math.trunc(lo)} د`
   return `${Math.trunc(lo)}-${Math.trunc(hi)} د`
 }
@@ -72,40 +71,40 @@ export interface FactLines {
  * its own, so that it is never the fact a narrow card cuts off (all three do not fit one line
  * of a 360-wide phone's card).
  */
-export function factLines(record: JsonObject): FactLines {
+export function factLines(record: DirectoryStore): FactLines {
   const trip: string[] = []
-  const time = deliveryTime(record.delivery_min, record.delivery_max)
+  const time = deliveryTime(record.deliveryMin, record.deliveryMax)
   if (time !== undefined) trip.push(time)
-  const km = numOr(record.distance_km)
+  const km = record.distanceKm
   if (km !== undefined) trip.push(`${km.toFixed(1)} كم`)
-  return { trip: trip.length === 0 ? undefined : trip.join('  •  '), minOrder: numOr(record.min_order) }
+  return { trip: trip.length === 0 ? undefined : trip.join('  •  '), minOrder: record.minOrder }
 }
 
 /** How many lines the facts take: 0, 1 or 2. */
-export function factLineCount(record: JsonObject): number {
+export function factLineCount(record: DirectoryStore): number {
   const f = factLines(record)
   return (f.trip === undefined ? 0 : 1) + (f.minOrder === undefined ? 0 : 1)
 }
 
 /** The facts as words, one line after the other: what the card says of them. */
-export function facts(record: JsonObject): string {
+export function facts(record: DirectoryStore): string {
   const f = factLines(record)
   return [f.trip, f.minOrder === undefined ? undefined : `حد أدنى ${sar(f.minOrder)}`]
     .filter((t) => t !== undefined)
     .join('\n')
 }
 
-export function verified(record: JsonObject): boolean {
-  return isTrue(record.featured) || isTrue(record.boosted)
+export function verified(record: DirectoryStore): boolean {
+  return record.featured || record.boosted
 }
 
 export type BadgeKind = 'free-delivery' | 'discount' | 'pickup-only'
 
-export function badges(record: JsonObject): BadgeKind[] {
+export function badges(record: DirectoryStore): BadgeKind[] {
   const out: BadgeKind[] = []
   if (freeDelivery(record)) out.push('free-delivery')
   if (discountOf(record) !== undefined) out.push('discount')
-  if (isTrue(record.pickup) && !isTrue(record.delivery)) out.push('pickup-only')
+  if (record.pickup && !record.delivery) out.push('pickup-only')
   return out
 }
 
@@ -117,7 +116,7 @@ export const CARD_LINES = { title: 21, description: 17, facts: 17, badge: 20, ga
  * the card is drawn, so that a card coming into view takes exactly the room it was given and
  * nothing below it moves.
  */
-export function cardHeight(record: JsonObject): number {
+export function cardHeight(record: DirectoryStore): number {
   const L = CARD_LINES
   const rows: number[] = [L.title]
   if (description(record) !== '') rows.push(L.description)

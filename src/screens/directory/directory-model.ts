@@ -1,6 +1,6 @@
 // The directory's pure parts: what a request asks for and how its answer is shown.
+import type { DirectoryRequest, DirectoryStore } from '../../api'
 import type { GeoPoint } from '../../platform'
-import { isTrue, type JsonObject } from '../../api/json'
 
 export type SortKey = 'fast' | 'new' | 'popular'
 
@@ -15,17 +15,17 @@ export interface DirectoryQuery {
 /** The longest search the backend takes; the field stops there. */
 export const SEARCH_MAX = 100
 
-/** The arguments of `Api.directory`, in its order. */
-export function directoryArgs(q: DirectoryQuery) {
+/** What the directory is asked for. */
+export function directoryArgs(q: DirectoryQuery): DirectoryRequest {
   const query = q.search.trim().slice(0, SEARCH_MAX).trim()
-  return [
-    q.category,
-    q.position?.lat,
-    q.position?.lng,
-    query === '' ? undefined : query,
-    q.sort,
-    q.storeCategoryId,
-  ] as const
+  return {
+    category: q.category,
+    lat: q.position?.lat,
+    lng: q.position?.lng,
+    query: query === '' ? undefined : query,
+    sort: q.sort,
+    storeCategory: q.storeCategoryId,
+  }
 }
 
 /**
@@ -33,17 +33,17 @@ export function directoryArgs(q: DirectoryQuery) {
  * stores unless there are none; then the open stores first, each group in the order received.
  */
 export function shapeDirectory(
-  records: readonly JsonObject[],
+  records: readonly DirectoryStore[],
   options: { favoritesOnly: boolean; favorites: ReadonlySet<string>; sort: SortKey | undefined },
-): JsonObject[] {
+): DirectoryStore[] {
   let list = options.favoritesOnly
-    ? records.filter((r) => typeof r.slug === 'string' && options.favorites.has(r.slug))
+    ? records.filter((r) => r.slug !== undefined && options.favorites.has(r.slug))
     : [...records]
   if (options.sort === 'new') {
-    const fresh = list.filter((r) => isTrue(r.is_new))
+    const fresh = list.filter((r) => r.isNew)
     if (fresh.length > 0) list = fresh
   }
-  return [...list.filter((r) => isTrue(r.open_now)), ...list.filter((r) => !isTrue(r.open_now))]
+  return [...list.filter((r) => r.openNow), ...list.filter((r) => !r.openNow)]
 }
 
 export const EMPTY_FAVORITES = 'ما عندك مطاعم مفضلة للحين — اضغط ♡ على أي مطعم'

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppState, installApp, shellTab } from '../../state'
 import { fakeDevice, type FakeDevice } from '../../platform/fake'
 import { LocationError } from '../../platform'
-import { ApiError, friendlyError } from '../../api'
+import { ApiError, friendlyError, homeQuery } from '../../api'
+import { queryClient } from '../../api/query'
 import { fakeBackend, renderScreen, type FakeAnswer, type FakeRequest } from '../../test/render'
 import type { JsonObject } from '../../api/json'
 import { DirectoryScreen, type DirectoryProps } from './directory-screen'
@@ -73,6 +74,8 @@ describe('the list', () => {
   it('sends the trimmed search words on submit, and blank words as no query', async () => {
     const { directoryCalls } = await start({}, { json: [] })
     await vi.waitFor(() => expect(directoryCalls()).toHaveLength(1))
+    // (A submit while the same list is still on its way waits for that request.)
+    await screen.findByText('ما لقينا متاجر بهالبحث. جرّب كلمة ثانية.')
     const box = screen.getByRole('searchbox', { name: 'بحث' })
     fireEvent.change(box, { target: { value: '   ' } })
     fireEvent.submit(box.closest('form') as HTMLFormElement)
@@ -231,6 +234,15 @@ describe('banners', () => {
     fireEvent.click(screen.getByRole('button', { name: 'الأكثر طلباً' }))
     await settle()
     expect(seen.filter((q: FakeRequest) => q.path === '/rest/v1/rpc/app_home')).toHaveLength(1)
+  })
+
+  it('take those of the home page, without asking for the home document again', async () => {
+    fakeBackend({ 'POST /rest/v1/rpc/app_home': { json: { banners: [{ media: '/a.jpg', title: 'عرض الشواء' }], popups: [] } } })
+    await queryClient.fetchQuery(homeQuery())
+    const { seen } = await start({ category: 'food' }, { json: [store('a')] }, { home: { status: 500, json: {} } })
+    await vi.waitFor(() => expect(names()).toEqual(['a']))
+    expect(screen.getByText('عرض الشواء')).toBeTruthy()
+    expect(seen.some((q) => q.path === '/rest/v1/rpc/app_home')).toBe(false)
   })
 
   it('a failed banner request shows none and leaves the list alone', async () => {

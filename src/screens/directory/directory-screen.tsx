@@ -1,5 +1,6 @@
 // The searchable, sortable store list: a category, the shops, a free search, or the favourites.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { hashKey, useMutation, useQuery } from '@tanstack/react-query'
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded'
@@ -10,12 +11,11 @@ import BoltRounded from '@mui/icons-material/BoltRounded'
 import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined'
 import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined'
 import CircularProgress from '@mui/material/CircularProgress'
-import { Api, friendlyError } from '../../api'
+import { directoryQuery, friendlyError, homeQuery } from '../../api'
 import { ink, warmBackground } from '../../brand'
 import type { GeoPoint } from '../../platform'
 import { useApp } from '../../state'
 import { useOptionalPage } from '../../ui/navigator'
-import { objects, type JsonObject } from '../../api/json'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { showSnack } from '../../ui/snacks'
 import { Banners } from '../home/banners'
@@ -30,7 +30,6 @@ import {
 import { locateCustomer, NEAR_ME_FAILED } from './near-me'
 import { _chip, _Empty, _roundBtn, _Spinner } from './parts'
 import { StoreCard } from './store-card'
-import { useMounted } from './use-mounted'
 import { useGrowingCount } from '../../ui/progressive'
 
 export interface DirectoryProps {
@@ -72,15 +71,17 @@ const SORTS: readonly { key: SortKey | undefined; label: string; icon: ReactNode
   },
 ]
 
-type Result =
-  | { state: 'loading' }
-  | { state: 'done'; records: JsonObject[] }
-  | { state: 'failed'; error: unknown }
-
-interface Query {
+/** What the list was last asked for. */
+interface Asked {
   search: string
   sort: SortKey | undefined
   position: GeoPoint | undefined
+}
+
+interface Form {
+  /** The search field as typed; each new request takes it, submitted or not. */
+  text: string
+  asked: Asked
 }
 
 export function DirectoryScreen({
@@ -92,17 +93,14 @@ export function DirectoryScreen({
 }: DirectoryProps) {
   const state = useApp()
   const page = useOptionalPage()
-  const mounted = useMounted()
-  const [search, setSearch] = useState('')
-  const [sort, setSort] = useState<SortKey | undefined>(undefined)
-  const [position, setPosition] = useState<GeoPoint | undefined>(undefined)
-  const [locating, setLocating] = useState(false)
-  const [result, setResult] = useState<Result>({ state: 'loading' })
-  const [banners, setBanners] = useState<JsonObject[]>([])
-  // What the next request asks for, current even between a change and the rebuild it causes.
-  const query = useRef<Query>({ search: '', sort: undefined, position: undefined })
-  const latest = useRef(0)
-  const locatingNow = useRef(false)
+  const [form, setForm] = useState<Form>({ text: '', asked: { search: '', sort: undefined, position: undefined } })
+  const { text: search, asked } = form
+  const { sort, position } = asked
+  const requestOf = (a: Asked) => directoryQuery(directoryArgs({ category, storeCategoryId, ...a }))
+  const list = useQuery(requestOf(asked))
+  // The same banners as the home page's, from its one request of the run.
+  const banners = useQuery({ ...homeQuery(), enabled: !favoritesOnly, select: (seen) => seen.doc.banners }).data ?? []
+  const locate = useMutation({ mutationFn: locateCustomer })
   const searchField = useRef<HTMLInputElement>(null)
 
   // Once, as the page opens: the tap that opened it lets the keyboard come up. The page is still
@@ -111,60 +109,25 @@ export function DirectoryScreen({
     if (focusSearch) searchField.current?.focus({ preventScroll: true })
   }, [focusSearch])
 
-  const _load = useCallback(
-    (change: Partial<Query> = {}) => {
-      Object.assign(query.current, change)
-      const id = ++latest.current
-      setResult({ state: 'loading' })
-      Api.directory(...directoryArgs({ category, storeCategoryId, ...query.current })).then(
-        (records) => {
-          if (mounted.current && id === latest.current) setResult({ state: 'done', records })
-        },
-        (error: unknown) => {
-          if (mounted.current && id === latest.current) setResult({ state: 'failed', error })
-        },
-      )
-    },
-    [category, storeCategoryId, mounted],
-  )
+  /** Asks for the list again with `change` and the words in the field: a new list, or this one afresh. */
+  const _load = (change: Partial<Asked> = {}) => {
+    const next = { ...asked, ...change, search }
+    if (hashKey(requestOf(next).queryKey) === hashKey(requestOf(asked).queryKey)) void list.refetch()
+    else setForm((f) => ({ ...f, asked: next }))
+  }
 
-  // The favourites tab asks for its list as soon as the shell builds it, as the other tabs do,
-  // so that its first visit finds the list ready.
-  useEffect(() => {
-    _load()
-  }, [_load])
-
-  useEffect(() => {
-    if (favoritesOnly) return
-    Api.home().then(
-      (doc) => {
-        if (mounted.current) setBanners(objects(doc.banners))
-      },
-      () => {},
-    )
-  }, [favoritesOnly, mounted])
-
-  const _nearMe = async () => {
-    if (query.current.position !== undefined) {
-      setPosition(undefined)
+  const _nearMe = () => {
+    if (position !== undefined) {
       _load({ position: undefined })
       return
     }
     // A second tap while the first is still locating would only ask the device twice.
-    if (locatingNow.current) return
-    locatingNow.current = true
-    setLocating(true)
-    try {
-      const point = await locateCustomer()
-      if (!mounted.current) return
-      setPosition(point)
-      _load({ position: point })
-    } catch {
-      if (mounted.current) showSnack(NEAR_ME_FAILED, { duration: 4000 })
-    } finally {
-      locatingNow.current = false
-      if (mounted.current) setLocating(false)
-    }
+    if (locate.isPending) return
+    // Neither answer reaches a page that has gone.
+    locate.mutate(undefined, {
+      onSuccess: (point) => setForm((f) => ({ ...f, asked: { ...f.asked, position: point, search: f.text } })),
+      onError: () => showSnack(NEAR_ME_FAILED, { duration: 4000 }),
+    })
   }
 
   const heading = title ?? (favoritesOnly ? 'مفضلتي' : 'المطاعم والمتاجر')
@@ -175,18 +138,18 @@ export function DirectoryScreen({
       <NearMeOutlined fontSize="inherit" />
     )
 
+  // Every request shows the spinner until its answer, a refresh too; a failure replaces the list.
+  const records = list.isFetching || list.isError ? undefined : list.data
   const shown =
-    result.state === 'done'
-      ? shapeDirectory(result.records, { favoritesOnly, favorites: state.favorites, sort })
-      : []
+    records !== undefined ? shapeDirectory(records, { favoritesOnly, favorites: state.favorites, sort }) : []
   // A screenful of cards at once and the rest a few at a time: laying out sixty cards would make
   // opening the list one long task.
   const drawn = useGrowingCount(shown.length, FIRST_CARDS, MORE_CARDS)
 
   let body: ReactNode
-  if (result.state === 'loading') body = <_Spinner />
-  else if (result.state === 'failed')
-    body = <_Empty text={friendlyError(result.error)} onRetry={() => _load()} />
+  if (records === undefined && list.isError && !list.isFetching)
+    body = <_Empty text={friendlyError(list.error)} onRetry={() => _load()} />
+  else if (records === undefined) body = <_Spinner />
   else {
     body =
       shown.length === 0 ? (
@@ -198,7 +161,7 @@ export function DirectoryScreen({
               {batch.map((r, j) => {
                 const i = b * MORE_CARDS + j
                 return (
-                  <StoreCard key={`${String(r.slug)}|${String(r.branch ?? '')}|${i}`} record={r} />
+                  <StoreCard key={`${String(r.slug)}|${r.branch ?? ''}|${i}`} record={r} />
                 )
               })}
             </div>
@@ -249,7 +212,7 @@ export function DirectoryScreen({
             _roundBtn({
               icon: nearMeIcon,
               tooltip: 'الأقرب لي',
-              onTap: () => void _nearMe(),
+              onTap: _nearMe,
               tinted: true,
             })
           )}
@@ -289,8 +252,8 @@ export function DirectoryScreen({
                   maxLength={SEARCH_MAX}
                   value={search}
                   onChange={(e) => {
-                    setSearch(e.target.value)
-                    query.current.search = e.target.value
+                    const text = e.target.value
+                    setForm((f) => ({ ...f, text }))
                   }}
                   placeholder={
                     category === 'store' ? 'ابحث عن متجر أو منتج…' : 'ابحث عن مطعم أو منتج…'
@@ -330,18 +293,15 @@ export function DirectoryScreen({
                   label: s.label,
                   icon: s.icon,
                   selected: sort === s.key,
-                  onTap: () => {
-                    setSort(s.key)
-                    _load({ sort: s.key })
-                  },
+                  onTap: () => _load({ sort: s.key }),
                 }),
               )}
               {_chip({
                 label: 'الأقرب لي',
                 icon: nearMeIcon,
                 selected: position !== undefined,
-                onTap: () => void _nearMe(),
-                lead: locating ? <CircularProgress size={14} color="inherit" /> : undefined,
+                onTap: _nearMe,
+                lead: locate.isPending ? <CircularProgress size={14} color="inherit" /> : undefined,
               })}
             </div>
           </>

@@ -2,7 +2,7 @@
 // label reads to a text or a flag without a throw, and the list's order keeps every record.
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { orderDirectory } from '../../api'
+import { orderDirectory, readDirectoryStore } from '../../api'
 import { RUNS, STORE_RECORD, misread, nearObjects, word } from '../../test/json-fuzz'
 import {
   badges,
@@ -27,9 +27,10 @@ describe('the directory over arbitrary store records', () => {
         fc.option(fc.constantFrom<SortKey>('fast', 'new', 'popular'), { nil: undefined }),
         fc.array(word('burger', 'pizza'), { maxLength: 2 }),
         (records, byDistance, favoritesOnly, sort, favorites) => {
-          for (const r of records) {
+          for (const raw of records) {
+            const r = readDirectoryStore(raw)
             const shown = [description(r), facts(r), categoryLabel(r.category)]
-            expect(shown.filter((t) => typeof t !== 'string' || misread(t, r))).toEqual([])
+            expect(shown.filter((t) => typeof t !== 'string' || misread(t, raw))).toEqual([])
             const offers = offersOf(r)
             expect(
               [offers.items, offers.delivery].every(
@@ -46,12 +47,13 @@ describe('the directory over arbitrary store records', () => {
           const ordered = orderDirectory(records, byDistance)
           expect(new Set(ordered)).toEqual(new Set(records))
           expect(ordered).toHaveLength(records.length)
-          const list = shapeDirectory(ordered, {
+          const typed = ordered.map(readDirectoryStore)
+          const list = shapeDirectory(typed, {
             favoritesOnly,
             favorites: new Set(favorites),
             sort,
           })
-          expect(list.every((r) => records.includes(r))).toBe(true)
+          expect(list.every((r) => typed.includes(r))).toBe(true)
         },
       ),
       RUNS,

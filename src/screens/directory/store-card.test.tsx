@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppState, installApp } from '../../state'
 import { fakeDevice } from '../../platform/fake'
 import { fakeBackend, renderScreen } from '../../test/render'
+import { readDirectoryStore } from '../../api'
 import type { JsonObject } from '../../api/json'
 import { StoreCard } from './store-card'
 import { StoreLogo } from './store-logo'
@@ -16,7 +17,7 @@ async function card(record: JsonObject, favorites: string[] = []) {
   const state = installApp(new AppState(device.kv, device.secure))
   await state.load()
   const seen = fakeBackend({})
-  renderScreen(<StoreCard record={{ slug: 'grill', name: 'مشاوي النخيل', ...record }} />, device)
+  renderScreen(<StoreCard record={readDirectoryStore({ slug: 'grill', name: 'مشاوي النخيل', ...record })} />, device)
   const el = screen.getByTestId('store-card')
   const storeRequests = () => seen.filter((q) => q.path.includes('/app-data')).map((q) => q.path)
   return { el, state, device, storeRequests }

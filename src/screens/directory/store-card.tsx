@@ -6,7 +6,7 @@ import { app } from '../../state'
 import { own } from '../../ui/card-tap'
 import { PLAIN_BUTTON } from '../../ui/text-styles'
 import { Money } from '../../ui/money'
-import { str, text, type JsonObject } from '../../api/json'
+import type { DirectoryStore } from '../../api'
 import { openStore } from '../store/open'
 import { _Badge } from './badge'
 import { FLAME, HEART, HEART_OUTLINE, STOREFRONT, TAG, TRUCK, VERIFIED } from './card-icons'
@@ -116,16 +116,16 @@ const _Heart = function Heart({ slug }: { slug: string }) {
 }
 
 /** A stateless view of one directory record; memoised, as the list redraws on every change. */
-export const StoreCard = memo(function StoreCard({ record }: { record: JsonObject }) {
-  const slug = str(record.slug)
-  const name = str(record.name)
+export const StoreCard = memo(function StoreCard({ record }: { record: DirectoryStore }) {
+  const slug = record.slug ?? ''
+  const name = record.name
   const open = isOpen(record)
   const discount = discountOf(record)
   const about = description(record)
   const fact = factLines(record)
   const hasFacts = fact.trip !== undefined || fact.minOrder !== undefined
   const shown = badges(record)
-  const branch = text(record.branch)
+  const branch = record.branch
   const height = cardHeight(record)
   const moreId = useId()
   const more = about !== '' || hasFacts || shown.length > 0
@@ -170,7 +170,7 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
           background: '#E9ECF5',
         }}
       >
-        <Picture path={text(record.cover)} fallback={<_NoImage style={STACKED} />} style={COVER} />
+        <Picture path={record.cover} fallback={<_NoImage style={STACKED} />} style={COVER} />
         {!open && (
           <span
             style={{
@@ -286,7 +286,7 @@ export const StoreCard = memo(function StoreCard({ record }: { record: JsonObjec
       >
         <Picture
           style={LOGO}
-          path={text(record.logo)}
+          path={record.logo}
           fallback={
             <span
               style={{

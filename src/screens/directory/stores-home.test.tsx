@@ -4,6 +4,8 @@ import { AppState, installApp } from '../../state'
 import { fakeDevice } from '../../platform/fake'
 import { fakeBackend, renderScreen, type FakeAnswer } from '../../test/render'
 import { nav } from '../../ui/navigator'
+import { homeQuery } from '../../api'
+import { queryClient } from '../../api/query'
 import { StoresHomeScreen } from './stores-home'
 
 async function start(categories: FakeAnswer) {
@@ -69,5 +71,16 @@ describe('the shops start page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ابحث عن متجر أو منتج…' }))
     expect(await screen.findByRole('heading', { name: 'بحث في المتاجر' })).toBeTruthy()
     expect(document.activeElement).toBe(screen.getByRole('searchbox', { name: 'بحث' }))
+  })
+
+  it('shows the banners of the home page, and neither it nor the lists it opens ask for the home again', async () => {
+    fakeBackend({ 'POST /rest/v1/rpc/app_home': { json: { banners: [{ media: '/s.jpg', title: 'عروض المتاجر' }], popups: [] } } })
+    await queryClient.fetchQuery(homeQuery())
+    const seen = await start({ json: [{ id: 'flowers', name: 'ورد وهدايا' }] })
+    expect(await screen.findByText('عروض المتاجر')).toBeTruthy()
+    fireEvent.click(await screen.findByRole('button', { name: 'ورد وهدايا' }))
+    expect(await screen.findByRole('heading', { name: 'ورد وهدايا' })).toBeTruthy()
+    await vi.waitFor(() => expect(seen.some((q) => q.path === '/rest/v1/rpc/platform_directory')).toBe(true))
+    expect(seen.some((q) => q.path === '/rest/v1/rpc/app_home')).toBe(false)
   })
 })

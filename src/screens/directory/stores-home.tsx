@@ -1,5 +1,5 @@
 // The shops' start page: banners, a search entry and the grid of shop categories.
-import { useCallback, useEffect, useState } from 'react'
+import { useQuery } from '@tanstack/react-query'
 import AppBar from '@mui/material/AppBar'
 import Toolbar from '@mui/material/Toolbar'
 import IconButton from '@mui/material/IconButton'
@@ -7,22 +7,18 @@ import Button from '@mui/material/Button'
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
-import { Api } from '../../api'
+import { homeQuery, storeCategoriesQuery, type ShopCategory } from '../../api'
 import { brandNavy, secondaryAmber, warmBackground } from '../../brand'
 import { usePage } from '../../ui/navigator'
-import { objects, str, text, type JsonObject } from '../../api/json'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { Banners } from '../home/banners'
 import { _NoImage } from './no-image'
 import { openDirectory } from './open'
 import { _Spinner } from './parts'
 import { Picture } from './picture'
-import { useMounted } from './use-mounted'
 
-function _Tile({ category }: { category: JsonObject }) {
-  const name = str(category.name)
-  const id = text(category.id)
-  const image = text(category.image)
+function _Tile({ category }: { category: ShopCategory }) {
+  const { name, id, image } = category
   return (
     <button
       type="button"
@@ -71,26 +67,15 @@ function _Tile({ category }: { category: JsonObject }) {
 
 export function StoresHomeScreen() {
   const page = usePage()
-  const mounted = useMounted()
-  const [banners, setBanners] = useState<JsonObject[]>([])
-  const [categories, setCategories] = useState<JsonObject[] | undefined>(undefined)
-
-  const loadCategories = useCallback(() => {
-    setCategories(undefined)
-    return Api.storeCategories().then((list) => {
-      if (mounted.current) setCategories(list)
-    })
-  }, [mounted])
-
-  useEffect(() => {
-    void loadCategories()
-    Api.home().then(
-      (doc) => {
-        if (mounted.current) setBanners(objects(doc.banners))
-      },
-      () => {},
-    )
-  }, [loadCategories, mounted])
+  // The same banners as the home page's, from its one request of the run.
+  const banners = useQuery({ ...homeQuery(), select: (seen) => seen.doc.banners }).data ?? []
+  const list = useQuery(storeCategoriesQuery())
+  // The spinner shows while a pull asks again, as on the first opening.
+  const categories = list.isFetching ? undefined : list.data
+  // The pull's indicator stays until the categories came (the request never fails).
+  const loadCategories = async () => {
+    await list.refetch()
+  }
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: warmBackground }}>
@@ -138,8 +123,8 @@ export function StoresHomeScreen() {
               </div>
             ) : (
               <div data-testid="store-categories" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12 }}>
-                {objects(categories).map((c, i) => (
-                  <_Tile key={`${str(c.id)}|${i}`} category={c} />
+                {categories.map((c, i) => (
+                  <_Tile key={`${c.id ?? ''}|${i}`} category={c} />
                 ))}
               </div>
             )}

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { discountPercent, readBanner } from './banner-model'
+import { readBanner } from '../../api'
+import type { JsonObject } from '../../api/json'
+import { bannerView, discountPercent } from './banner-model'
+
+const view = (b: JsonObject) => bannerView(readBanner(b))
 
 describe('discountPercent', () => {
   it.each([
@@ -18,18 +22,18 @@ describe('discountPercent', () => {
   })
 })
 
-describe('readBanner', () => {
+describe('a banner as drawn', () => {
   it.each([
     [{ media: '/a.jpg' }, false],
     [{ media: '/a.jpg', title: 'عرض' }, true],
     [{ media: '/a.jpg', store: 'burger' }, true],
     [{ media: '/a.jpg', title: '', store: '' }, false],
   ])('shade for %j is %s', (b, shade) => {
-    expect(readBanner(b).shade).toBe(shade)
+    expect(view(b).shade).toBe(shade)
   })
 
   it('reads numbers only when they are numbers and gives an empty store name by default', () => {
-    const b = readBanner({ media: 'x', price_after: '60', price_before: 80, store: 's' })
+    const b = view({ media: 'x', price_after: '60', price_before: 80, store: 's' })
     expect(b).toMatchObject({ priceAfter: undefined, priceBefore: 80, discount: undefined, storeName: '' })
   })
 })

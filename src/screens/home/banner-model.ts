@@ -1,15 +1,9 @@
-// What a banner object of the home document says, read leniently.
+// What the carousel makes of a banner of the home document: its shade and its discount badge.
+import type { Banner } from '../../api'
 import { roundHalfAway } from '../../state'
-import { numOr, text, type JsonObject } from '../../api/json'
 
-export interface BannerView {
-  media: string | undefined
-  title: string | undefined
-  subtitle: string | undefined
-  priceAfter: number | undefined
-  priceBefore: number | undefined
-  store: string | undefined
-  storeName: string
+/** A banner as the carousel draws it. */
+export interface BannerView extends Banner {
   /** The shade behind the text: only when there is text or a store to invite to. */
   shade: boolean
   /** The whole discount percentage of the corner badge, when the prices make one. */
@@ -30,25 +24,10 @@ export function discountPercent(after: number | undefined, before: number | unde
   return roundHalfAway(Number(exact.toPrecision(12)))
 }
 
-function nonEmpty(v: unknown): string | undefined {
-  const t = text(v)
-  return t === undefined || t === '' ? undefined : t
-}
-
-export function readBanner(b: JsonObject): BannerView {
-  const title = nonEmpty(b.title)
-  const store = nonEmpty(b.store)
-  const priceAfter = numOr(b.price_after)
-  const priceBefore = numOr(b.price_before)
+export function bannerView(b: Banner): BannerView {
   return {
-    media: nonEmpty(b.media),
-    title,
-    subtitle: nonEmpty(b.subtitle),
-    priceAfter,
-    priceBefore,
-    store,
-    storeName: text(b.store_name) ?? '',
-    shade: title !== undefined || store !== undefined,
-    discount: discountPercent(priceAfter, priceBefore),
+    ...b,
+    shade: b.title !== undefined || b.store !== undefined,
+    discount: discountPercent(b.priceAfter, b.priceBefore),
   }
 }

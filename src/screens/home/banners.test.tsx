@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeBackend, renderScreen } from '../../test/render'
+import { readBanner } from '../../api'
 import type { JsonObject } from '../../api/json'
 import { Banners } from './banners'
 
@@ -19,7 +20,7 @@ afterEach(() => {
 const current = () => screen.getAllByTestId('banner-dot').findIndex((d) => d.getAttribute('aria-current') === 'true')
 
 function show(banners: JsonObject[], dots = true) {
-  return renderScreen(<Banners banners={banners} peek={false} height={150} dots={dots} />)
+  return renderScreen(<Banners banners={banners.map(readBanner)} peek={false} height={150} dots={dots} />)
 }
 
 describe('the pager', () => {

@@ -4,14 +4,14 @@ import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-reac
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import { brandNavy, brandOrange, secondaryAmber } from '../../brand'
 import { Money } from '../../ui/money'
-import type { JsonObject } from '../../api/json'
+import type { Banner } from '../../api'
 import { openStore } from '../store/open'
 import { Picture } from '../directory/picture'
 import { prefersReducedMotion } from '../../ui/reduced-motion'
-import { readBanner, type BannerView } from './banner-model'
+import { bannerView, type BannerView } from './banner-model'
 
 export interface BannersProps {
-  banners: readonly JsonObject[]
+  banners: readonly Banner[]
   /** Pages of 92 % of the width, the neighbours showing at the sides; else full width. */
   peek: boolean
   height: number
@@ -276,7 +276,7 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
     }
   }, [count])
 
-  const views = banners.map(readBanner)
+  const views = banners.map(bannerView)
   return (
     <div ref={root} data-testid="banners">
       <div ref={viewportRef} style={{ overflow: 'hidden', height }}>

@@ -1,11 +1,12 @@
-// The featured row drawn from arbitrary home documents: its keys and tiles are built from raw
-// store and product records, so any record must draw without a throw.
+// The featured row drawn from arbitrary home documents: its keys and tiles are built from the
+// store and product records as read, so any record must draw without a throw.
 import { render } from '@testing-library/react'
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { installDevice } from '../../platform'
 import { fakeDevice } from '../../platform/fake'
 import { HOME_DOC, nearObject } from '../../test/json-fuzz'
+import { readDirectoryStore, readFeaturedProduct } from '../../api'
 import { objects, type JsonObject } from '../../api/json'
 import { _Featured } from './featured'
 
@@ -14,8 +15,8 @@ describe('the featured row over arbitrary records', () => {
     installDevice(fakeDevice())
     fc.assert(
       fc.property(nearObject(HOME_DOC), fc.boolean(), (doc, storesTab) => {
-        const stores = objects(doc.featured_stores)
-        const products = objects(doc.featured_products)
+        const stores = objects(doc.featured_stores).map(readDirectoryStore)
+        const products = objects(doc.featured_products).map(readFeaturedProduct)
         const { unmount, container } = render(
           <_Featured
             stores={storesTab ? stores : []}
@@ -38,8 +39,8 @@ describe('the featured row over arbitrary records', () => {
     installDevice(fakeDevice())
     const { container } = render(
       <_Featured
-        stores={objects(doc.featured_stores)}
-        products={objects(doc.featured_products)}
+        stores={objects(doc.featured_stores).map(readDirectoryStore)}
+        products={objects(doc.featured_products).map(readFeaturedProduct)}
         height={180}
         onAll={() => {}}
       />,

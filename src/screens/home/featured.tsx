@@ -7,7 +7,7 @@ import RestaurantRounded from '@mui/icons-material/RestaurantRounded'
 import { brandNavy, brandOrange, ink } from '../../brand'
 import { app } from '../../state'
 import { ONE_LINE, PLAIN_BUTTON } from '../../ui/text-styles'
-import { numOr, str, text, texts, type JsonObject } from '../../api/json'
+import type { DirectoryStore, FeaturedProduct } from '../../api'
 import { deliveryTime, discountOf, isOpen } from '../directory/card-facts'
 import { useFavorite } from '../directory/favorite'
 import { Picture } from '../directory/picture'
@@ -159,22 +159,22 @@ export const _MiniStore = memo(function MiniStore({
   store,
   width,
 }: {
-  store: JsonObject
+  store: DirectoryStore
   width: number
 }) {
-  const slug = str(store.slug)
-  const name = str(store.name)
+  const slug = store.slug ?? ''
+  const name = store.name
   const discount = discountOf(store)
   const open = isOpen(store)
-  const time = deliveryTime(store.delivery_min, store.delivery_max)
+  const time = deliveryTime(store.deliveryMin, store.deliveryMax)
   const price = miniStorePrice(store)
-  const cover = text(store.cover) || undefined
+  const cover = store.cover || undefined
   return (
     <_MiniShell
       width={width}
       dim={!open}
       title={name}
-      subtitle={texts(store.tags).slice(0, 2).join(' · ')}
+      subtitle={store.tags.slice(0, 2).join(' · ')}
       onTap={() => void openStore({ slug, name })}
       picture={
         <Picture
@@ -226,18 +226,15 @@ export const _MiniProduct = memo(function MiniProduct({
   product,
   width,
 }: {
-  product: JsonObject
+  product: FeaturedProduct
   width: number
 }) {
-  const price = numOr(product.price)
-  const storeName = text(product.store_name) ?? ''
-  const store = text(product.store)
-  const productSlug = text(product.slug)
+  const { price, storeName, store, slug: productSlug } = product
   return (
     <_MiniShell
       width={width}
       dim={false}
-      title={str(product.name)}
+      title={product.name}
       subtitle={storeName}
       onTap={() => {
         if (store === undefined || store === '') return
@@ -247,10 +244,10 @@ export const _MiniProduct = memo(function MiniProduct({
           ...(productSlug !== undefined && { productSlug }),
         })
       }}
-      picture={<Picture path={text(product.image)} fallback={<span style={PALE} />} />}
+      picture={<Picture path={product.image} fallback={<span style={PALE} />} />}
       overlays={
         <span style={{ position: 'absolute', top: 5, left: 5, display: 'flex' }}>
-          <StoreLogo logo={text(product.store_logo)} size={28} />
+          <StoreLogo logo={product.storeLogo} size={28} />
         </span>
       }
       bottom={
@@ -300,8 +297,8 @@ function _Tab({ label, current, onTap }: { label: string; current: boolean; onTa
 }
 
 export interface FeaturedProps {
-  stores: readonly JsonObject[]
-  products: readonly JsonObject[]
+  stores: readonly DirectoryStore[]
+  products: readonly FeaturedProduct[]
   height: number
   onAll: () => void
 }
@@ -362,9 +359,9 @@ export const _Featured = function Featured({ stores, products, height, onAll }: 
         }}
       >
         {showStores
-          ? stores.map((s, i) => <_MiniStore key={`${str(s.slug)}|${i}`} store={s} width={width} />)
+          ? stores.map((s, i) => <_MiniStore key={`${s.slug ?? ''}|${i}`} store={s} width={width} />)
           : products.map((p, i) => (
-              <_MiniProduct key={`${str(p.store)}|${str(p.slug)}|${i}`} product={p} width={width} />
+              <_MiniProduct key={`${p.store ?? ''}|${p.slug ?? ''}|${i}`} product={p} width={width} />
             ))}
       </div>
     </section>

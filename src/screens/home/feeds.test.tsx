@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppState, installApp } from '../../state'
 import { fakeDevice } from '../../platform/fake'
 import { fakeBackend, renderScreen } from '../../test/render'
+import { readAdItem, readDirectoryStore, readFeaturedProduct } from '../../api'
 import type { JsonObject } from '../../api/json'
 import { _Featured } from './featured'
 import { _ReelsBand } from './reels'
@@ -29,7 +30,10 @@ async function render(ui: React.ReactNode) {
 }
 
 const featured = (stores: JsonObject[], products: JsonObject[]) => (
-  <_Featured stores={stores} products={products} height={146} onAll={() => {}} />
+  <_Featured
+    stores={stores.map(readDirectoryStore)}
+    products={products.map(readFeaturedProduct)}
+    height={146} onAll={() => {}} />
 )
 
 beforeEach(() => {
@@ -107,7 +111,7 @@ describe('the featured block', () => {
 
 describe('the reels band', () => {
   it('opens the viewer at the tapped story, or at the first from the band', async () => {
-    await render(<_ReelsBand stories={[{ media: '/a.jpg' }, { media: '/b.jpg' }, { type: 'video', media: '/v.mp4' }]} />)
+    await render(<_ReelsBand stories={[{ media: '/a.jpg' }, { media: '/b.jpg' }, { type: 'video', media: '/v.mp4' }].map(readAdItem)} />)
     fireEvent.click(screen.getByRole('button', { name: 'ريلز 3' }))
     fireEvent.click(screen.getByText('شاهد أحدث العروض'))
     await act(() => vi.advanceTimersByTimeAsync(0))
@@ -120,7 +124,7 @@ describe('the reels band', () => {
   })
 
   it('runs against the page direction', async () => {
-    await render(<_ReelsBand stories={[{ media: '/a.jpg' }]} />)
+    await render(<_ReelsBand stories={[readAdItem({ media: '/a.jpg' })]} />)
     expect(screen.getByTestId('reel-thumb').parentElement?.getAttribute('dir')).toBe('ltr')
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readAdItem, readDirectoryStore } from '../../api'
 import { homeHeights, miniCardWidth, miniStorePrice, storyThumb } from './home-model'
 
 describe('homeHeights', () => {
@@ -33,7 +34,7 @@ describe('miniStorePrice', () => {
     [{ delivery_from: 7.5 }, { text: '7.50 ر.س', free: false }],
     [{ offers: { delivery: 'خصم على التوصيل' } }, undefined],
   ])('%j gives %j', (store, expected) => {
-    expect(miniStorePrice(store)).toEqual(expected)
+    expect(miniStorePrice(readDirectoryStore(store))).toEqual(expected)
   })
 })
 
@@ -45,6 +46,6 @@ describe('storyThumb', () => {
     [{ type: 'image', media: '/p.jpg', cover: '/c.jpg' }, '/p.jpg'],
     [{ media: '/p.jpg' }, '/p.jpg'],
   ])('%j shows %j', (story, expected) => {
-    expect(storyThumb(story)).toBe(expected)
+    expect(storyThumb(readAdItem(story))).toBe(expected)
   })
 })

@@ -1,6 +1,6 @@
 // The home page's pure parts: block heights and what the small store tiles say.
+import type { AdItem, DirectoryStore } from '../../api'
 import { sar } from '../../state'
-import { numOr, type JsonObject } from '../../api/json'
 import { freeDelivery } from '../directory/card-facts'
 
 function clamp(x: number, lo: number, hi: number): number {
@@ -26,15 +26,15 @@ export function miniCardWidth(rowHeight: number): number {
 export type MiniPrice = { text: string; free: boolean } | undefined
 
 /** The price corner of a featured store: free delivery wins over the delivery fee. */
-export function miniStorePrice(store: JsonObject): MiniPrice {
+export function miniStorePrice(store: DirectoryStore): MiniPrice {
   if (freeDelivery(store)) return { text: 'مجاني', free: true }
-  const from = numOr(store.delivery_from)
+  const from = store.deliveryFrom
   return from === undefined ? undefined : { text: sar(from), free: false }
 }
 
 /** The thumbnail of a story in the reels band: a video shows its cover, else its store's logo. */
-export function storyThumb(story: JsonObject): string | undefined {
-  const pick = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined)
-  if (story.type === 'video') return pick(story.cover) ?? pick(story.store_logo)
+export function storyThumb(story: AdItem): string | undefined {
+  const pick = (v: string | undefined) => (v !== undefined && v !== '' ? v : undefined)
+  if (story.type === 'video') return pick(story.cover) ?? pick(story.storeLogo)
   return pick(story.media)
 }

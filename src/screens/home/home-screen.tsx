@@ -1,16 +1,14 @@
 // The first tab: header, search, live orders, and the blocks of the home document.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useQuery } from '@tanstack/react-query'
 import CircularProgress from '@mui/material/CircularProgress'
-import { takeHomeRequest } from './early-home'
-import { Api, friendlyError, type Seen } from '../../api'
+import { friendlyError, homeQuery, type AdItem, type HomeDoc } from '../../api'
 import { ink, warmBackground } from '../../brand'
-import { objects, type JsonObject } from '../../api/json'
 import { OfflineNotice } from '../../ui/offline-notice'
 import { Progressive } from '../../ui/progressive'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { CouponPopups, LaunchPopup } from '../coupon-popup/open'
 import { openDirectory } from '../directory/open'
-import { useMounted } from '../directory/use-mounted'
 import { afterFirstFrame } from '../stories/open'
 import { whenRevealed } from '../../shell/reveal'
 import { Banners } from './banners'
@@ -22,30 +20,10 @@ import { LiveOrders } from './live-orders'
 import { _PartnersStrip } from './partners'
 import { _ReelsBand } from './reels'
 
-interface HomeView {
-  /** The document on screen: the latest loaded one, kept while a refresh runs. */
-  doc?: JsonObject
-  /** The document on screen is the copy kept from an earlier fetch: the network is gone. */
-  lastSeen?: boolean
-  error?: unknown
-  pending: boolean
-}
-
-export class HomeShapeError extends TypeError {
-  constructor() {
-    super('the home document has no pop-up list')
-    this.name = 'HomeShapeError'
-  }
-}
-
 const openRestaurants = () => void openDirectory({ category: 'food', title: 'المطاعم' })
 
-function _Blocks({ doc, heights }: { doc: JsonObject; heights: { banner: number; featured: number } }) {
-  const banners = objects(doc.banners)
-  const stores = objects(doc.featured_stores)
-  const products = objects(doc.featured_products)
-  const stories = objects(doc.stories)
-  const partners = objects(doc.partners)
+function _Blocks({ doc, heights }: { doc: HomeDoc; heights: { banner: number; featured: number } }) {
+  const { banners, featuredStores: stores, featuredProducts: products, stories, partners } = doc
   // A block or two per task, the banners and shortcuts first: building the whole page in one
   // task would hold the thread for a long moment on a slower phone.
   return (
@@ -66,70 +44,45 @@ function _Blocks({ doc, heights }: { doc: JsonObject; heights: { banner: number;
   )
 }
 
+/**
+ * Shows the launch and then the coupon pop-ups 400 ms after the page is first seen, each step
+ * only while the page is still there. Returns the function that calls them off.
+ */
+function _schedulePopups(launch: readonly AdItem[]): () => void {
+  const gone = new AbortController()
+  const shown = () => !gone.signal.aborted
+  const show = async () => {
+    try {
+      if (!shown()) return
+      if (launch.length > 0) await LaunchPopup.maybeShow(launch)
+      if (!shown()) return
+      await CouponPopups.maybeShow(shown)
+    } catch {
+      // The pop-ups are an extra: when they cannot be shown, the page simply goes on.
+    }
+  }
+  let cancelTimer: (() => void) | undefined
+  // The page may be built beneath the splash: its first frame is the one the customer sees.
+  void whenRevealed().then(() => {
+    if (shown()) cancelTimer = afterFirstFrame(show)
+  })
+  return () => {
+    gone.abort()
+    cancelTimer?.()
+  }
+}
+
 export function HomeScreen() {
-  const mounted = useMounted()
-  const [view, setView] = useState<HomeView>({ pending: true })
+  const home = useQuery(homeQuery())
   const [heights, setHeights] = useState(() => homeHeights(844, 0))
-  const latest = useRef(0)
-  const started = useRef(false)
-  const popupsScheduled = useRef(false)
-  const cancelPopups = useRef<(() => void) | undefined>(undefined)
+  // The launch items of the first load that came from the network: the pop-ups belong to it
+  // alone (a kept copy's need the network, and a refresh never shows them again).
+  const [launch, setLaunch] = useState<readonly AdItem[] | undefined>(undefined)
+  if (launch === undefined && home.data !== undefined && !home.data.lastSeen) setLaunch(home.data.doc.popups)
   const box = useRef<HTMLDivElement | null>(null)
   const insetProbe = useRef<HTMLDivElement | null>(null)
 
-  const follow = (request: Promise<Seen>) => {
-    const id = ++latest.current
-    request.then(
-      ({ doc, lastSeen }) => {
-        if (mounted.current && id === latest.current) setView({ doc, lastSeen, pending: false })
-      },
-      (error: unknown) => {
-        if (mounted.current && id === latest.current) setView({ error, pending: false })
-      },
-    )
-  }
-
-  const _fetch = async (): Promise<Seen> => {
-    const seen = await takeHomeRequest()
-    const popups = seen.doc.popups
-    if (!Array.isArray(popups)) throw new HomeShapeError()
-    // The pop-ups of a kept copy are not shown: their pictures and offers need the network.
-    if (mounted.current && !popupsScheduled.current && !seen.lastSeen) {
-      popupsScheduled.current = true
-      const launch = objects(popups)
-      const show = async () => {
-        try {
-          if (!mounted.current) return
-          if (launch.length > 0) await LaunchPopup.maybeShow(launch)
-          if (!mounted.current) return
-          await CouponPopups.maybeShow(() => mounted.current)
-        } catch {
-          // The pop-ups are an extra: when they cannot be shown, the page simply goes on.
-        }
-      }
-      // The page may be built beneath the splash: its first frame is the one the customer sees.
-      let cancelled = false
-      let cancelTimer: (() => void) | undefined
-      void whenRevealed().then(() => {
-        if (!cancelled) cancelTimer = afterFirstFrame(show)
-      })
-      cancelPopups.current = () => {
-        cancelled = true
-        cancelTimer?.()
-      }
-    }
-    return seen
-  }
-
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true
-      follow(_fetch())
-    }
-    return () => cancelPopups.current?.()
-    // Once per page: the request lives as long as the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  useEffect(() => (launch === undefined ? undefined : _schedulePopups(launch)), [launch])
 
   // The block heights follow the list's height, measured before the first paint so that nothing
   // moves once the document arrives.
@@ -150,15 +103,16 @@ export function HomeScreen() {
   }, [])
 
   const refresh = () => {
-    // A plain reload: the pop-ups belong to the first load of the run only.
-    setView((v) => ({ doc: v.doc, lastSeen: v.lastSeen, pending: true }))
-    follow(Api.homeOrLastSeen())
+    void home.refetch()
     return Promise.resolve()
   }
 
+  // A failed request replaces the blocks by its sentence, also after a failed refresh; the pull
+  // that follows shows the spinner until its answer.
+  const shown = home.isError ? undefined : home.data
   let content
-  if (view.doc !== undefined) content = <_Blocks doc={view.doc} heights={heights} />
-  else if (view.pending)
+  if (shown !== undefined) content = <_Blocks doc={shown.doc} heights={heights} />
+  else if (!home.isError || home.isFetching)
     content = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
         <CircularProgress size={32} />
@@ -167,7 +121,7 @@ export function HomeScreen() {
   else
     content = (
       <p role="alert" style={{ margin: 0, padding: '32px 16px', textAlign: 'center', color: ink, fontSize: 14.5 }}>
-        {friendlyError(view.error)}
+        {friendlyError(home.error)}
       </p>
     )
 
@@ -198,7 +152,7 @@ export function HomeScreen() {
         <_Header />
         <_SearchBox />
         <LiveOrders />
-        {view.doc !== undefined && view.lastSeen === true && <OfflineNotice />}
+        {shown?.lastSeen === true && <OfflineNotice />}
         {content}
       </div>
     </RefreshScroll>

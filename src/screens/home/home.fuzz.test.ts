@@ -3,8 +3,9 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { HOME_DOC, RUNS, misread, nearObject } from '../../test/json-fuzz'
+import { readAdItem, readBanner, readDirectoryStore } from '../../api'
 import { objects } from '../../api/json'
-import { readBanner } from './banner-model'
+import { bannerView } from './banner-model'
 import { miniStorePrice, storyThumb } from './home-model'
 
 const maybeText = (v: unknown) => v === undefined || typeof v === 'string'
@@ -14,7 +15,7 @@ describe('the home blocks over arbitrary home documents', () => {
   it('read every banner, store tile and story thumbnail to typed values', () => {
     fc.assert(
       fc.property(nearObject(HOME_DOC), (doc) => {
-        for (const b of objects(doc.banners).map(readBanner)) {
+        for (const b of objects(doc.banners).map((b) => bannerView(readBanner(b)))) {
           expect([b.media, b.title, b.subtitle, b.store].every(maybeText)).toBe(true)
           expect(typeof b.storeName).toBe('string')
           expect(typeof b.shade).toBe('boolean')
@@ -22,11 +23,11 @@ describe('the home blocks over arbitrary home documents', () => {
           if (b.discount !== undefined) expect(Number.isInteger(b.discount)).toBe(true)
         }
         for (const s of objects(doc.featured_stores)) {
-          const price = miniStorePrice(s)
+          const price = miniStorePrice(readDirectoryStore(s))
           if (price !== undefined) expect(misread(price.text, s)).toBe(false)
         }
         for (const s of [...objects(doc.stories), ...objects(doc.popups)]) {
-          const thumb = storyThumb(s)
+          const thumb = storyThumb(readAdItem(s))
           expect(thumb === undefined || (typeof thumb === 'string' && thumb !== '')).toBe(true)
         }
       }),
@@ -36,6 +37,6 @@ describe('the home blocks over arbitrary home documents', () => {
 
   it('gives no discount when the old price is too small to divide by', () => {
     const banner = { price_after: -8.881784197001253e-18, price_before: 5e-324 }
-    expect(readBanner(banner).discount).toBeUndefined()
+    expect(bannerView(readBanner(banner)).discount).toBeUndefined()
   })
 })

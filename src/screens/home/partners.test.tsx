@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppState, installApp } from '../../state'
 import { fakeDevice } from '../../platform/fake'
 import { fakeBackend, renderScreen } from '../../test/render'
+import { readPartner } from '../../api'
 import { _PartnersStrip } from './partners'
 
 // The store page's code loads on the first tap; transforming it takes a while in a test run.
@@ -87,7 +88,7 @@ const partners = [
   { logo: '/1.png', slug: 'p1', name: 'أ' },
   { logo: '/2.png', slug: 'p2', name: 'ب' },
   { logo: '/3.png', slug: 'p3', name: 'ج' },
-]
+].map(readPartner)
 const built = () => screen.getAllByTestId('partner').map((p) => p.getAttribute('data-slug'))
 const drift = () => FakeAnimation.made.at(-1) as FakeAnimation
 const strip = () => screen.getByTestId('partners')
@@ -218,7 +219,7 @@ describe('the partners strip', () => {
     let commits = 0
     await render(
       <Profiler id="strip" onRender={() => commits++}>
-        <_PartnersStrip partners={[...partners, { logo: '/4.png', slug: 'p4' }]} />
+        <_PartnersStrip partners={[...partners, readPartner({ logo: '/4.png', slug: 'p4' })]} />
       </Profiler>,
     )
     const before = built()

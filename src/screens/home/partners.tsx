@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { brandNavy } from '../../brand'
-import { str, text, type JsonObject } from '../../api/json'
+import type { Partner } from '../../api'
 import { Picture } from '../directory/picture'
 import { openStore } from '../store/open'
 
@@ -22,9 +22,8 @@ const CLIP = typeof CSS !== 'undefined' && CSS.supports('overflow', 'clip') ? 'c
 
 // Laid out in one row rather than placed one by one: plain boxes in a flow cost the animated
 // track nothing to carry along, where every positioned or clipping box would be one more layer.
-function _Logo({ partner }: { partner: JsonObject }) {
-  const slug = text(partner.slug)
-  const name = str(partner.name)
+function _Logo({ partner }: { partner: Partner }) {
+  const { slug, name } = partner
   return (
     <button
       type="button"
@@ -50,7 +49,7 @@ function _Logo({ partner }: { partner: JsonObject }) {
       }}
     >
       <Picture
-        path={text(partner.logo)}
+        path={partner.logo}
         style={{ position: 'static', borderRadius: '50%' }}
         fallback={<StorefrontRounded style={{ fontSize: 26, color: brandNavy }} />}
       />
@@ -125,7 +124,7 @@ function startDrift(box: HTMLElement, track: HTMLElement, cycle: number): Drift 
   }
 }
 
-export const _PartnersStrip = function PartnersStrip({ partners }: { partners: readonly JsonObject[] }) {
+export const _PartnersStrip = function PartnersStrip({ partners }: { partners: readonly Partner[] }) {
   const n = partners.length
   const box = useRef<HTMLDivElement>(null)
   const track = useRef<HTMLDivElement>(null)
@@ -208,7 +207,7 @@ export const _PartnersStrip = function PartnersStrip({ partners }: { partners: r
             logo right under it; this plain row between them stops that at one element. */}
         <div style={{ display: 'flex', gap: STEP - LOGO, direction: 'rtl', height: LOGO }}>
           {items.map((i) => (
-            <_Logo key={i} partner={partners[((i % n) + n) % n] as JsonObject} />
+            <_Logo key={i} partner={partners[((i % n) + n) % n] as Partner} />
           ))}
         </div>
       </div>

@@ -2,17 +2,17 @@
 import type { MouseEvent } from 'react'
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded'
 import { brandNavy, brandOrange } from '../../brand'
-import type { JsonObject } from '../../api/json'
+import type { AdItem } from '../../api'
 import { PLAIN_BUTTON } from '../../ui/text-styles'
 import { Picture } from '../directory/picture'
 import { AdViewer } from '../stories/open'
 import { storyThumb } from './home-model'
 
-function open(stories: readonly JsonObject[], initial: number) {
+function open(stories: readonly AdItem[], initial: number) {
   AdViewer.open(stories, initial).catch(() => {})
 }
 
-export function _ReelsBand({ stories }: { stories: readonly JsonObject[] }) {
+export function _ReelsBand({ stories }: { stories: readonly AdItem[] }) {
   return (
     // A tap anywhere on the band opens the stories from the first; the words and each thumbnail
     // are buttons side by side rather than buttons inside a button.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { docLines, readFaq, readPolicies, tabLabel, textForm, updatedLine, type DocLine } from './doc-lines'
+import { docLines, tabLabel, updatedLine, type DocLine } from './doc-lines'
 
 const h = (text: string): DocLine => ({ kind: 'heading', text })
 const b = (text: string): DocLine => ({ kind: 'bullet', text })
@@ -56,38 +56,5 @@ describe('tabLabel', () => {
     ['constructor', 'بناء', 'بناء'],
   ])('%s', (key, title, want) => {
     expect(tabLabel(key, title)).toBe(want)
-  })
-})
-
-describe('reading the content document', () => {
-  it('keeps the order, shows non-texts as text, and takes missing lists as empty', () => {
-    const doc = {
-      policies: [
-        { key: 'terms', title: 'الشروط', body: 'نص', updated_at: '2025-01-02' },
-        { key: 7, title: null, updated_at: null },
-        'not an object',
-      ],
-    }
-    expect(readPolicies(doc)).toEqual([
-      { key: 'terms', title: 'الشروط', body: 'نص', updatedAt: '2025-01-02' },
-      { key: '7', title: '', body: '', updatedAt: undefined },
-    ])
-    expect(readFaq(doc)).toEqual([])
-    expect(readFaq({ faq: [{ q: 'سؤال؟', a: 42 }, { q: true }] })).toEqual([
-      { q: 'سؤال؟', a: '42' },
-      { q: 'true', a: '' },
-    ])
-    expect(readPolicies({ policies: { key: 'terms' } })).toEqual([])
-  })
-
-  it.each<[unknown, string]>([
-    ['نص', 'نص'],
-    [12.5, '12.5'],
-    [false, 'false'],
-    [null, ''],
-    [undefined, ''],
-    [{ a: 1 }, '{"a":1}'],
-  ])('textForm(%j) is %j', (v, want) => {
-    expect(textForm(v)).toBe(want)
   })
 })

@@ -1,6 +1,5 @@
 // How a policy body's few markdown-like marks are read. The body is plain text from the
 // operators' editor: it is never treated as HTML or as full markdown.
-import { objects, type JsonObject } from '../../api/json'
 
 export type DocLine =
   | { kind: 'heading'; text: string }
@@ -46,39 +45,6 @@ export function tabLabel(key: string, title: string): string {
   return Object.hasOwn(_TAB_LABELS, key) ? (_TAB_LABELS[key] as string) : title
 }
 
-/** A member shown as text whatever it holds: texts as they are, nothing as "". */
-export function textForm(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (v === undefined || v === null) return ''
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v)
-  try {
-    return JSON.stringify(v) ?? ''
-  } catch {
-    return ''
-  }
-}
-
-export interface Policy {
-  key: string
-  title: string
-  body: string
-  updatedAt: string | undefined
-}
-
-export interface FaqEntry {
-  q: string
-  a: string
-}
-
-export function readPolicies(doc: JsonObject): Policy[] {
-  return objects(doc.policies).map((p) => ({
-    key: textForm(p.key),
-    title: textForm(p.title),
-    body: textForm(p.body),
-    updatedAt: p.updated_at === undefined || p.updated_at === null ? undefined : textForm(p.updated_at),
-  }))
-}
-
-export function readFaq(doc: JsonObject): FaqEntry[] {
-  return objects(doc.faq).map((f) => ({ q: textForm(f.q), a: textForm(f.a) }))
-}
+// The reading of the content document lives with its reader; its text form is also how other
+// pages show a member of any kind.
+export { textForm, type FaqEntry, type Policy } from '../../api'

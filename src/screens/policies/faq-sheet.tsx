@@ -1,6 +1,6 @@
 // The frequently asked questions in a sheet that opens at three quarters of the screen and is
 // dragged up to nearly all of it; the same drag scrolls the questions once it is fully up.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { Drawer } from 'vaul'
 import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
@@ -10,7 +10,6 @@ import { brandNavy } from '../../brand'
 import { nav, usePage } from '../../ui/navigator'
 import { snackClear } from '../../ui/snack-place'
 import { useContent } from './content'
-import { readFaq } from './doc-lines'
 
 // The drawer is 95 % of the screen tall. Snap points count from the bottom of the screen, so at
 // 0.8 the top 75 % of the screen is covered and at 1 the whole drawer (95 %) shows.
@@ -117,7 +116,7 @@ const _FaqSheet = function FaqSheet() {
 
 const _FaqBody = function FaqBody({ expanded }: { expanded: boolean }) {
   const content = useContent()
-  const faq = useMemo(() => (content.status === 'ready' ? readFaq(content.doc) : []), [content])
+  const faq = content.status === 'ready' ? content.doc.faq : []
   if (content.status === 'loading') {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>

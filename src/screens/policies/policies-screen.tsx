@@ -13,7 +13,7 @@ import { brandNavy } from '../../brand'
 import { usePage } from '../../ui/navigator'
 import { prefersReducedMotion } from '../../ui/reduced-motion'
 import { useContent } from './content'
-import { docLines, readPolicies, tabLabel, updatedLine, type Policy } from './doc-lines'
+import { docLines, tabLabel, updatedLine, type Policy } from './doc-lines'
 
 const _accent = '#F2A20C'
 const _bodyInk = '#3D4659'
@@ -23,10 +23,7 @@ const _failed = 'تعذّر التحميل، حاول مرة ثانية'
 export function PoliciesScreen() {
   const page = usePage()
   const content = useContent()
-  const policies = useMemo(
-    () => (content.status === 'ready' ? readPolicies(content.doc) : []),
-    [content],
-  )
+  const policies = content.status === 'ready' ? content.doc.policies : []
   const [tab, setTab] = useState(0)
 
   return (

@@ -3,7 +3,8 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { RUNS, anyJson, isoTime, nearObject, word } from '../../test/json-fuzz'
-import { docLines, readFaq, readPolicies, tabLabel, updatedLine } from './doc-lines'
+import { readContentDoc } from '../../api'
+import { docLines, tabLabel, updatedLine } from './doc-lines'
 
 const CONTENT = {
   policies: [
@@ -20,8 +21,9 @@ const CONTENT = {
 describe('the content document over arbitrary answers', () => {
   it('reads every policy and question to texts and every body to lines', () => {
     fc.assert(
-      fc.property(nearObject(CONTENT), (doc) => {
-        for (const p of readPolicies(doc)) {
+      fc.property(nearObject(CONTENT), (raw) => {
+        const doc = readContentDoc(raw)
+        for (const p of doc.policies) {
           expect([p.key, p.title, p.body].every((t) => typeof t === 'string')).toBe(true)
           expect(typeof tabLabel(p.key, p.title)).toBe('string')
           const updated = updatedLine(p.updatedAt)
@@ -31,7 +33,7 @@ describe('the content document over arbitrary answers', () => {
             expect(line.text).not.toMatch(/^\s|\s$/)
           }
         }
-        for (const f of readFaq(doc))
+        for (const f of doc.faq)
           expect([f.q, f.a].every((t) => typeof t === 'string')).toBe(true)
       }),
       RUNS,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeBackend, renderScreen } from '../../test/render'
 import { nav } from '../../ui/navigator'
+import { readAdItem } from '../../api'
 import type { JsonObject } from '../../api/json'
 import { FADE_MS } from './ad-viewer'
 import { AdViewer } from './open'
@@ -33,7 +34,7 @@ async function open(items: JsonObject[], initial = 0, autoAdvance = true) {
   const r = renderScreen(<div>home</div>)
   let closed = false
   await act(async () => {
-    void AdViewer.open(items, initial, autoAdvance).then(() => {
+    void AdViewer.open(items.map(readAdItem), initial, autoAdvance).then(() => {
       closed = true
     })
     await vi.advanceTimersByTimeAsync(0)

@@ -4,8 +4,7 @@ import { useEffect, useReducer, useRef, useState, type PointerEvent, type ReactN
 import CircularProgress from '@mui/material/CircularProgress'
 import { AppConfig } from '../../config'
 import { nav, usePage } from '../../ui/navigator'
-import { str, text, type JsonObject } from '../../api/json'
-import type { AdItem } from './open'
+import type { AdItem } from '../../api'
 import { storePageCode } from '../store/open'
 import { StoryEngine, isVideo } from './engine'
 import { StoryGestures } from './gestures'
@@ -27,7 +26,7 @@ export async function openAdViewer(
 }
 
 interface ViewerProps {
-  items: readonly JsonObject[]
+  items: readonly AdItem[]
   initial: number
   autoAdvance: boolean
 }
@@ -173,8 +172,8 @@ export function AdViewerPage({ items, initial, autoAdvance }: ViewerProps) {
   if (live === null) return shell(null)
   const { engine } = live
   const item = engine.item
-  const slug = text(item?.store)
-  const storeName = str(item?.store_name)
+  const slug = item?.store
+  const storeName = item?.storeName ?? ''
   const video = isVideo(item)
   const spinner = video && engine.videoStatus !== 'playing'
   const progress = engine.progress
@@ -188,7 +187,7 @@ export function AdViewerPage({ items, initial, autoAdvance }: ViewerProps) {
           style={{ position: 'absolute', inset: 0, opacity: spinner ? 0 : 1 }}
         />
       ) : (
-        <_Picture key={`p${engine.index}`} media={str(item?.media)} />
+        <_Picture key={`p${engine.index}`} media={item?.media ?? ''} />
       )}
       {spinner && <_Spinner />}
       <_Bars
@@ -204,11 +203,11 @@ export function AdViewerPage({ items, initial, autoAdvance }: ViewerProps) {
         <_MuteButton muted={engine.muted} onToggle={() => engine.toggleMuted()} />
       )}
       <_Bottom
-        title={text(item?.title)}
+        title={item?.title}
         store={
           slug === undefined
             ? undefined
-            : { name: storeName, logo: text(item?.store_logo), onOpen: () => live.openStore(slug, storeName) }
+            : { name: storeName, logo: item?.storeLogo, onOpen: () => live.openStore(slug, storeName) }
         }
       />
     </>,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '../../config'
-import type { JsonObject } from '../../api/json'
+import { readAdItem, type AdItem } from '../../api'
 import { StoryEngine, type VideoHandle } from './engine'
 
 beforeEach(() => {
@@ -55,10 +55,10 @@ class FakeVideo implements VideoHandle {
   }
 }
 
-const picture = (n: number): JsonObject => ({ media: `/uploads/p${n}.jpg` })
-const video = (n: number): JsonObject => ({ type: 'video', media: `/uploads/v${n}.mp4` })
+const picture = (n: number): AdItem => readAdItem({ media: `/uploads/p${n}.jpg` })
+const video = (n: number): AdItem => readAdItem({ type: 'video', media: `/uploads/v${n}.mp4` })
 
-function viewer(items: JsonObject[], initial = 0, autoAdvance = true) {
+function viewer(items: AdItem[], initial = 0, autoAdvance = true) {
   const videos: FakeVideo[] = []
   let closes = 0
   const engine = new StoryEngine<FakeVideo>(items, initial, autoAdvance, {

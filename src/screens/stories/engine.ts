@@ -2,7 +2,7 @@
 // video of a video item, and the steps back and forth. The page draws from it and feeds it the
 // gestures; it tells the page to redraw or to close.
 import { AppConfig } from '../../config'
-import { str, type JsonObject } from '../../api/json'
+import type { AdItem } from '../../api'
 import { StoryProgress } from './progress'
 
 export const PICTURE_MS = 5000
@@ -38,7 +38,7 @@ export interface EngineHost<V extends VideoHandle> {
 
 export type VideoStatus = 'loading' | 'playing' | 'failed'
 
-export function isVideo(item: JsonObject | undefined): boolean {
+export function isVideo(item: AdItem | undefined): boolean {
   return item !== undefined && item.type === 'video'
 }
 
@@ -50,14 +50,14 @@ export class StoryEngine<V extends VideoHandle = VideoHandle> {
   /** Grows with every start, stop or hold of the progress, so the bar knows to restart. */
   progressVersion = 0
   readonly progress: StoryProgress
-  readonly items: readonly JsonObject[]
+  readonly items: readonly AdItem[]
   readonly autoAdvance: boolean
   private alive = true
   private held = false
   private readonly host: EngineHost<V>
 
   constructor(
-    items: readonly JsonObject[],
+    items: readonly AdItem[],
     initial: number,
     autoAdvance: boolean,
     host: EngineHost<V>,
@@ -81,7 +81,7 @@ export class StoryEngine<V extends VideoHandle = VideoHandle> {
     )
   }
 
-  get item(): JsonObject | undefined {
+  get item(): AdItem | undefined {
     return this.items[this.index]
   }
 
@@ -157,7 +157,7 @@ export class StoryEngine<V extends VideoHandle = VideoHandle> {
     const item = this.item
     let duration = PICTURE_MS
     if (isVideo(item)) {
-      const player = this.host.createVideo(AppConfig.img(str(item?.media)), this.muted)
+      const player = this.host.createVideo(AppConfig.img(item?.media ?? ''), this.muted)
       this.video = player
       this.videoStatus = 'loading'
       this.host.changed()

@@ -1,10 +1,10 @@
 // The story viewer and the pop-up delay of the home page. The viewer's code loads on demand.
+import type { AdItem } from '../../api'
 import { lazyModule } from '../../ui/lazy'
 
 const viewerCode = lazyModule(() => import('./ad-viewer'))
 
-/** A picture or video item of the viewer, as the home document and launch pop-ups give it. */
-export type AdItem = Record<string, unknown>
+export type { AdItem }
 
 export const AdViewer = {
   /** Shows the items full screen from `initial`; resolves when the viewer closes or is replaced. */
