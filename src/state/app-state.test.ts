@@ -4,6 +4,7 @@ import { StoredValueError } from '../platform/ports'
 import type { Address } from './address'
 import { AppState } from './app-state'
 import { CartLine } from './cart'
+import { STATE_VERSION } from './migrations'
 import type { PendingOrder } from './pending-order'
 
 interface Stores {
@@ -82,7 +83,8 @@ describe('AppState persistence', () => {
     expect(s.kv.values.has('token')).toBe(false)
     expect(s.kv.values.get('favorites')).toBe('["burger"]')
     expect(s.kv.values.get('favItems')).toBe('["burger|cheese"]')
-    expect(s.kv.values.get('orders')).toBe('["burger|ord-1"]')
+    expect(s.kv.values.get('orders')).toBe('[{"slug":"burger","token":"ord-1"}]')
+    expect(s.kv.values.get('stateVersion')).toBe(String(STATE_VERSION))
     expect(s.kv.values.get('name')).toBe('سارة')
     expect(s.kv.values.get('selectedAddress')).toBe('2')
     expect(s.kv.values.get('cartNames')).toBe('{"burger@b2":"برجر"}')
@@ -117,11 +119,11 @@ describe('AppState persistence', () => {
     const app = await start(s)
     for (let i = 1; i <= 60; i++) app.rememberOrder('s', `o${i}`, 'n')
     expect(app.orders).toHaveLength(60)
-    expect(app.orders[0]).toBe('s|o60')
+    expect(app.orders[0]).toEqual({ slug: 's', token: 'o60' })
     const again = await start(s)
     expect(again.orders).toHaveLength(50)
-    expect(again.orders[0]).toBe('s|o60')
-    expect(again.orders.at(-1)).toBe('s|o11')
+    expect(again.orders[0]).toEqual({ slug: 's', token: 'o60' })
+    expect(again.orders.at(-1)).toEqual({ slug: 's', token: 'o11' })
   })
 
   it('stores the 100 earliest dismissals; the 101st holds for this run only', async () => {

@@ -1,7 +1,6 @@
 // The live-orders band of the home page: which remembered orders it looks up, which of them it
 // keeps, in what order, and how each card reads. No React, no I/O.
 import { text, type JsonObject } from '../../api/json'
-import { splitRemembered } from './orders-logic'
 
 /** Remembered orders the band looks at, newest first. */
 export const BAND_SIZE = 5
@@ -129,12 +128,11 @@ export interface BandEntry {
 
 /** The newest remembered orders, without the ones hidden by the customer. */
 export function bandEntries(
-  orders: readonly string[],
+  orders: readonly BandEntry[],
   dismissed: ReadonlySet<string>,
 ): BandEntry[] {
   return orders
     .slice(0, BAND_SIZE)
-    .map(splitRemembered)
     .filter((e) => !dismissed.has(e.token))
 }
 

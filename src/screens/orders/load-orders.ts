@@ -1,8 +1,8 @@
 // Where the orders list comes from: the account's orders for a signed-in customer, the orders
 // remembered on this device otherwise.
 import { Api } from '../../api'
-import { app } from '../../state'
-import { fromAccount, fromDocument, splitRemembered, type OrderEntry } from './orders-logic'
+import { app, type RememberedOrder } from '../../state'
+import { fromAccount, fromDocument, type OrderEntry } from './orders-logic'
 
 /** Remembered orders looked up per load, newest first. */
 export const REMEMBERED_LOOKED_UP = 20
@@ -33,11 +33,11 @@ async function _accountOrders(token: string): Promise<OrderEntry[]> {
 }
 
 /** One request at a time; an order that fails or cannot be listed is left out. */
-async function _rememberedOrders(entries: readonly string[]): Promise<OrderEntry[]> {
+async function _rememberedOrders(entries: readonly RememberedOrder[]): Promise<OrderEntry[]> {
   const found: OrderEntry[] = []
   for (const entry of entries) {
     try {
-      const doc = await Api.order(splitRemembered(entry).token)
+      const doc = await Api.order(entry.token)
       const order = fromDocument(entry, doc)
       if (order !== undefined) found.push(order)
     } catch {

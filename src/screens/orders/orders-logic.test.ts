@@ -6,7 +6,6 @@ import {
   fromAccount,
   fromDocument,
   isLive,
-  splitRemembered,
   stateWord,
   type OrderEntry,
 } from './orders-logic'
@@ -47,15 +46,6 @@ describe('live or previous, and the state word', () => {
 })
 
 describe('remembered entries', () => {
-  it.each([
-    ['burger-hittin|tok_1', 'burger-hittin', 'tok_1'],
-    ['only-text', 'only-text', 'only-text'],
-    ['a|b|c', 'a', 'c'],
-    ['|tok', '', 'tok'],
-  ])('%s → slug %s, token %s', (raw, slug, token) => {
-    expect(splitRemembered(raw)).toEqual({ slug, token })
-  })
-
   it('builds an entry from the public document, or none when number or total is missing', () => {
     const doc = {
       order_number: 7,
@@ -64,7 +54,7 @@ describe('remembered entries', () => {
       status: 'active',
       store_name: 'كرك',
     }
-    expect(fromDocument('karak|tok', doc)).toEqual({
+    expect(fromDocument({ slug: 'karak', token: 'tok' }, doc)).toEqual({
       token: 'tok',
       slug: 'karak',
       storeName: 'كرك',
@@ -73,11 +63,11 @@ describe('remembered entries', () => {
       prep: 'out',
       status: 'active',
     })
-    expect(fromDocument('karak|tok', { ...doc, store_name: undefined })?.storeName).toBe('')
-    expect(fromDocument('k|t', { ...doc, order_number: 7.5 })).toBeUndefined()
-    expect(fromDocument('k|t', { ...doc, order_number: '7' })).toBeUndefined()
-    expect(fromDocument('k|t', { ...doc, total_sar: '12' })).toBeUndefined()
-    expect(fromDocument('k|t', null)).toBeUndefined()
+    expect(fromDocument({ slug: 'karak', token: 'tok' }, { ...doc, store_name: undefined })?.storeName).toBe('')
+    expect(fromDocument({ slug: 'k', token: 't' }, { ...doc, order_number: 7.5 })).toBeUndefined()
+    expect(fromDocument({ slug: 'k', token: 't' }, { ...doc, order_number: '7' })).toBeUndefined()
+    expect(fromDocument({ slug: 'k', token: 't' }, { ...doc, total_sar: '12' })).toBeUndefined()
+    expect(fromDocument({ slug: 'k', token: 't' }, null)).toBeUndefined()
   })
 })
 

@@ -1,7 +1,7 @@
 // The entries of the orders list, from the account's orders or from the orders remembered on
 // this device, and how each one is worded. No React, no I/O.
 import { isObject, text } from '../../api/json'
-import { splitRemembered } from '../../state/app-state'
+import type { RememberedOrder } from '../../state'
 import { prepHeadline } from '../order/order-logic'
 
 export interface OrderEntry {
@@ -36,9 +36,6 @@ export function entrySubtitle(order: OrderEntry): string {
   return `طلب #${order.number} · ${stateWord(order)}`
 }
 
-// Remembered orders are written and read by the app state, which owns their "slug|token" form.
-export { splitRemembered }
-
 export class OrderShapeError extends TypeError {
   constructor() {
     super('order has the wrong shape')
@@ -70,13 +67,14 @@ export function fromAccount(raw: unknown): OrderEntry {
 }
 
 /** A remembered order from its public document; absent when the document cannot be listed. */
-export function fromDocument(entry: string, doc: unknown): OrderEntry | undefined {
+export function fromDocument(entry: RememberedOrder, doc: unknown): OrderEntry | undefined {
   if (!isObject(doc)) return undefined
   const number = doc.order_number
   const total = doc.total_sar
   if (!Number.isInteger(number) || !isNumber(total)) return undefined
   return {
-    ...splitRemembered(entry),
+    slug: entry.slug,
+    token: entry.token,
     storeName: text(doc.store_name) ?? '',
     number: number as number,
     total,

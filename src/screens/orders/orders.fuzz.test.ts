@@ -33,7 +33,7 @@ const ACCOUNT_ORDER = {
   store: { slug: word('burger'), name: word('', 'برجر') },
 }
 
-const remembered = fc.oneof(word('burger|ord-1', 'a|b|c', '|', ''), fc.string())
+const remembered = fc.record({ slug: word('burger', ''), token: word('ord-1', '') })
 
 function wordsOf(entry: OrderEntry, source: unknown): string[] {
   expect(typeof isLive(entry)).toBe('boolean')
@@ -76,7 +76,7 @@ describe('orders over arbitrary documents', () => {
         fc.array(nearObject(ORDER_DOC), { maxLength: 5 }),
         fc.integer({ min: 0, max: 4_102_444_800_000 }),
         (orders, docs, now) => {
-          const entries = bandEntries(orders, new Set(orders.slice(0, 1)))
+          const entries = bandEntries(orders, new Set(orders.slice(0, 1).map((o) => o.token)))
           expect(entries.length).toBeLessThanOrEqual(5)
           const items = docs.map((doc, i) => ({ slug: 's', token: String(i), doc }))
           expect(sortBand(items)).toHaveLength(items.length)
