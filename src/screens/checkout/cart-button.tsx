@@ -15,7 +15,7 @@ import { openCheckout } from './open'
 const badgeRed = '#E53935'
 
 export function CartButton() {
-  const app = useApp()
+  const app = useApp('carts')
   const mounted = useRef(false)
   useEffect(() => {
     mounted.current = true

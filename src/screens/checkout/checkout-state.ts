@@ -129,7 +129,7 @@ export class CheckoutState {
       if (app.token !== undefined && this.doc.loyalty.enabled) void this.loadBalance()
     }
     this.cartSeen = this.cartText()
-    const stopWatchingCart = app.subscribe(() => this.onAppChange())
+    const stopWatchingCart = app.subscribe(() => this.onAppChange(), ['carts'])
     return () => {
       stopWatchingCart()
       this.mounted = false

@@ -90,7 +90,7 @@ export function DirectoryScreen({
   storeCategoryId,
   focusSearch = false,
 }: DirectoryProps) {
-  const state = useApp()
+  const state = useApp('favorites')
   const page = useOptionalPage()
   const mounted = useMounted()
   const [search, setSearch] = useState('')

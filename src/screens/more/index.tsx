@@ -43,7 +43,7 @@ function _soon(text: string): void {
 }
 
 export function MoreScreen() {
-  const state = useApp()
+  const state = useApp('session', 'name')
   const me = useProfile()
   const alive = useRef(true)
   const signingOut = useRef(false)

@@ -40,7 +40,7 @@ async function _lookUp(entry: BandEntry): Promise<BandItem | undefined> {
 }
 
 export function LiveOrders() {
-  const state = useApp()
+  const state = useApp('dismissed')
   const [items, setItems] = useState<BandItem[]>([])
   const seen = useRef(-1)
   const gate = useRef(new LatestGate())
@@ -67,7 +67,7 @@ export function LiveOrders() {
     // A placed order (or a cleared list) shows at once, without waiting for the timer.
     const unsubscribe = app.subscribe(() => {
       if (app.orders.length !== seen.current) void load()
-    })
+    }, ['orders'])
     return () => {
       unsubscribe()
       g.close()

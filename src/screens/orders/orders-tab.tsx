@@ -44,7 +44,7 @@ export default function OrdersTab() {
     const g = gate.current
     g.reopen()
     void reload()
-    const unsubscribe = app.subscribe(() => void reload())
+    const unsubscribe = app.subscribe(() => void reload(), ['session', 'orders'])
     return () => {
       unsubscribe()
       g.close()
