@@ -219,6 +219,17 @@ describe('a store written by the first release', () => {
 })
 
 describe('the version of a store written by this release', () => {
+  it('still holds after an older release ran in between and wrote its own form of the orders', async () => {
+    const s = firstReleaseStores()
+    await start(s)
+    // The older release leaves the version as it finds it and rewrites the orders as texts.
+    s.kv.values.set('orders', '["cafe|ord-9","karak|ord-old"]')
+    expect((await start(s)).orders).toEqual([
+      { slug: 'cafe', token: 'ord-9' },
+      { slug: 'karak', token: 'ord-old' },
+    ])
+  })
+
   it('is written with the first value, not by a start over an empty store', async () => {
     const s = { kv: new FakeKeyValueStore(), secure: new FakeSecureStore() }
     const app = await start(s)

@@ -5,6 +5,7 @@
 import * as v from 'valibot'
 import { AddressForm } from './address'
 import { StoredCartLine } from './cart'
+import { parseRememberedV1 } from './migrations'
 import { PendingOrderForm } from './pending-order'
 import { eachMemberThatReads, eachThatReads } from './stored-form'
 
@@ -35,7 +36,12 @@ export interface RememberedOrder {
   readonly token: string
 }
 
-export const RememberedOrderForm = v.object({ slug: v.string(), token: v.string() })
+export const RememberedOrderForm = v.union([
+  v.object({ slug: v.string(), token: v.string() }),
+  // The first release's form: an older release run after this one (a downgrade) writes it again
+  // under a version that says otherwise.
+  v.pipe(v.string(), v.transform(parseRememberedV1)),
+])
 
 /** A text holding JSON of the given form. */
 function json<T>(form: v.GenericSchema<unknown, T>, fallback: () => T) {
