@@ -1,5 +1,5 @@
 // The one app-wide state object: everything the app keeps between runs, written back to the
-// device at every change, and a change notifier that every listening screen rebuilds from.
+// device at every change, and a change notifier that tells each listener of the slices it reads.
 //
 // No #private members here: `app` is a Proxy in front of the current instance (see app.ts), and
 // methods called through it run with the proxy as `this`, which #private fields reject.
