@@ -464,7 +464,7 @@ test('key on: answer lost and the orders list not showing it yet: pressing again
   // The order this device follows is the one placed at the first press.
   const [first] = await placedSince()
   const remembered = await page.evaluate(() => localStorage.getItem('velmora-vudo:orders'))
-  expect(JSON.parse(remembered ?? '[]')).toEqual([`${CAFE_SLUG}|${first}`])
+  expect(JSON.parse(remembered ?? '[]')).toEqual([{ slug: CAFE_SLUG, token: first }])
 })
 
 test('offline: pressing says so at once and sends nothing; back online, pressing again places one order', async ({

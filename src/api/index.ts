@@ -23,7 +23,7 @@ export {
   rememberedOrdersQuery,
   type OrderDoc,
   type OrderDocItem,
-  type RememberedOrder,
+  type LookedUpOrder,
 } from './order-doc'
 export {
   OrderShapeError,

@@ -78,7 +78,8 @@ export function orderQuery(orderToken: string) {
   })
 }
 
-export interface RememberedOrder {
+/** A remembered order with the document it was looked up by. */
+export interface LookedUpOrder {
   slug: string
   token: string
   doc: OrderDoc
@@ -91,8 +92,8 @@ export interface RememberedOrder {
  */
 export async function fetchRememberedOrders(
   entries: readonly { slug: string; token: string }[],
-): Promise<RememberedOrder[]> {
-  const found: RememberedOrder[] = []
+): Promise<LookedUpOrder[]> {
+  const found: LookedUpOrder[] = []
   for (const entry of entries) {
     try {
       const doc = await fetchOrderDoc(entry.token)
@@ -107,7 +108,7 @@ export async function fetchRememberedOrders(
 /** The remembered orders' documents, keyed by the entries looked up. */
 export function rememberedOrdersQuery(entries: readonly { slug: string; token: string }[]) {
   return queryOptions({
-    queryKey: ['rememberedOrders', ...entries.map((e) => `${e.slug}|${e.token}`)] as const,
+    queryKey: ['rememberedOrders', ...entries.map((e) => [e.slug, e.token])] as const,
     queryFn: () => fetchRememberedOrders(entries),
   })
 }

@@ -1,4 +1,6 @@
 // A saved delivery address and its stored form.
+import * as v from 'valibot'
+import { firstBadMember } from './stored-form'
 
 export interface Address {
   /** The decimal microseconds since the epoch at which the address was made. */
@@ -19,10 +21,20 @@ export class AddressFormatError extends Error {
   }
 }
 
-// The two free-text lines are optional: a damaged one reads as empty, the address is kept.
-function optionalText(v: unknown): string {
-  return typeof v === 'string' ? v : ''
-}
+const coordinate = v.pipe(v.number(), v.finite())
+// The two free-text lines are optional: a missing or damaged one reads as empty, the address is
+// kept.
+const freeText = v.fallback(v.string(), '')
+
+/** The stored form of one address. */
+export const AddressForm = v.object({
+  id: v.string(),
+  label: v.string(),
+  lat: coordinate,
+  lng: coordinate,
+  district: freeText,
+  street: freeText,
+})
 
 export const Address = {
   toJson(a: Address): Record<string, unknown> {
@@ -38,22 +50,9 @@ export const Address = {
 
   /** Throws AddressFormatError for a missing or mistyped required member. */
   fromJson(j: unknown): Address {
-    if (typeof j !== 'object' || j === null || Array.isArray(j)) {
-      throw new AddressFormatError('address')
-    }
-    const o = j as Record<string, unknown>
-    if (typeof o.id !== 'string') throw new AddressFormatError('id')
-    if (typeof o.label !== 'string') throw new AddressFormatError('label')
-    if (typeof o.lat !== 'number' || !Number.isFinite(o.lat)) throw new AddressFormatError('lat')
-    if (typeof o.lng !== 'number' || !Number.isFinite(o.lng)) throw new AddressFormatError('lng')
-    return {
-      id: o.id,
-      label: o.label,
-      lat: o.lat,
-      lng: o.lng,
-      district: optionalText(o.district),
-      street: optionalText(o.street),
-    }
+    const read = v.safeParse(AddressForm, j)
+    if (!read.success) throw new AddressFormatError(firstBadMember(read.issues) ?? 'address')
+    return read.output
   },
 
   /** A new address's id: the current time in microseconds since the epoch, in decimal. */

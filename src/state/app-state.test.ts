@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { FakeKeyValueStore, FakeSecureStore } from '../platform/fake'
 import { StoredValueError } from '../platform/ports'
 import type { Address } from './address'
-import { AppState } from './app-state'
+import { AppState, SLICES, type Slice } from './app-state'
 import { CartLine } from './cart'
+import { STATE_VERSION } from './migrations'
 import type { PendingOrder } from './pending-order'
 
 interface Stores {
@@ -82,7 +83,8 @@ describe('AppState persistence', () => {
     expect(s.kv.values.has('token')).toBe(false)
     expect(s.kv.values.get('favorites')).toBe('["burger"]')
     expect(s.kv.values.get('favItems')).toBe('["burger|cheese"]')
-    expect(s.kv.values.get('orders')).toBe('["burger|ord-1"]')
+    expect(s.kv.values.get('orders')).toBe('[{"slug":"burger","token":"ord-1"}]')
+    expect(s.kv.values.get('stateVersion')).toBe(String(STATE_VERSION))
     expect(s.kv.values.get('name')).toBe('سارة')
     expect(s.kv.values.get('selectedAddress')).toBe('2')
     expect(s.kv.values.get('cartNames')).toBe('{"burger@b2":"برجر"}')
@@ -117,11 +119,11 @@ describe('AppState persistence', () => {
     const app = await start(s)
     for (let i = 1; i <= 60; i++) app.rememberOrder('s', `o${i}`, 'n')
     expect(app.orders).toHaveLength(60)
-    expect(app.orders[0]).toBe('s|o60')
+    expect(app.orders[0]).toEqual({ slug: 's', token: 'o60' })
     const again = await start(s)
     expect(again.orders).toHaveLength(50)
-    expect(again.orders[0]).toBe('s|o60')
-    expect(again.orders.at(-1)).toBe('s|o11')
+    expect(again.orders[0]).toEqual({ slug: 's', token: 'o60' })
+    expect(again.orders.at(-1)).toEqual({ slug: 's', token: 'o11' })
   })
 
   it('stores the 100 earliest dismissals; the 101st holds for this run only', async () => {
@@ -166,6 +168,79 @@ describe('AppState persistence', () => {
     stop()
     app.toggleFavorite('x')
     expect(heard).toHaveLength(3)
+  })
+})
+
+describe('change notices per slice', () => {
+  const pending: PendingOrder = {
+    key: 'k',
+    slug: 'burger',
+    since: Date.now(),
+    total: 1,
+    lines: 1,
+    body: '{}',
+  }
+  it.each<[string, (app: AppState) => unknown, readonly Slice[]]>([
+    ['signIn', (a) => a.signIn('t', '0500000000'), ['session']],
+    ['signOut', (a) => a.signOut(), ['session']],
+    ['wipeAll', (a) => a.wipeAll(), SLICES],
+    ['toggleFavorite', (a) => a.toggleFavorite('pizza'), ['favorites']],
+    ['toggleItem', (a) => a.toggleItem('burger', 'fries'), ['favorites']],
+    ['rememberOrder', (a) => a.rememberOrder('burger', 'ord-2', 'سارة'), ['orders', 'name']],
+    ['dismissOrder', (a) => a.dismissOrder('ord-1'), ['dismissed']],
+    ['selectAddress', (a) => a.selectAddress('1'), ['addresses']],
+    ['saveAddress', (a) => a.saveAddress(place('3')), ['addresses']],
+    ['deleteAddress', (a) => a.deleteAddress('2'), ['addresses']],
+    ['add', (a) => a.add('burger@b2', line('fries'), 'برجر'), ['carts']],
+    ['setQty', (a) => a.setQty('burger@b2', line('cheese'), 5), ['carts']],
+    ['clearCart', (a) => a.clearCart('burger@b2'), ['carts']],
+    ['setPendingOrder', (a) => a.setPendingOrder('burger@b2', pending), []],
+  ])('%s tells %j, once, and whoever listens to everything', async (_, operate, told) => {
+    const app = await populated(stores())
+    const heard: Slice[] = []
+    for (const slice of SLICES) app.subscribe(() => heard.push(slice), [slice])
+    let all = 0
+    app.subscribe(() => all++)
+    let either = 0
+    app.subscribe(() => either++, SLICES)
+    const before = SLICES.map((slice) => app.getVersion([slice]))
+    await operate(app)
+    expect(heard.sort()).toEqual([...told].sort())
+    expect([all, either]).toEqual(told.length === 0 ? [0, 0] : [1, 1])
+    expect(SLICES.map((slice, i) => app.getVersion([slice]) - before[i]!)).toEqual(
+      SLICES.map((slice) => (told.includes(slice) ? 1 : 0)),
+    )
+  })
+
+  it('the orders list, listening to the sign-in and the orders, sleeps through a favourite', async () => {
+    const app = await start(stores())
+    let reloads = 0
+    app.subscribe(() => reloads++, ['session', 'orders'])
+    const v0 = app.getVersion(['session', 'orders'])
+    app.toggleFavorite('burger')
+    app.toggleItem('burger', 'cheese')
+    app.add('burger', line(), 'برجر')
+    app.dismissOrder('ord-0')
+    app.saveAddress(place('1'))
+    expect(reloads).toBe(0)
+    expect(app.getVersion(['session', 'orders'])).toBe(v0)
+    await app.signIn('t', '0500000000')
+    expect(reloads).toBe(1)
+    app.rememberOrder('burger', 'ord-1', 'سارة')
+    expect(reloads).toBe(2)
+    await app.signOut()
+    expect(reloads).toBe(3)
+    expect(app.getVersion(['session', 'orders'])).toBe(v0 + 3)
+  })
+
+  it('a listener dropped by another during a notice is not told', async () => {
+    const app = await start(stores())
+    let told = 0
+    let stopSecond = () => {}
+    app.subscribe(() => stopSecond(), ['favorites'])
+    stopSecond = app.subscribe(() => told++, ['favorites'])
+    app.toggleFavorite('burger')
+    expect(told).toBe(0)
   })
 })
 

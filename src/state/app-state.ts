@@ -1,24 +1,45 @@
 // The one app-wide state object: everything the app keeps between runs, written back to the
-// device at every change, and a change notifier that every listening screen rebuilds from.
+// device at every change, and a change notifier that tells each listener of the slices it reads.
 //
 // No #private members here: `app` is a Proxy in front of the current instance (see app.ts), and
 // methods called through it run with the proxy as `this`, which #private fields reject.
 import type { KeyValueStore, SecureStore } from '../platform/ports'
 import { Address } from './address'
 import { CartLine, MAX_QTY, boundQty } from './cart'
+import { STATE_VERSION } from './migrations'
 import type { PendingOrder } from './pending-order'
-import { KEYS, readStoredState } from './restore'
+import { readStoredState } from './restore'
+import { KEYS, type RememberedOrder } from './schema'
 
 type Listener = () => void
 
-const K = KEYS
+/**
+ * The parts of the state a change is told for: a listener names the ones it reads and is woken
+ * only when one of them changes.
+ */
+export const SLICES = [
+  /** token and phone */
+  'session',
+  'name',
+  /** favorites and favItems */
+  'favorites',
+  /** carts and cartNames */
+  'carts',
+  'orders',
+  'dismissed',
+  /** addresses and selectedAddress */
+  'addresses',
+] as const
 
-/** A remembered "slug|token": the slug up to the first "|", the token after the last one. */
-export function splitRemembered(entry: string): { slug: string; token: string } {
-  const first = entry.indexOf('|')
-  if (first < 0) return { slug: entry, token: entry }
-  return { slug: entry.slice(0, first), token: entry.slice(entry.lastIndexOf('|') + 1) }
+export type Slice = (typeof SLICES)[number]
+
+interface Subscription {
+  listener: Listener
+  /** Undefined: every change. */
+  slices: ReadonlySet<Slice> | undefined
 }
+
+const K = KEYS
 
 const ORDERS_KEPT = 50
 const DISMISSALS_KEPT = 100
@@ -36,11 +57,22 @@ export class AppState {
   private _dismissedOrders = new Set<string>()
   private _addresses: Address[] = []
   private _selectedAddress: string | undefined
-  private _orders: string[] = []
+  private _orders: RememberedOrder[] = []
   private _pendingOrders = new Map<string, PendingOrder>()
+  /** Whether the store says which format it holds; an empty store learns it at its first write. */
+  private _versionStored = false
 
-  private _listeners = new Set<Listener>()
+  private _subscriptions = new Set<Subscription>()
   private _version = 0
+  private _sliceVersions: Record<Slice, number> = {
+    session: 0,
+    name: 0,
+    favorites: 0,
+    carts: 0,
+    orders: 0,
+    dismissed: 0,
+    addresses: 0,
+  }
 
   constructor(
     private readonly kv: KeyValueStore,
@@ -77,27 +109,44 @@ export class AppState {
   get selectedAddress(): string | undefined {
     return this._selectedAddress
   }
-  /** Newest first, each "slug|orderToken". */
-  get orders(): readonly string[] {
+  /** Newest first. */
+  get orders(): readonly RememberedOrder[] {
     return this._orders
   }
 
   // ---- change notification ----
 
-  /** Returns the unsubscribe function. */
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener)
+  /**
+   * Calls `listener` after each change of one of `slices`, or of anything when none are named.
+   * Returns the unsubscribe function.
+   */
+  subscribe = (listener: Listener, slices?: readonly Slice[]): (() => void) => {
+    const s: Subscription = { listener, slices: slices?.length ? new Set(slices) : undefined }
+    this._subscriptions.add(s)
     return () => {
-      this._listeners.delete(listener)
+      this._subscriptions.delete(s)
     }
   }
 
-  /** Grows at every notification: the snapshot a view compares to know it must rebuild. */
-  getVersion = (): number => this._version
+  /**
+   * Grows at every change of one of `slices`, or of anything when none are named: the snapshot
+   * a view compares to know it must rebuild.
+   */
+  getVersion = (slices?: readonly Slice[]): number => {
+    if (!slices?.length) return this._version
+    let v = 0
+    for (const s of slices) v += this._sliceVersions[s]
+    return v
+  }
 
-  private notify(): void {
+  private notify(...changed: Slice[]): void {
     this._version++
-    for (const l of [...this._listeners]) l()
+    for (const c of changed) this._sliceVersions[c]++
+    for (const s of [...this._subscriptions]) {
+      // One told earlier in this round may have unsubscribed another.
+      if (!this._subscriptions.has(s)) continue
+      if (s.slices === undefined || changed.some((c) => s.slices?.has(c))) s.listener()
+    }
   }
 
   // ---- persistence ----
@@ -117,6 +166,7 @@ export class AppState {
     this._selectedAddress = stored.selectedAddress
     this._orders = stored.orders
     this._pendingOrders = stored.pendingOrders
+    this._versionStored = stored.versionStored
     this._loaded = true
   }
 
@@ -130,13 +180,22 @@ export class AppState {
     w.catch(() => {})
   }
 
+  /** Before the first value is written to a store that does not say its format, it is told. */
+  private markVersion(): void {
+    if (this._versionStored) return
+    this._versionStored = true
+    this.write(this.kv.setString(K.stateVersion, String(STATE_VERSION)))
+  }
+
   private writeList(key: string, list: readonly string[]): void {
     this.ensureLoaded()
+    this.markVersion()
     this.write(this.kv.setStringList(key, list))
   }
 
   private writeText(key: string, value: string): void {
     this.ensureLoaded()
+    this.markVersion()
     this.write(this.kv.setString(key, value))
   }
 
@@ -147,8 +206,9 @@ export class AppState {
     this._token = token
     this._phone = phone
     await this.secure.set(K.token, token)
+    this.markVersion()
     await this.kv.setString(K.phone, phone)
-    this.notify()
+    this.notify('session')
   }
 
   /** Forgets only the sign-in: carts, favourites, addresses, orders and the name stay. */
@@ -158,7 +218,7 @@ export class AppState {
     this._phone = undefined
     await this.secure.remove(K.token)
     await this.kv.remove(K.phone)
-    this.notify()
+    this.notify('session')
   }
 
   /** Back to a fresh install, including every other key in the store. */
@@ -176,8 +236,9 @@ export class AppState {
     this._selectedAddress = undefined
     this._orders = []
     this._pendingOrders = new Map()
+    this._versionStored = false
     await Promise.all([this.kv.clear(), this.secure.remove(K.token)])
-    this.notify()
+    this.notify(...SLICES)
   }
 
   // ---- favourites and orders ----
@@ -185,22 +246,22 @@ export class AppState {
   toggleFavorite(slug: string): void {
     if (!this._favorites.delete(slug)) this._favorites.add(slug)
     this.writeList(K.favorites, [...this._favorites])
-    this.notify()
+    this.notify('favorites')
   }
 
   toggleItem(storeSlug: string, productSlug: string): void {
     const entry = `${storeSlug}|${productSlug}`
     if (!this._favItems.delete(entry)) this._favItems.add(entry)
     this.writeList(K.favItems, [...this._favItems])
-    this.notify()
+    this.notify('favorites')
   }
 
   rememberOrder(slug: string, orderToken: string, name: string): void {
-    this._orders.unshift(`${slug}|${orderToken}`)
-    this.writeList(K.orders, this._orders.slice(0, ORDERS_KEPT))
+    this._orders.unshift({ slug, token: orderToken })
+    this.writeText(K.orders, JSON.stringify(this._orders.slice(0, ORDERS_KEPT)))
     this._name = name
     this.writeText(K.name, name)
-    this.notify()
+    this.notify('orders', 'name')
   }
 
   /** The order sent from this cart and not confirmed yet, if any. */
@@ -211,20 +272,21 @@ export class AppState {
   /**
    * Keeps (or, with none, forgets) the order sent from a cart. Waits for the write: the order
    * goes out only once a restart would find it. Nothing on screen shows it, so no listener is
-   * told (the orders list reloads at every notification).
+   * told.
    */
   async setPendingOrder(cartKey: string, pending: PendingOrder | undefined): Promise<void> {
     this.ensureLoaded()
     if (pending === undefined) this._pendingOrders.delete(cartKey)
     else this._pendingOrders.set(cartKey, pending)
     const all = JSON.stringify(Object.fromEntries(this._pendingOrders))
+    this.markVersion()
     await this.kv.setString(K.pendingOrders, all).catch(() => {})
   }
 
   dismissOrder(orderToken: string): void {
     this._dismissedOrders.add(orderToken)
     this.writeList(K.dismissedOrders, [...this._dismissedOrders].slice(0, DISMISSALS_KEPT))
-    this.notify()
+    this.notify('dismissed')
   }
 
   // ---- addresses ----
@@ -237,7 +299,7 @@ export class AppState {
   selectAddress(id: string): void {
     this._selectedAddress = id
     this.saveAddresses()
-    this.notify()
+    this.notify('addresses')
   }
 
   saveAddress(address: Address): void {
@@ -246,7 +308,7 @@ export class AppState {
     else this._addresses.push(address)
     if (this._selectedAddress === undefined) this._selectedAddress = address.id
     this.saveAddresses()
-    this.notify()
+    this.notify('addresses')
   }
 
   deleteAddress(id: string): void {
@@ -254,7 +316,7 @@ export class AppState {
     if (this._selectedAddress === id) this._selectedAddress = this._addresses[0]?.id
     this.saveAddresses()
     if (this._selectedAddress === undefined) this.write(this.kv.remove(K.selectedAddress))
-    this.notify()
+    this.notify('addresses')
   }
 
   private saveAddresses(): void {
@@ -315,7 +377,7 @@ export class AppState {
       same.qty = boundQty(same.qty + line.qty)
     }
     this.saveCarts()
-    this.notify()
+    this.notify('carts')
   }
 
   /** A quantity above 0 is set (at most 10); 0 or less removes the line. */
@@ -334,13 +396,13 @@ export class AppState {
       }
     }
     this.saveCarts()
-    this.notify()
+    this.notify('carts')
   }
 
   clearCart(cartKey: string): void {
     this._carts.delete(cartKey)
     this.saveCarts()
-    this.notify()
+    this.notify('carts')
   }
 
   private saveCarts(): void {

@@ -1,5 +1,6 @@
 // One configured product in a cart, its stored form, and the cart keys that name a cart.
-import type { JsonObject } from '../api/json'
+import * as v from 'valibot'
+import { firstBadMember, plainObject } from './stored-form'
 
 export const MIN_QTY = 1
 export const MAX_QTY = 10
@@ -18,6 +19,9 @@ export interface OrderItem {
   note: string
 }
 
+/** A chosen option object, as the store document has it; it carries an `id`. */
+export type CartOption = Readonly<Record<string, unknown>>
+
 export interface CartLineFields {
   slug: string
   name: string
@@ -25,7 +29,7 @@ export interface CartLineFields {
   sizeLabel?: string | undefined
   unitPrice: number
   /** The chosen option objects as the store document has them, in document order. */
-  options: readonly JsonObject[]
+  options: readonly CartOption[]
   /** Already trimmed; "" when none. */
   note: string
   qty: number
@@ -39,9 +43,19 @@ export class CartLineFormatError extends Error {
   }
 }
 
-function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+const whole = v.pipe(v.number(), v.integer())
+
+/** The stored form of one line. */
+export const CartLineForm = v.object({
+  slug: v.string(),
+  name: v.string(),
+  sizeMl: whole,
+  sizeLabel: v.nullish(v.string()),
+  unitPrice: v.pipe(v.number(), v.finite()),
+  options: v.array(plainObject),
+  note: v.nullish(v.string(), ''),
+  qty: whole,
+})
 
 // An id that is neither text nor number comes from a damaged document. String() of an object
 // throws when the object has a "toString" member of its own, so objects are written as JSON.
@@ -66,7 +80,7 @@ export class CartLine {
   readonly sizeMl: number
   readonly sizeLabel: string | undefined
   readonly unitPrice: number
-  readonly options: readonly JsonObject[]
+  readonly options: readonly CartOption[]
   readonly note: string
   /** Changed in place only by the cart operations of AppState. */
   qty: number
@@ -88,7 +102,7 @@ export class CartLine {
     return `${this.slug}|${this.sizeMl}|${ids.map(idText).join(',')}|${this.note}`
   }
 
-  toJson(): JsonObject {
+  toJson(): Record<string, unknown> {
     return {
       slug: this.slug,
       name: this.name,
@@ -113,37 +127,25 @@ export class CartLine {
 
   /** Throws CartLineFormatError for a member that is missing or of the wrong type. */
   static fromJson(j: unknown): CartLine {
-    if (!isJsonObject(j)) throw new CartLineFormatError('line')
-    const { slug, name, sizeMl, sizeLabel, unitPrice, options, note, qty } = j
-    if (typeof slug !== 'string') throw new CartLineFormatError('slug')
-    if (typeof name !== 'string') throw new CartLineFormatError('name')
-    if (!Number.isInteger(sizeMl)) throw new CartLineFormatError('sizeMl')
-    if (sizeLabel !== undefined && sizeLabel !== null && typeof sizeLabel !== 'string') {
-      throw new CartLineFormatError('sizeLabel')
-    }
-    if (typeof unitPrice !== 'number' || !Number.isFinite(unitPrice)) {
-      throw new CartLineFormatError('unitPrice')
-    }
-    if (!Array.isArray(options) || !options.every(isJsonObject)) {
-      throw new CartLineFormatError('options')
-    }
-    if (note !== undefined && note !== null && typeof note !== 'string') {
-      throw new CartLineFormatError('note')
-    }
-    if (!Number.isInteger(qty)) throw new CartLineFormatError('qty')
-    return new CartLine({
-      slug,
-      name,
-      sizeMl: sizeMl as number,
-      sizeLabel: sizeLabel ?? undefined,
-      unitPrice,
-      options,
-      note: note ?? '',
-      // A stored quantity can only be out of range by damage; the cart never holds one.
-      qty: boundQty(qty as number),
-    })
+    const read = v.safeParse(StoredCartLine, j)
+    if (!read.success) throw new CartLineFormatError(firstBadMember(read.issues) ?? 'line')
+    return read.output
   }
 }
+
+/** A stored line, read into the line it stands for. */
+export const StoredCartLine = v.pipe(
+  CartLineForm,
+  v.transform(
+    (f) =>
+      new CartLine({
+        ...f,
+        sizeLabel: f.sizeLabel ?? undefined,
+        // A stored quantity can only be out of range by damage; the cart never holds one.
+        qty: boundQty(f.qty),
+      }),
+  ),
+)
 
 /** The store's slug, or slug@branch when the store was opened on a branch. */
 export function cartKey(slug: string, branch?: string | null): string {

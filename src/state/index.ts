@@ -1,6 +1,7 @@
 export { RIYAL, SAR_IN_TEXT, roundHalfAway, sar, sarDigits } from './money'
 export { shellTab, useValue, ValueNotifier } from './shell-tab'
-export { AppState } from './app-state'
+export { AppState, SLICES, type Slice } from './app-state'
+export type { RememberedOrder } from './schema'
 export { app, currentApp, installApp } from './app'
 export { useApp } from './use-app'
 export { Address, AddressFormatError } from './address'

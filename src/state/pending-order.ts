@@ -2,6 +2,7 @@
 // before it came. Kept per cart on the device until the order is confirmed or refused, so that
 // the next press, even after a restart, first looks for it and then sends it again under the
 // same idempotency key.
+import * as v from 'valibot'
 
 export interface PendingOrder {
   /** The idempotency key of this submission. */
@@ -27,21 +28,21 @@ export class PendingOrderFormatError extends Error {
   }
 }
 
+/** The stored form of one pending order. */
+export const PendingOrderForm = v.object({
+  key: v.pipe(v.string(), v.minLength(1)),
+  slug: v.string(),
+  since: v.number(),
+  total: v.number(),
+  lines: v.pipe(v.number(), v.integer()),
+  body: v.string(),
+})
+
 export const PendingOrder = {
-  fromJson(v: unknown): PendingOrder {
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new PendingOrderFormatError()
-    const o = v as Record<string, unknown>
-    const { key, slug, since, total, lines, body } = o
-    if (
-      typeof key !== 'string' ||
-      key === '' ||
-      typeof slug !== 'string' ||
-      typeof body !== 'string'
-    )
-      throw new PendingOrderFormatError()
-    if (typeof since !== 'number' || typeof total !== 'number' || !Number.isInteger(lines))
-      throw new PendingOrderFormatError()
-    return { key, slug, since, total, lines: lines as number, body }
+  fromJson(j: unknown): PendingOrder {
+    const read = v.safeParse(PendingOrderForm, j)
+    if (!read.success) throw new PendingOrderFormatError()
+    return read.output
   },
 
   /** A new key: 128 random bits in hex, from the platform's secure random source. */

@@ -1,27 +1,15 @@
-// Reading the stored state at start-up. Each key is read on its own: a value that does not
-// parse or has the wrong shape leaves that key at its default and the others still load, so
-// damaged storage never keeps the app from starting. Within a collection, an element that does
-// not read (an address, a cart line) is dropped and the rest is kept.
+// Reading the stored state at start-up: the texts under every key are read, brought to the
+// current format by the migrations, and read with the schema. A read that fails leaves that key
+// at its default and the others still load, so damaged storage never keeps the app from starting.
+import * as v from 'valibot'
 import type { KeyValueStore, SecureStore } from '../platform/ports'
-import { Address } from './address'
-import { CartLine } from './cart'
-import { PENDING_KEPT_MS, PendingOrder } from './pending-order'
+import type { Address } from './address'
+import type { CartLine } from './cart'
+import { STATE_VERSION, migrate, storedVersion, type StoredTexts } from './migrations'
+import { PENDING_KEPT_MS, type PendingOrder } from './pending-order'
+import { KEYS, StoredStateForm, type RememberedOrder, type StoredKey } from './schema'
 
-/** Every key this state keeps; "token" lives in the secure store, the rest in the plain one. */
-export const KEYS = {
-  token: 'token',
-  phone: 'phone',
-  name: 'name',
-  orders: 'orders',
-  favorites: 'favorites',
-  favItems: 'favItems',
-  dismissedOrders: 'dismissedOrders',
-  cartNames: 'cartNames',
-  addresses: 'addresses',
-  selectedAddress: 'selectedAddress',
-  carts: 'carts',
-  pendingOrders: 'pendingOrders',
-} as const
+export { KEYS }
 
 export interface StoredState {
   token: string | undefined
@@ -34,14 +22,18 @@ export interface StoredState {
   dismissedOrders: Set<string>
   addresses: Address[]
   selectedAddress: string | undefined
-  orders: string[]
+  orders: RememberedOrder[]
   /** Cart key → the order sent from it and not confirmed yet. */
   pendingOrders: Map<string, PendingOrder>
+  /** Whether the store already says it holds the current format. */
+  versionStored: boolean
 }
 
-function isJsonObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+const STORED_KEYS = Object.keys(KEYS).filter(
+  (k): k is StoredKey => k !== KEYS.token && k !== KEYS.stateVersion,
+)
+
+const FAILED: unique symbol = Symbol('failed')
 
 async function tolerant<T>(read: () => Promise<T>): Promise<T | undefined> {
   try {
@@ -49,29 +41,6 @@ async function tolerant<T>(read: () => Promise<T>): Promise<T | undefined> {
   } catch {
     return undefined
   }
-}
-
-async function readJson(kv: KeyValueStore, key: string): Promise<unknown> {
-  const raw = await tolerant(() => kv.getString(key))
-  if (raw === undefined) return undefined
-  try {
-    return JSON.parse(raw) as unknown
-  } catch {
-    return undefined
-  }
-}
-
-/** The elements that read; the others are dropped. */
-function readEach<T>(list: unknown[], read: (v: unknown) => T): T[] {
-  const out: T[] = []
-  for (const v of list) {
-    try {
-      out.push(read(v))
-    } catch {
-      // dropped: damaged or of an older format
-    }
-  }
-  return out
 }
 
 /**
@@ -96,64 +65,74 @@ async function readToken(kv: KeyValueStore, secure: SecureStore): Promise<string
   return plain
 }
 
+/** The texts under every key; a key whose read failed is left out, and `failed` tells of it. */
+async function readTexts(kv: KeyValueStore): Promise<{ texts: StoredTexts; failed: boolean }> {
+  const texts: Partial<Record<StoredKey, string>> = {}
+  let failed = false
+  for (const key of STORED_KEYS) {
+    const text = await kv.getString(KEYS[key]).catch((): typeof FAILED => FAILED)
+    if (text === FAILED) failed = true
+    else if (text !== undefined) texts[key] = text
+  }
+  return { texts, failed }
+}
+
+/**
+ * Writes what the migrations changed and then the version. The version goes last and only
+ * after every other write succeeded: a store is never marked as migrated when it is not.
+ */
+async function storeMigrated(
+  kv: KeyValueStore,
+  before: StoredTexts,
+  after: StoredTexts,
+): Promise<boolean> {
+  try {
+    for (const key of STORED_KEYS) {
+      const text = after[key]
+      if (text === before[key]) continue
+      await (text === undefined ? kv.remove(KEYS[key]) : kv.setString(KEYS[key], text))
+    }
+    await kv.setString(KEYS.stateVersion, String(STATE_VERSION))
+    return true
+  } catch {
+    return false
+  }
+}
+
 export async function readStoredState(
   kv: KeyValueStore,
   secure: SecureStore,
 ): Promise<StoredState> {
   const token = await readToken(kv, secure)
-  const phone = await tolerant(() => kv.getString(KEYS.phone))
-  const name = (await tolerant(() => kv.getString(KEYS.name))) ?? ''
-  const list = async (key: string) => (await tolerant(() => kv.getStringList(key))) ?? []
-  const orders = await list(KEYS.orders)
-  const favorites = new Set(await list(KEYS.favorites))
-  const favItems = new Set(await list(KEYS.favItems))
-  const dismissedOrders = new Set(await list(KEYS.dismissedOrders))
+  const { texts: stored, failed } = await readTexts(kv)
+  const version = storedVersion(await tolerant(() => kv.getString(KEYS.stateVersion)))
+  const texts = migrate(stored, version)
 
-  const cartNames = new Map<string, string>()
-  const names = await readJson(kv, KEYS.cartNames)
-  if (isJsonObject(names)) {
-    for (const [key, n] of Object.entries(names)) if (typeof n === 'string') cartNames.set(key, n)
+  let versionStored = version >= STATE_VERSION
+  // An empty store is marked by its first write; a key that could not be read may still hold
+  // the old format, so the store is migrated again at the next start.
+  if (!versionStored && !failed && Object.keys(stored).length > 0) {
+    versionStored = await storeMigrated(kv, stored, texts)
   }
 
-  const storedAddresses = await readJson(kv, KEYS.addresses)
-  const addresses = Array.isArray(storedAddresses)
-    ? readEach(storedAddresses, (a) => Address.fromJson(a))
-    : []
-
-  const selectedAddress = await tolerant(() => kv.getString(KEYS.selectedAddress))
-
-  const carts = new Map<string, CartLine[]>()
-  const storedCarts = await readJson(kv, KEYS.carts)
-  if (isJsonObject(storedCarts)) {
-    for (const [key, lines] of Object.entries(storedCarts)) {
-      if (!Array.isArray(lines)) continue
-      const read = readEach(lines, (l) => CartLine.fromJson(l))
-      if (read.length > 0) carts.set(key, read)
-    }
-  }
-
-  // Added after the first release: a store without the key has no pending orders.
-  const pendingOrders = new Map<string, PendingOrder>()
-  const storedPending = await readJson(kv, KEYS.pendingOrders)
-  if (isJsonObject(storedPending)) {
-    for (const [key, stored] of Object.entries(storedPending)) {
-      const [p] = readEach([stored], (v) => PendingOrder.fromJson(v))
-      if (p !== undefined && Date.now() - p.since < PENDING_KEPT_MS) pendingOrders.set(key, p)
-    }
-  }
-
+  const s = v.parse(StoredStateForm, texts)
+  const now = Date.now()
+  const pendingOrders = new Map(
+    [...s.pendingOrders].filter(([, p]) => now - p.since < PENDING_KEPT_MS),
+  )
   return {
     token,
-    phone,
-    name,
-    carts,
-    favorites,
-    favItems,
-    cartNames,
-    dismissedOrders,
-    addresses,
-    selectedAddress,
-    orders,
+    phone: s.phone,
+    name: s.name,
+    carts: s.carts,
+    favorites: new Set(s.favorites),
+    favItems: new Set(s.favItems),
+    cartNames: s.cartNames,
+    dismissedOrders: new Set(s.dismissedOrders),
+    addresses: s.addresses,
+    selectedAddress: s.selectedAddress,
+    orders: s.orders,
     pendingOrders,
+    versionStored,
   }
 }

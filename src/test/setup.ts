@@ -1,6 +1,7 @@
 import { afterEach } from 'vitest'
 import { cleanup, configure } from '@testing-library/react'
 import { queryClient } from '../api/query'
+import { installApp } from '../state/app'
 
 // Pages load their code on first use; on a busy machine that import alone can take longer than
 // the library's default second, so the queries that wait for a page wait longer.
@@ -15,6 +16,7 @@ globalThis.fetch = async (input: string | URL | Request) => {
 
 afterEach(() => {
   cleanup()
-  // Every test starts with no document fetched.
+  // Every test starts with no document fetched and no app state: the next use makes a fresh one.
   queryClient.clear()
+  installApp(undefined)
 })

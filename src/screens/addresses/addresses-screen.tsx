@@ -31,7 +31,7 @@ function editAddress(existing?: Address): Promise<unknown> {
 
 export function AddressesScreen() {
   const page = usePage()
-  const state = useApp()
+  const state = useApp('addresses')
   const currentId = state.address?.id
 
   return (

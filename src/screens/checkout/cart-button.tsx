@@ -16,7 +16,7 @@ import { openCheckout } from './open'
 const badgeRed = '#E53935'
 
 export function CartButton() {
-  const app = useApp()
+  const app = useApp('carts')
   const queryClient = useQueryClient()
 
   const open = async () => {

@@ -60,7 +60,7 @@ describe('an order whose answer is lost', () => {
     await screen.findByText(PLACED)
     expect(requestsTo(seen, '/api/app/order')).toHaveLength(1)
     expect(header(requestsTo(seen, '/api/app/me')[0], 'authorization')).toBe('Bearer user-token')
-    expect(state.orders[0]).toBe(`${SLUG}|ord-lost`)
+    expect(state.orders[0]).toEqual({ slug: SLUG, token: 'ord-lost' })
     expect(state.cart(key)).toHaveLength(0)
     expect(nav().depth).toBe(0)
   })
@@ -88,7 +88,7 @@ describe('an order whose answer is lost', () => {
       '/api/app/me',
       '/api/app/order',
     ])
-    expect(state.orders[0]).toBe(`${SLUG}|ord-2`)
+    expect(state.orders[0]).toEqual({ slug: SLUG, token: 'ord-2' })
   })
 })
 

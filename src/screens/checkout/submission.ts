@@ -6,7 +6,6 @@
 import { Api, orderBody, orderMayStand, serverSentence, type OrderRequest, type Redemption } from '../../api'
 import { AppConfig } from '../../config'
 import { PendingOrder, app } from '../../state'
-import { splitRemembered } from '../../state/app-state'
 import { counted, points as pointsWord } from '../../state/numerals'
 
 /**
@@ -33,7 +32,7 @@ export interface Submission {
 const SEARCH_SHARE = 0.2
 
 function knownOrders(): Set<string> {
-  return new Set(app.orders.map((entry) => splitRemembered(entry).token))
+  return new Set(app.orders.map((o) => o.token))
 }
 
 /**

@@ -91,7 +91,7 @@ export function DirectoryScreen({
   storeCategoryId,
   focusSearch = false,
 }: DirectoryProps) {
-  const state = useApp()
+  const state = useApp('favorites')
   const page = useOptionalPage()
   const [form, setForm] = useState<Form>({ text: '', asked: { search: '', sort: undefined, position: undefined } })
   const { text: search, asked } = form

@@ -34,7 +34,7 @@ function showNotifications() {
 }
 
 export const _Header = function Header() {
-  const state = useApp()
+  const state = useApp('addresses', 'carts')
   const label = state.address?.label
   return (
     <div style={{ position: 'relative', height: 50, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

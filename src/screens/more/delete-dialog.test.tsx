@@ -51,7 +51,7 @@ function keptEverything(state: AppState) {
   expect(state.addresses).toHaveLength(1)
   expect([...state.favorites]).toEqual(['ward'])
   expect(state.count('ward')).toBe(1)
-  expect(state.orders).toEqual(['ward|ord-1'])
+  expect(state.orders).toEqual([{ slug: 'ward', token: 'ord-1' }])
 }
 
 describe('the delete-account dialog', () => {

@@ -46,7 +46,7 @@ function _soon(text: string): void {
 }
 
 export function MoreScreen() {
-  const state = useApp()
+  const state = useApp('session', 'name')
   const me = useProfile()
   // Sign-out shows nothing of its own: the sign-in is forgotten in memory even when a storage
   // write fails, and the page follows the app state into its signed-out form.

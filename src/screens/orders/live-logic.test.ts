@@ -103,7 +103,7 @@ describe('cards', () => {
 
 describe('which orders and in what order', () => {
   it('looks at the newest five only, and leaves out the hidden ones', () => {
-    const orders = ['a|1', 'b|2', 'c|3', 'd|4', 'e|5', 'f|6']
+    const orders = [...'abcdef'].map((slug, i) => ({ slug, token: String(i + 1) }))
     expect(bandEntries(orders, new Set()).map((e) => e.token)).toEqual(['1', '2', '3', '4', '5'])
     expect(bandEntries(orders, new Set(['2', '6']))).toEqual([
       { slug: 'a', token: '1' },

@@ -2,7 +2,6 @@
 // keeps, in what order, and how each card reads. No React, no I/O.
 import type { OrderDoc } from '../../api'
 import { stageOf, type StageIcon } from '../order'
-import { splitRemembered } from './orders-logic'
 
 /** Remembered orders the band looks at, newest first. */
 export const BAND_SIZE = 5
@@ -108,12 +107,11 @@ export interface BandEntry {
 
 /** The newest remembered orders, without the ones hidden by the customer. */
 export function bandEntries(
-  orders: readonly string[],
+  orders: readonly BandEntry[],
   dismissed: ReadonlySet<string>,
 ): BandEntry[] {
   return orders
     .slice(0, BAND_SIZE)
-    .map(splitRemembered)
     .filter((e) => !dismissed.has(e.token))
 }
 

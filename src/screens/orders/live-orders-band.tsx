@@ -29,7 +29,7 @@ function _refetch(entries: readonly BandEntry[]): void {
 }
 
 export function LiveOrders() {
-  const state = useApp()
+  const state = useApp('orders', 'dismissed')
   const tab = useValue(shellTab)
   const documentVisible = useDocumentVisible()
   const shown = tab === HOME_TAB && documentVisible

@@ -8,12 +8,12 @@ import {
   fromDocument,
   isLive,
   rememberedEntries,
-  splitRemembered,
   stateWord,
   type OrderEntry,
 } from './orders-logic'
+import { parseRememberedV1 } from '../../state/migrations'
 
-const listed = (entry: string, doc: JsonObject) => fromDocument(splitRemembered(entry), readOrderDoc(doc))
+const listed = (entry: string, doc: JsonObject) => fromDocument(parseRememberedV1(entry), readOrderDoc(doc))
 
 const entry = (over: Partial<OrderEntry>): OrderEntry => ({
   token: 't',
@@ -51,15 +51,6 @@ describe('live or previous, and the state word', () => {
 })
 
 describe('remembered entries', () => {
-  it.each([
-    ['burger-hittin|tok_1', 'burger-hittin', 'tok_1'],
-    ['only-text', 'only-text', 'only-text'],
-    ['a|b|c', 'a', 'c'],
-    ['|tok', '', 'tok'],
-  ])('%s → slug %s, token %s', (raw, slug, token) => {
-    expect(splitRemembered(raw)).toEqual({ slug, token })
-  })
-
   it('builds an entry from the public document, or none when number or total is missing', () => {
     const doc = {
       order_number: 7,

@@ -1,8 +1,7 @@
 // The entries of the orders list, from the account's orders or from the orders remembered on
 // this device, and how each one is worded. No React, no I/O.
-import type { AccountOrder, OrderDoc, CustomerProfile, RememberedOrder } from '../../api'
+import type { AccountOrder, OrderDoc, CustomerProfile, LookedUpOrder } from '../../api'
 import { OrderShapeError } from '../../api'
-import { splitRemembered } from '../../state/app-state'
 import { prepHeadline } from '../order'
 
 /** One order of the list; an account order and a remembered one read alike. */
@@ -29,8 +28,6 @@ export function entrySubtitle(order: OrderEntry): string {
   return `طلب #${order.number} · ${stateWord(order)}`
 }
 
-// Remembered orders are written and read by the app state, which owns their "slug|token" form.
-export { splitRemembered }
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 
@@ -50,7 +47,7 @@ export function fromDocument(entry: { slug: string; token: string }, doc: OrderD
 }
 
 /** The listed remembered orders, in the order they were looked up. */
-export function rememberedEntries(found: readonly RememberedOrder[]): OrderEntry[] {
+export function rememberedEntries(found: readonly LookedUpOrder[]): OrderEntry[] {
   return found.flatMap((o) => fromDocument(o, o.doc) ?? [])
 }
 

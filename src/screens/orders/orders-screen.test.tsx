@@ -220,9 +220,9 @@ describe('reloading', () => {
     )
     expect(tiles()).toHaveLength(2)
 
-    // An unrelated change reloads too.
+    // An unrelated change leaves the list alone.
     act(() => state.toggleFavorite('karak'))
-    expect(screen.getByLabelText('جار التحميل')).toBeTruthy()
+    expect(screen.queryByLabelText('جار التحميل')).toBeNull()
   })
 
   it('looks again when its tab is chosen, not while another tab is shown', async () => {

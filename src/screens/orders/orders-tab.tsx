@@ -13,9 +13,9 @@ import {
   refreshProfile,
   rememberedOrdersQuery,
 } from '../../api'
-import { app, shellTab, useApp, useValue } from '../../state'
+import { app, shellTab, useApp, useValue, type RememberedOrder } from '../../state'
 import { _List, _PillTabs } from './orders-list'
-import { accountEntries, isLive, rememberedEntries, splitRemembered } from './orders-logic'
+import { accountEntries, isLive, rememberedEntries } from './orders-logic'
 
 /** This screen's place among the shell's tabs. */
 const ORDERS_TAB = 1
@@ -23,8 +23,8 @@ const ORDERS_TAB = 1
 /** Remembered orders looked up per load, newest first. */
 export const REMEMBERED_LOOKED_UP = 20
 
-function _remembered(orders: readonly string[]) {
-  return rememberedOrdersQuery(orders.slice(0, REMEMBERED_LOOKED_UP).map(splitRemembered))
+function _remembered(orders: readonly RememberedOrder[]) {
+  return rememberedOrdersQuery(orders.slice(0, REMEMBERED_LOOKED_UP))
 }
 
 /** Asks again for the list the app state now calls for. */
@@ -40,7 +40,7 @@ function _unauthorized(error: unknown): boolean {
 
 export default function OrdersTab() {
   const [tab, setTab] = useState(0)
-  const state = useApp()
+  const state = useApp('session', 'orders')
   const token = state.token
   // Signed in: the account's orders, from the profile the account tab shows too.
   const account = useQuery({
@@ -61,8 +61,8 @@ export default function OrdersTab() {
     if (signedOut) app.signOut().catch(() => {})
   }, [signedOut])
 
-  // Every change of the app state looks again (a placed order, a sign-in, but also a cart edit).
-  useEffect(() => app.subscribe(_reload), [])
+  // A placed order and a sign-in or sign-out look again; other changes of the app state do not.
+  useEffect(() => app.subscribe(_reload, ['session', 'orders']), [])
 
   // Order states move on while the tab is away, and nothing in the app state tells of it: coming
   // to the tab looks again, so it never opens on states that are long gone.

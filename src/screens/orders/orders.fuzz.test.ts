@@ -21,7 +21,6 @@ import {
   entryTitle,
   fromDocument,
   isLive,
-  splitRemembered,
   type OrderEntry,
 } from './orders-logic'
 
@@ -34,7 +33,7 @@ const ACCOUNT_ORDER = {
   store: { slug: word('burger'), name: word('', 'برجر') },
 }
 
-const remembered = fc.oneof(word('burger|ord-1', 'a|b|c', '|', ''), fc.string())
+const remembered = fc.record({ slug: word('burger', ''), token: word('ord-1', '') })
 
 function wordsOf(entry: OrderEntry, source: unknown): string[] {
   expect(typeof isLive(entry)).toBe('boolean')
@@ -63,7 +62,7 @@ describe('orders over arbitrary documents', () => {
   it('a remembered order reads from its public document or is left out', () => {
     fc.assert(
       fc.property(remembered, fc.oneof(near(ORDER_DOC), anyJson), (entry, doc) => {
-        const read = isObject(doc) ? fromDocument(splitRemembered(entry), readOrderDoc(doc)) : undefined
+        const read = isObject(doc) ? fromDocument(entry, readOrderDoc(doc)) : undefined
         if (read !== undefined) expect(wordsOf(read, [entry, doc])).toEqual([])
       }),
       RUNS,
@@ -77,7 +76,7 @@ describe('orders over arbitrary documents', () => {
         fc.array(nearObject(ORDER_DOC), { maxLength: 5 }),
         fc.integer({ min: 0, max: 4_102_444_800_000 }),
         (orders, docs, now) => {
-          const entries = bandEntries(orders, new Set(orders.slice(0, 1)))
+          const entries = bandEntries(orders, new Set(orders.slice(0, 1).map((o) => o.token)))
           expect(entries.length).toBeLessThanOrEqual(5)
           const items = docs.map((raw, i) => ({ slug: 's', token: String(i), doc: readOrderDoc(raw), raw }))
           expect(sortBand(items)).toHaveLength(items.length)

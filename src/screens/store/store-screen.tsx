@@ -93,7 +93,7 @@ function StorePage({
   lastSeen: boolean
   onBack: () => void
 }) {
-  const app = useApp()
+  const app = useApp('carts', 'favorites')
   const [category, setCategory] = useState<string | undefined>(undefined)
   const { profile, categories, products } = doc
   const cartKey = cartKeyOf(slug, branch)

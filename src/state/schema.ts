@@ -1,0 +1,81 @@
+// The persisted state: every key the app state keeps and the form of the value under each. The
+// stored values are read with this one schema at start-up; a key whose value is missing or does
+// not read gives its default, and within a collection an element that does not read is dropped,
+// so damaged storage never keeps the app from starting and never spoils another key.
+import * as v from 'valibot'
+import { AddressForm } from './address'
+import { StoredCartLine } from './cart'
+import { parseRememberedV1 } from './migrations'
+import { PendingOrderForm } from './pending-order'
+import { eachMemberThatReads, eachThatReads } from './stored-form'
+
+/** Every key this state keeps; "token" lives in the secure store, the rest in the plain one. */
+export const KEYS = {
+  token: 'token',
+  phone: 'phone',
+  name: 'name',
+  orders: 'orders',
+  favorites: 'favorites',
+  favItems: 'favItems',
+  dismissedOrders: 'dismissedOrders',
+  cartNames: 'cartNames',
+  addresses: 'addresses',
+  selectedAddress: 'selectedAddress',
+  carts: 'carts',
+  pendingOrders: 'pendingOrders',
+  /** The format the other keys are written in (see migrations.ts). */
+  stateVersion: 'stateVersion',
+} as const
+
+/** The keys of the plain store whose values the schema reads. */
+export type StoredKey = Exclude<keyof typeof KEYS, 'token' | 'stateVersion'>
+
+/** An order placed from this device: its store and its public token. */
+export interface RememberedOrder {
+  readonly slug: string
+  readonly token: string
+}
+
+export const RememberedOrderForm = v.union([
+  v.object({ slug: v.string(), token: v.string() }),
+  // The first release's form: an older release run after this one (a downgrade) writes it again
+  // under a version that says otherwise.
+  v.pipe(v.string(), v.transform(parseRememberedV1)),
+])
+
+/** A text holding JSON of the given form. */
+function json<T>(form: v.GenericSchema<unknown, T>, fallback: () => T) {
+  return v.fallback(v.pipe(v.string(), v.parseJson(), form), fallback)
+}
+
+const texts = eachThatReads(v.string())
+const list = () => []
+const map = () => new Map()
+
+/** A cart: its lines, and only while one of them still reads. */
+const cartForm = v.pipe(
+  eachThatReads(StoredCartLine),
+  v.check((lines) => lines.length > 0),
+)
+
+/** Read from the texts the plain store holds under the keys, lists as their JSON text. */
+export const StoredStateForm = v.object({
+  phone: v.fallback(v.optional(v.string()), undefined),
+  name: v.fallback(v.string(), ''),
+  /** Newest first. */
+  orders: json(eachThatReads(RememberedOrderForm), list),
+  favorites: json(texts, list),
+  /** Each "storeSlug|productSlug". */
+  favItems: json(texts, list),
+  dismissedOrders: json(texts, list),
+  /** Cart key → the store's name. */
+  cartNames: json(eachMemberThatReads(v.string()), map),
+  addresses: json(eachThatReads(AddressForm), list),
+  selectedAddress: v.fallback(v.optional(v.string()), undefined),
+  /** Cart key → its lines. */
+  carts: json(eachMemberThatReads(cartForm), map),
+  /** Cart key → the order sent from it and not confirmed yet. */
+  pendingOrders: json(eachMemberThatReads(PendingOrderForm), map),
+})
+
+export type StoredValues = v.InferOutput<typeof StoredStateForm>
