@@ -62,7 +62,7 @@ interface Answers {
 
 export function useCheckout(args: CheckoutArgs): Checkout {
   const { slug, branch, doc, checkout, live = true } = args
-  const app = useApp()
+  const app = useApp('session', 'carts', 'addresses', 'name')
   const client = useQueryClient()
   const page = useOptionalPage()
   const cartKey = makeCartKey(slug, branch)

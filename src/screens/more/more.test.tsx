@@ -112,10 +112,13 @@ describe('MoreScreen, its two forms', () => {
     expect(screen.queryByText('نقاطي')).toBeNull()
   })
 
-  it('asks for the profile again at every change of the app state', async () => {
+  it('asks for the profile again when an order is placed, not when a favourite changes', async () => {
     const { state, meCalls } = await open({ 'GET /api/app/me': { json: PROFILE } }, true)
     await waitFor(() => expect(meCalls()).toHaveLength(1))
     act(() => state.toggleFavorite('ward'))
+    await act(async () => {})
+    expect(meCalls()).toHaveLength(1)
+    act(() => state.rememberOrder('ward', 'o-1', 'سارة'))
     await waitFor(() => expect(meCalls()).toHaveLength(2))
   })
 
@@ -126,7 +129,7 @@ describe('MoreScreen, its two forms', () => {
       true,
     )
     await screen.findByText('0551234567')
-    act(() => state.toggleFavorite('ward'))
+    act(() => state.rememberOrder('ward', 'o-2', 'سارة'))
     await waitFor(() => expect(n).toBe(2))
     await act(async () => {})
     expect(screen.getByText('0551234567')).toBeTruthy()
@@ -147,10 +150,10 @@ describe('MoreScreen, its two forms', () => {
       true,
     )
     expect(await screen.findByText('0500000010')).toBeTruthy()
-    act(() => state.toggleFavorite('ward'))
+    act(() => state.rememberOrder('ward', 'o-3', 'سارة'))
     await waitFor(() => expect(gates).toHaveLength(1))
     // A second change asks again while the first answer is still on its way.
-    act(() => state.toggleFavorite('karak'))
+    act(() => state.rememberOrder('karak', 'o-4', 'سارة'))
     await waitFor(() => expect(gates).toHaveLength(2))
     await act(async () => gates[1]?.())
     expect(await screen.findByText('0500000030')).toBeTruthy()
@@ -165,8 +168,8 @@ describe('MoreScreen, its two forms', () => {
     const { state, meCalls } = await open({ 'GET /api/app/me': { json: PROFILE } }, true)
     await screen.findByText('0551234567')
     act(() => {
-      state.toggleFavorite('ward')
-      state.toggleFavorite('karak')
+      state.rememberOrder('ward', 'o-5', 'سارة')
+      state.rememberOrder('karak', 'o-6', 'سارة')
     })
     await waitFor(() => expect(meCalls()).toHaveLength(2))
     await act(async () => {})
@@ -202,7 +205,7 @@ describe('MoreScreen, its two forms', () => {
     const { state, meCalls, unmount } = await open({ 'GET /api/app/me': { json: PROFILE } }, true)
     await waitFor(() => expect(meCalls()).toHaveLength(1))
     unmount()
-    act(() => state.toggleFavorite('ward'))
+    act(() => state.rememberOrder('ward', 'o-7', 'سارة'))
     await act(() => state.signOut())
     expect(meCalls()).toHaveLength(1)
   })

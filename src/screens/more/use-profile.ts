@@ -1,5 +1,5 @@
-// The customer's profile as the account tab shows it, asked for again at every change of the app
-// state while signed in. Each sign-in has its own entry, so a late answer for an earlier sign-in
+// The customer's profile as the account tab shows it, asked for again while signed in whenever
+// the session or the orders change (a placed order moves the points). Each sign-in has its own entry, so a late answer for an earlier sign-in
 // is never shown for the current one.
 import { useEffect } from 'react'
 import { useQuery } from '@tanstack/react-query'
@@ -10,7 +10,7 @@ export type { StorePoints }
 
 /** The last profile for the current sign-in; absent when signed out or not loaded yet. */
 export function useProfile(): CustomerProfile | undefined {
-  const token = useApp().token
+  const token = useApp('session').token
   // A failed fetch keeps what is shown.
   const { data } = useQuery({ ...profileQuery(token ?? ''), enabled: token !== undefined })
 
@@ -19,7 +19,7 @@ export function useProfile(): CustomerProfile | undefined {
       app.subscribe(() => {
         const current = app.token
         if (current !== undefined) refreshProfile(current)
-      }),
+      }, ['session', 'orders']),
     [],
   )
 
