@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SPLASH_MS, _Splash } from './splash'
-import { whenRevealed } from './reveal'
+import { whenRevealed } from '../ui/reveal'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

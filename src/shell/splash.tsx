@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react'
 import { RavarOvud, brandNavy } from '../brand'
-import { coverApp, revealApp } from './reveal'
+import { coverApp, revealApp } from '../ui/reveal'
 
 export const SPLASH_MS = 1300
 const FADE_MS = 350

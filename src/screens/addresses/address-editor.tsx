@@ -14,8 +14,8 @@ import MyLocationRounded from '@mui/icons-material/MyLocationRounded'
 import { Address, app } from '../../state'
 import type { GeoPoint } from '../../platform'
 import { usePage } from '../../ui/navigator'
-import { LazyMapPicker } from '../map-picker/open'
-import { currentPoint } from '../map-picker/locate'
+import { LazyMapPicker } from '../map-picker'
+import { currentPoint } from '../map-picker'
 
 const LABELS = ['البيت', 'الدوام', 'الاستراحة'] as const
 const RIYADH: GeoPoint = { lat: 24.7136, lng: 46.6753 }

@@ -1,7 +1,7 @@
 // The home page's pop-ups: the launch advertisements, then one coupon offer. Each is considered
 // once per run of the app; their code loads on demand.
 import { lazyModule } from '../../ui/lazy'
-import { AdViewer, type AdItem } from '../stories/open'
+import { AdViewer, type AdItem } from '../stories'
 
 const couponCode = lazyModule(() => import('./coupon-popups'))
 

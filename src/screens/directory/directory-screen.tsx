@@ -18,7 +18,7 @@ import { useApp } from '../../state'
 import { useOptionalPage } from '../../ui/navigator'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { showSnack } from '../../ui/snacks'
-import { Banners } from '../home/banners'
+import { Banners } from './banners'
 import {
   directoryArgs,
   EMPTY_FAVORITES,

@@ -1,4 +1,7 @@
 export { DirectoryScreen, type DirectoryProps } from './directory-screen'
 export { StoreCard } from './store-card'
-export { StoreLogo } from './store-logo'
+export { StoreLogo } from '../../ui/store-logo'
 export { openDirectory, openStoresHome } from './open'
+export { deliveryTime, discountOf, freeDelivery, isOpen } from './card-facts'
+export { useFavorite } from './favorite'
+export { Banners, type BannersProps } from './banners'

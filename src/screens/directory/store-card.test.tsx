@@ -6,7 +6,7 @@ import { fakeBackend, renderScreen } from '../../test/render'
 import { readDirectoryStore } from '../../api'
 import type { JsonObject } from '../../api/json'
 import { StoreCard } from './store-card'
-import { StoreLogo } from './store-logo'
+import { StoreLogo } from '../../ui/store-logo'
 
 // The store page's code loads on the first tap; transforming it takes a while in a test run.
 const OPENS = { timeout: 5000 }

@@ -7,7 +7,7 @@ import { own } from '../../ui/card-tap'
 import { PLAIN_BUTTON } from '../../ui/text-styles'
 import { Money } from '../../ui/money'
 import type { DirectoryStore } from '../../api'
-import { openStore } from '../store/open'
+import { openStore } from '../store'
 import { _Badge } from './badge'
 import { FLAME, HEART, HEART_OUTLINE, STOREFRONT, TAG, TRUCK, VERIFIED } from './card-icons'
 import {
@@ -23,7 +23,7 @@ import {
 } from './card-facts'
 import { useFavorite } from './favorite'
 import { _NoImage } from './no-image'
-import { Picture } from './picture'
+import { Picture } from '../../ui/picture'
 
 // The cover and the logo stack their layers in one grid cell rather than by positioning, and
 // the pictures round their own corners rather than being clipped: positioned layers and clips

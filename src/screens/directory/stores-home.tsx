@@ -11,11 +11,11 @@ import { homeQuery, storeCategoriesQuery, type ShopCategory } from '../../api'
 import { brandNavy, secondaryAmber, warmBackground } from '../../brand'
 import { usePage } from '../../ui/navigator'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
-import { Banners } from '../home/banners'
+import { Banners } from './banners'
 import { _NoImage } from './no-image'
 import { openDirectory } from './open'
 import { _Spinner } from './parts'
-import { Picture } from './picture'
+import { Picture } from '../../ui/picture'
 
 function _Tile({ category }: { category: ShopCategory }) {
   const { name, id, image } = category

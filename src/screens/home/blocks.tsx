@@ -7,7 +7,7 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined'
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded'
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined'
 import { brandNavy, brandOrange, ink } from '../../brand'
-import { openDirectory, openStoresHome } from '../directory/open'
+import { openDirectory, openStoresHome } from '../directory'
 
 export function _WhiteCard({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (

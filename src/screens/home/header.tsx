@@ -7,9 +7,9 @@ import TuneRounded from '@mui/icons-material/TuneRounded'
 import { brandNavy, brandOrange, ink, RavarOvud } from '../../brand'
 import { useApp } from '../../state'
 import { showSheet } from '../../ui/overlays'
-import { openAddresses } from '../addresses/open'
-import { CartButton } from '../checkout/cart-button'
-import { openDirectory } from '../directory/open'
+import { openAddresses } from '../addresses'
+import { CartButton } from '../checkout'
+import { openDirectory } from '../directory'
 import { _HeaderBtn } from './header-btn'
 
 const ICON_BUTTON = {

@@ -1,7 +1,7 @@
 // The home page's pure parts: block heights and what the small store tiles say.
 import type { AdItem, DirectoryStore } from '../../api'
 import { sar } from '../../state'
-import { freeDelivery } from '../directory/card-facts'
+import { freeDelivery } from '../directory'
 
 function clamp(x: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, x))

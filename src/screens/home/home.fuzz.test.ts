@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { HOME_DOC, RUNS, misread, nearObject } from '../../test/json-fuzz'
 import { readAdItem, readBanner, readDirectoryStore } from '../../api'
 import { objects } from '../../api/json'
-import { bannerView } from './banner-model'
+import { bannerView } from '../directory/banner-model'
 import { miniStorePrice, storyThumb } from './home-model'
 
 const maybeText = (v: unknown) => v === undefined || typeof v === 'string'

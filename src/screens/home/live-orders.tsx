@@ -1,3 +1,3 @@
 // The live-orders band sits on the home page; it is built with the orders list it shares its
 // reading of orders with.
-export { LiveOrders } from '../orders/live-orders-band'
+export { LiveOrders } from '../orders'

@@ -5,8 +5,8 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { brandNavy } from '../../brand'
 import type { Partner } from '../../api'
-import { Picture } from '../directory/picture'
-import { openStore } from '../store/open'
+import { Picture } from '../../ui/picture'
+import { openStore } from '../store'
 
 const LOGO = 56
 const STEP = LOGO + 12

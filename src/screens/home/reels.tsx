@@ -4,8 +4,8 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded'
 import { brandNavy, brandOrange } from '../../brand'
 import type { AdItem } from '../../api'
 import { PLAIN_BUTTON } from '../../ui/text-styles'
-import { Picture } from '../directory/picture'
-import { AdViewer } from '../stories/open'
+import { Picture } from '../../ui/picture'
+import { AdViewer } from '../stories'
 import { storyThumb } from './home-model'
 
 function open(stories: readonly AdItem[], initial: number) {

@@ -10,3 +10,4 @@ const OrdersTab = lazyView(
 export function OrdersScreen() {
   return <OrdersTab />
 }
+export { LiveOrders } from './live-orders-band'

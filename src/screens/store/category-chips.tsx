@@ -5,7 +5,7 @@ import GridViewRounded from '@mui/icons-material/GridViewRounded'
 import RestaurantMenuRounded from '@mui/icons-material/RestaurantMenuRounded'
 import type { StoreCategory } from '../../api'
 import { brandNavy, brandOrange } from '../../brand'
-import { Picture } from '../directory/picture'
+import { Picture } from '../../ui/picture'
 
 export function CategoryChips({
   categories,

@@ -14,7 +14,7 @@ import type { OptionGroup, Product } from '../../api'
 import { CartLine, MAX_QTY, MIN_QTY, app } from '../../state'
 import { brandNavy, brandOrange, ink } from '../../brand'
 import { showDialog } from '../../ui/overlays'
-import { Picture } from '../directory/picture'
+import { Picture } from '../../ui/picture'
 import { ConflictDialog } from './conflict-dialog'
 import {
   chosenOptions,

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import type { StoreProfile } from '../../api'
 import { brandNavy, brandOrange } from '../../brand'
-import { StoreLogo } from '../directory/store-logo'
+import { StoreLogo } from '../../ui/store-logo'
 import { deliveryPriceText, deliveryTimeText, minOrderText, showsClosedLine, storeStatus } from './store-facts'
 import { MoneyText } from '../../ui/money'
 

@@ -7,7 +7,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded'
 import VolumeOffRounded from '@mui/icons-material/VolumeOffRounded'
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded'
 import { prefersReducedMotion } from '../../ui/reduced-motion'
-import { StoreLogo } from '../directory/store-logo'
+import { StoreLogo } from '../../ui/store-logo'
 
 /** Controls over the page take their own pointers: a press on them is no story gesture. */
 const ownPointer = (e: PointerEvent) => e.stopPropagation()

@@ -1,7 +1,7 @@
 // A network picture that loads lazily inside a box of fixed size, and shows `fallback` instead
 // of the browser's broken-image icon when it is missing or fails to load.
 import { useState, type CSSProperties, type ReactNode } from 'react'
-import { AppConfig } from '../../config'
+import { AppConfig } from '../config'
 
 export interface PictureProps {
   /** A picture path or address from the backend; absent or empty shows the fallback. */

@@ -1,6 +1,6 @@
 // The circular store logo of the store header, the story viewer and the home product tiles.
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
-import { brandNavy } from '../../brand'
+import { brandNavy } from '../brand'
 import { Picture } from './picture'
 
 export interface StoreLogoProps {

@@ -1,0 +1,2 @@
+export * from './open'
+export { CartButton } from './cart-button'

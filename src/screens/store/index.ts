@@ -1,0 +1,2 @@
+export * from './open'
+export { warmProductSheet } from './product-sheet-open'
