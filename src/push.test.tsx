@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PushService } from './push'
 import { FakePushMessaging } from './platform/push-fake'
 import { fakeDevice } from './platform/fake'
@@ -13,12 +13,6 @@ const ORDER = { type: 'order', token: 'tok_9', slug: 'burger-hittin' }
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  installApp(undefined)
 })
 
 async function setUp({ signedIn = false, port = new FakePushMessaging(), render = true } = {}) {

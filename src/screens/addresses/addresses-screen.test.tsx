@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { renderScreen } from '../../test/render'
 import { AppState, installApp, type Address } from '../../state'
 import { LocationError } from '../../platform'
@@ -8,10 +8,6 @@ import { openAddresses } from './open'
 const HOME: Address = { id: '1700000000000001', label: 'البيت', lat: 24.75, lng: 46.62, district: 'النخيل', street: 'شارع 12' }
 const WORK: Address = { id: '1700000000000002', label: 'الدوام', lat: 24.69, lng: 46.68, district: '', street: '' }
 const REST: Address = { id: '1700000000000003', label: 'الاستراحة', lat: 24.8, lng: 46.7, district: '', street: 'طريق الثمامة' }
-
-afterEach(() => {
-  installApp(undefined)
-})
 
 async function open(saved: Address[] = [], selected?: string) {
   const r = renderScreen(<div />)

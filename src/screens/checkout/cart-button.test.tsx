@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { AppState, installApp } from '../../state'
 import { fakeBackend, renderScreen } from '../../test/render'
 import { nav } from '../../ui/navigator'
@@ -9,11 +9,6 @@ import { queryClient } from '../../api/query'
 import { openStore } from '../store/open'
 import { CartButton } from './cart-button'
 import { COUNTER, burger, deferred, requestsTo, storeDoc } from './test-kit'
-
-afterEach(() => {
-  installApp(undefined)
-  vi.unstubAllGlobals()
-})
 
 async function showButton(cartKey?: string, routes: Parameters<typeof fakeBackend>[0] = {}) {
   const seen = fakeBackend(routes)

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installApp, shellTab } from '../../state'
+import { shellTab } from '../../state'
 import { nav } from '../../ui/navigator'
 import { fakeDevice } from '../../platform/fake'
 import { Push } from '../../push'
@@ -30,10 +30,7 @@ import {
 } from './test-kit'
 
 afterEach(() => {
-  installApp(undefined)
-  vi.unstubAllGlobals()
   vi.restoreAllMocks()
-  shellTab.value = 0
 })
 
 const FEE = { 'GET /api/app/service-fee': { json: { enabled: true, amount: 2, exempt_over: 500 } } }

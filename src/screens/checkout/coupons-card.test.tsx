@@ -1,14 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installApp } from '../../state'
+import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '../../test/render'
 import { COUNTER, SLUG, VAN, burger, deferred, openCheckoutPage, requestsTo, row, storeDoc, submit, type } from './test-kit'
 import { wholeText } from '../../test/text'
-
-afterEach(() => {
-  installApp(undefined)
-  vi.unstubAllGlobals()
-})
 
 const DELIVERY = 'POST /rest/v1/rpc/check_delivery_coupon'
 const STORE = 'POST /rest/v1/rpc/check_coupon'

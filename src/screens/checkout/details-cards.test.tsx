@@ -1,12 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installApp } from '../../state'
+import { describe, expect, it } from 'vitest'
 import { COUNTER, VAN, openCheckoutPage, requestsTo, storeDoc, submit, type } from './test-kit'
-
-afterEach(() => {
-  installApp(undefined)
-  vi.unstubAllGlobals()
-})
 
 const ORDER = 'POST /api/app/order'
 

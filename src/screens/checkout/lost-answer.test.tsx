@@ -4,7 +4,6 @@
 import { screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '../../config'
-import { installApp, shellTab } from '../../state'
 import { nav } from '../../ui/navigator'
 import type { FakeAnswer } from '../../test/render'
 import { COUNTER, SLUG, header, openCheckoutPage, requestsTo, storeDoc, submit } from './test-kit'
@@ -17,10 +16,7 @@ const DOC = 'POST /rest/v1/rpc/get_order_public'
 const limits = { order: AppConfig.orderTimeLimitMs }
 
 afterEach(() => {
-  installApp(undefined)
-  vi.unstubAllGlobals()
   AppConfig.orderTimeLimitMs = limits.order
-  shellTab.value = 0
 })
 
 /** The fake backend placed the order, and then the connection broke before its answer. */

@@ -1,12 +1,10 @@
 import { screen, waitFor } from '@testing-library/react'
-import { afterEach, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import { AppState, installApp } from '../../state'
 import { fakeBackend, renderScreen } from '../../test/render'
 import { warmCheckoutPage } from './open'
 // Loaded up front, as the idle prefetch does in the app.
 import './checkout-screen'
-
-afterEach(() => installApp(undefined))
 
 it('draws the form once out of sight for its styles, asking the backend nothing', async () => {
   const seen = fakeBackend({})

@@ -1,16 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { LocationError, type Position } from '../../platform'
 import { fakeDevice } from '../../platform/fake'
-import { installApp } from '../../state'
 import { nav } from '../../ui/navigator'
 import type { FakeAnswer } from '../../test/render'
 import { HOME, VAN, deferred, openCheckoutPage, requestsTo, storeDoc, submit, type } from './test-kit'
-
-afterEach(() => {
-  installApp(undefined)
-  vi.unstubAllGlobals()
-})
 
 // Metres north of the saved address, in degrees of latitude.
 const north = (m: number): Position => ({ lat: HOME.lat + m / 111_195, lng: HOME.lng, accuracy: 5 })

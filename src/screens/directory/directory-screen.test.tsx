@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppState, installApp, shellTab } from '../../state'
 import { fakeDevice, type FakeDevice } from '../../platform/fake'
 import { LocationError } from '../../platform'
@@ -38,13 +38,6 @@ const store = (slug: string, extra: JsonObject = {}): JsonObject => ({ slug, nam
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  installApp(undefined)
-  shellTab.value = 0
 })
 
 describe('the list', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppState, installApp } from '../../state'
 import { fakeDevice } from '../../platform/fake'
 import { fakeBackend, renderScreen } from '../../test/render'
@@ -25,12 +25,6 @@ async function card(record: JsonObject, favorites: string[] = []) {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  installApp(undefined)
 })
 
 describe('the card', () => {

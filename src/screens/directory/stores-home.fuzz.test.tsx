@@ -1,17 +1,12 @@
 // The shops start page over damaged category lists: the tiles are keyed and labelled from raw
 // category records, so any list the backend sends must draw.
 import { screen } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { AppState, installApp } from '../../state'
 import { fakeDevice } from '../../platform/fake'
 import { fakeBackend, renderScreen } from '../../test/render'
 import { nav } from '../../ui/navigator'
 import { StoresHomeScreen } from './stores-home'
-
-afterEach(() => {
-  vi.unstubAllGlobals()
-  installApp(undefined)
-})
 
 async function showWith(categories: unknown, tiles: number): Promise<void> {
   const device = fakeDevice()

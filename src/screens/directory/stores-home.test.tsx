@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppState, installApp } from '../../state'
 import { fakeDevice } from '../../platform/fake'
 import { fakeBackend, renderScreen, type FakeAnswer } from '../../test/render'
@@ -27,12 +27,6 @@ async function start(categories: FakeAnswer) {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  installApp(undefined)
 })
 
 describe('the shops start page', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppState, installApp } from '../../state'
 import { fakeDevice } from '../../platform/fake'
 import { fakeBackend, renderScreen } from '../../test/render'
@@ -39,12 +39,6 @@ const featured = (stores: JsonObject[], products: JsonObject[]) => (
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   opened.length = 0
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  installApp(undefined)
 })
 
 describe('the featured block', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppState, CartLine, installApp } from '../../state'
 import { Api } from '../../api'
 import { keptCopiesWritten } from '../../api/saved-docs'
@@ -62,12 +62,6 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(0))
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   calls.length = 0
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  installApp(undefined)
 })
 
 describe('loading', () => {

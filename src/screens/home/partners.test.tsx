@@ -116,10 +116,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
   vi.restoreAllMocks()
-  installApp(undefined)
 })
 
 describe('the partners strip', () => {

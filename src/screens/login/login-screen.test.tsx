@@ -17,10 +17,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  vi.useRealTimers()
   vi.restoreAllMocks()
-  vi.unstubAllGlobals()
-  installApp(undefined)
 })
 
 async function open(routes: Record<string, FakeAnswer>) {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeBackend, renderScreen, type FakeAnswer } from '../../test/render'
 import { AppState, CartLine, installApp, type Address } from '../../state'
 import { MoreScreen } from '.'
@@ -9,11 +9,6 @@ const HOME: Address = { id: '1700000000000001', label: 'البيت', lat: 24.75,
 const LINE = new CartLine({ slug: 'burger', name: 'برجر', sizeMl: 0, unitPrice: 25, options: [], note: '', qty: 1 })
 const SESSION_OVER = 'انتهت الجلسة — سجّل دخولك مرة ثانية'
 const NO_CONNECTION = 'تعذّر الاتصال، حاول مرة ثانية'
-
-afterEach(() => {
-  vi.unstubAllGlobals()
-  installApp(undefined)
-})
 
 async function openDialog(deleteAnswer: FakeAnswer) {
   const seen = fakeBackend({

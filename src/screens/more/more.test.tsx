@@ -24,9 +24,6 @@ const PROFILE = {
 const ALWAYS = ['عناويني', 'المفضلة', 'الدعم الفني', 'الشروط والسياسات', 'اللغة']
 
 afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  installApp(undefined)
   forgetContent()
 })
 

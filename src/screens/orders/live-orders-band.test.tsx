@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppState, installApp, shellTab } from '../../state'
 import { fakeDevice, type FakeDevice } from '../../platform/fake'
 import { fakeBackend, renderScreen, type FakeAnswer, type FakeRequest } from '../../test/render'
@@ -14,13 +14,6 @@ const ago = (h: number, m = 0) => new Date(NOW.getTime() - (h * 60 + m) * 60_000
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, now: NOW })
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  installApp(undefined)
-  shellTab.value = 0
 })
 
 const tokenOf = (req: FakeRequest) => (req.body as { p_token: string }).p_token

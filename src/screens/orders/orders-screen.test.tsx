@@ -10,10 +10,7 @@ const LOOKUP = 'POST /rest/v1/rpc/get_order_public'
 const EMPTY = 'لم تقم بإنشاء طلبات بعد'
 
 afterEach(() => {
-  vi.unstubAllGlobals()
   vi.restoreAllMocks()
-  installApp(undefined)
-  shellTab.value = 0
 })
 
 async function show(

@@ -1,17 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { readProduct, type Product } from '../../api'
-import { installApp, type AppState } from '../../state'
+import { type AppState } from '../../state'
 import { renderScreen } from '../../test/render'
 import type { JsonObject } from '../../api/json'
 import { showProductSheet } from './product-sheet-open'
 import { STORE_NAME, appOn, ayran, bread, extras, fillOtherStore, sauce, tawook } from './test-fixtures'
 // Loaded up front so that the first test does not wait for the lazily imported sheet.
 import './product-sheet'
-
-afterEach(() => {
-  installApp(undefined)
-})
 
 const KEY = 'mashawi-test'
 

@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { CartLine, installApp, type AppState } from '../../state'
+import { CartLine, type AppState } from '../../state'
 import { fakeBackend, renderScreen, type FakeAnswer } from '../../test/render'
 import type { JsonObject } from '../../api/json'
 import { keptCopiesWritten } from '../../api/saved-docs'
@@ -20,10 +20,7 @@ const checkout = vi.hoisted(() => ({ openCheckout: vi.fn(async () => {}) }))
 vi.mock('../checkout/open', () => checkout)
 
 afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
   checkout.openCheckout.mockClear()
-  installApp(undefined)
 })
 
 const SLUG = 'mashawi-test'
