@@ -27,16 +27,8 @@ export function RefreshScroll({
   const [refreshing, setRefreshing] = useState(false)
   const start = useRef<number | null>(null)
   const pullRef = useRef(0)
-  const alive = useRef(true)
   const refresh = useRef(onRefresh)
   refresh.current = onRefresh
-
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
 
   useEffect(() => {
     const el = box.current
@@ -67,9 +59,8 @@ export function RefreshScroll({
       setRefreshing(true)
       void run()
         .catch(() => {})
-        .finally(() => {
-          if (alive.current) setRefreshing(false)
-        })
+        // A box that is gone by then simply drops this update.
+        .finally(() => setRefreshing(false))
     }
     // Passive: a listener that may cancel the move would make every touch scroll of the box
     // wait for the main thread. The box draws no overscroll of its own (below) instead.
