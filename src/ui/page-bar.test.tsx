@@ -41,7 +41,8 @@ describe('PageBar', () => {
   })
 
   it('puts an action after a centred title in place of the trailing space', () => {
-    renderScreen(<PageBar title="الإعدادات" back={false} centred end={<button type="button">؟</button>} />)
+    const faq = <button type="button">؟</button>
+    renderScreen(<PageBar title="الإعدادات" back={false} centred end={faq} />)
     const title = heading()
     expect(title.nextElementSibling).toBe(screen.getByRole('button', { name: '؟' }))
     expect(title.nextElementSibling?.nextElementSibling).toBeNull()

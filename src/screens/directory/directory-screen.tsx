@@ -187,7 +187,12 @@ export function DirectoryScreen({
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
         <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px 8px' }}>
           {page !== null ? (
-            <RoundButton icon={<ArrowForwardRounded />} label="رجوع" onTap={() => page.pop()} iconSize={22} />
+            <RoundButton
+              icon={<ArrowForwardRounded />}
+              label="رجوع"
+              onTap={() => page.pop()}
+              iconSize={22}
+            />
           ) : (
             <span style={{ width: 44, flex: 'none' }} />
           )}

@@ -63,7 +63,12 @@ export const _Header = function Header() {
       </button>
       <span style={{ position: 'relative', display: 'flex', gap: 8 }}>
         {state.totalCount !== 0 && <CartButton />}
-        <RoundButton icon={<NotificationsNoneRounded />} label="الإشعارات" onTap={showNotifications} color={ink} />
+        <RoundButton
+          icon={<NotificationsNoneRounded />}
+          label="الإشعارات"
+          onTap={showNotifications}
+          color={ink}
+        />
       </span>
     </div>
   )
