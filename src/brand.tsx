@@ -6,6 +6,8 @@ export const brandNavy = '#0E2F78'
 export const brandOrange = '#F7931E'
 export const secondaryAmber = '#F0A500'
 export const ink = '#14213D'
+/** The grey of secondary lines: times, old prices, captions. Lighter than the theme's text.secondary. */
+export const mutedInk = '#6B7285'
 export const appBackground = '#F5F6FA'
 export const warmBackground = '#FBF8F5'
 

@@ -15,6 +15,7 @@ import {
   texts,
   type JsonObject,
 } from './json'
+import { RIYADH_CENTER } from '../platform'
 
 /** A clock time "HH:MM" as the document sends it; absent when the document has none. */
 export interface Period {
@@ -130,7 +131,7 @@ export interface PaymentMethod {
 export interface StoreCheckout {
   /**
    * Present when the store prices delivery by distance. `center` falls back to the fixed
-   * point 24.7136, 46.6753 when the document has none.
+   * point `DEFAULT_STORE_CENTER` (central Riyadh) when the document has none.
    */
   distance: { center: { lat: number; lng: number } } | undefined
   carriers: Carrier[]
@@ -167,7 +168,7 @@ export interface StoreDoc {
   deliveryOffers: DeliveryOffer[]
 }
 
-export const DEFAULT_STORE_CENTER = { lat: 24.7136, lng: 46.6753 } as const
+export const DEFAULT_STORE_CENTER = RIYADH_CENTER
 export const DEFAULT_VAT_RATE = 15
 
 function readPeriod(o: JsonObject): Period {

@@ -1,6 +1,6 @@
 // In-memory devices for tests. They keep what was written so that a test can look at it, and
 // let a test script the answers of location and links.
-import { distanceMeters } from './geo'
+import { RIYADH_CENTER, distanceMeters } from './geo'
 import { isAllowedLink } from './links'
 import type { FakePushMessaging } from './push-fake'
 import { decodeStringList, encodeStringList } from './stored-list'
@@ -61,7 +61,7 @@ export class FakeLocation implements Location {
   /** What a permission request turns `permission` into. */
   grantOnRequest: PermissionState = 'granted'
   /** The position to answer; an Error makes the request fail with it. */
-  position: Position | Error = { lat: 24.7136, lng: 46.6753, accuracy: 12 }
+  position: Position | Error = { ...RIYADH_CENTER, accuracy: 12 }
   requests = 0
 
   async serviceEnabled(): Promise<boolean> {

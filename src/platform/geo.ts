@@ -2,6 +2,9 @@ import type { GeoPoint } from './ports'
 
 const EARTH_RADIUS_M = 6_371_000
 
+/** Central Riyadh: where maps open and distances start when nothing nearer is known. */
+export const RIYADH_CENTER: Readonly<GeoPoint> = Object.freeze({ lat: 24.7136, lng: 46.6753 })
+
 /** Haversine distance in metres, the same on every platform. */
 export function distanceMeters(a: GeoPoint, b: GeoPoint): number {
   const rad = Math.PI / 180

@@ -3,7 +3,7 @@
 import type { Device } from './ports'
 
 export * from './ports'
-export { distanceMeters } from './geo'
+export { RIYADH_CENTER, distanceMeters } from './geo'
 export { allowedLink, isAllowedLink } from './links'
 
 let current: Device | undefined

@@ -1,24 +1,20 @@
 // Creates or edits one saved address: a point on the map, a name, and optional district and
 // street. Nothing is stored until the save succeeds; leaving by back discards the edits.
 import { useState } from 'react'
-import AppBar from '@mui/material/AppBar'
-import Toolbar from '@mui/material/Toolbar'
-import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import Button from '@mui/material/Button'
 import Chip from '@mui/material/Chip'
 import TextField from '@mui/material/TextField'
 import CircularProgress from '@mui/material/CircularProgress'
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded'
 import { Address, app } from '../../state'
-import type { GeoPoint } from '../../platform'
+import { RIYADH_CENTER, type GeoPoint } from '../../platform'
 import { usePage } from '../../ui/navigator'
+import { PageBar } from '../../ui/page-bar'
 import { LazyMapPicker } from '../map-picker'
 import { currentPoint } from '../map-picker'
 
 const LABELS = ['البيت', 'الدوام', 'الاستراحة'] as const
-const RIYADH: GeoPoint = { lat: 24.7136, lng: 46.6753 }
 
 const NO_POINT = 'حدد الموقع على الخريطة'
 const NO_LABEL = 'اكتب اسم العنوان'
@@ -79,16 +75,7 @@ export function AddressEditor({ existing }: { existing?: Address }) {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => page.pop()}>
-            <ArrowForwardRounded />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 800, mx: 1 }}>
-            {existing === undefined ? 'عنوان جديد' : 'تعديل العنوان'}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={existing === undefined ? 'عنوان جديد' : 'تعديل العنوان'} />
       <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
         <Button
           variant="outlined"
@@ -100,7 +87,7 @@ export function AddressEditor({ existing }: { existing?: Address }) {
           استخدم موقعي الحالي
         </Button>
         <div style={{ boxShadow: '0 4px 16px rgba(14, 47, 120, 0.08)', borderRadius: 14 }}>
-          <LazyMapPicker point={point} fallback={point ?? RIYADH} onPick={setPoint} height={260} />
+          <LazyMapPicker point={point} fallback={point ?? RIYADH_CENTER} onPick={setPoint} height={260} />
         </div>
         <Typography variant="body2" color="text.secondary" sx={{ mt: -0.5, fontSize: 13 }}>
           اضغط على الخريطة لتحديد باب بيتك بالضبط

@@ -1,15 +1,12 @@
 // The address book: the saved addresses with the current one marked. Tapping one makes it current
 // and closes the page; the page that opened it reads the current address when it comes back.
 import { useState, type MouseEvent } from 'react'
-import AppBar from '@mui/material/AppBar'
-import Toolbar from '@mui/material/Toolbar'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import ButtonBase from '@mui/material/ButtonBase'
 import Fab from '@mui/material/Fab'
 import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import AddLocationAltRounded from '@mui/icons-material/AddLocationAltRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded'
@@ -18,6 +15,7 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import { brandOrange } from '../../brand'
 import { app, useApp, type Address } from '../../state'
 import { nav, usePage } from '../../ui/navigator'
+import { PageBar } from '../../ui/page-bar'
 import { AddressEditor } from './address-editor'
 
 /** District and street, leaving out empty ones. */
@@ -36,16 +34,7 @@ export function AddressesScreen() {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => page.pop()}>
-            <ArrowForwardRounded />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 800, mx: 1 }}>
-            عناويني
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="عناويني" />
       <div
         style={{
           flex: 1,

@@ -4,12 +4,12 @@ import { useEffect } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
 import Badge from '@mui/material/Badge'
 import CircularProgress from '@mui/material/CircularProgress'
-import IconButton from '@mui/material/IconButton'
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined'
 import { TransportError, friendlyError, storeQuery } from '../../api'
 import { ink } from '../../brand'
 import { cartKeyBranch, cartKeySlug, useApp } from '../../state'
 import { showDialog } from '../../ui/overlays'
+import { RoundButton } from '../../ui/round-button'
 import { showSnack } from '../../ui/snacks'
 import { openCheckout } from './open'
 
@@ -44,21 +44,21 @@ export function CartButton() {
 
   const count = app.totalCount
   return (
-    <IconButton
-      aria-label="السلة"
-      title="السلة"
-      onClick={() => void open()}
-      sx={{ width: 44, height: 44, borderRadius: '14px', color: ink }}
-    >
-      <Badge
-        badgeContent={count}
-        invisible={count < 1}
-        max={99}
-        sx={{ '& .MuiBadge-badge': { bgcolor: badgeRed, color: '#fff', fontWeight: 700 } }}
-      >
-        <ShoppingCartOutlined />
-      </Badge>
-    </IconButton>
+    <RoundButton
+      icon={
+        <Badge
+          badgeContent={count}
+          invisible={count < 1}
+          max={99}
+          sx={{ '& .MuiBadge-badge': { bgcolor: badgeRed, color: '#fff', fontWeight: 700 } }}
+        >
+          <ShoppingCartOutlined />
+        </Badge>
+      }
+      label="السلة"
+      onTap={() => void open()}
+      color={ink}
+    />
   )
 }
 

@@ -1,17 +1,14 @@
 // The checkout page ("ملخص الطلب"): the cart of one store turned into an order.
 import type { ReactNode } from 'react'
-import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import { readStoreDoc, type StoreCheckout } from '../../api'
 import { appBackground, brandNavy } from '../../brand'
 import { Push } from '../../push'
 import { shellTab } from '../../state'
 import { nav, usePage } from '../../ui/navigator'
+import { PageBar } from '../../ui/page-bar'
 import { Progressive } from '../../ui/progressive'
 import { snackClear } from '../../ui/snack-place'
 import { showSnack } from '../../ui/snacks'
@@ -44,19 +41,16 @@ export function CheckoutScreen({ slug, doc, branch }: CheckoutRoute) {
 }
 
 function PageFrame({ children }: { children: ReactNode }) {
-  const page = usePage()
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: appBackground }}>
-      <AppBar position="static" sx={{ boxShadow: '0 1px 0 rgba(20, 33, 61, 0.06)' }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => page.pop()} sx={{ color: brandNavy }}>
-            <ArrowForwardRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: brandNavy }}>
-            ملخص الطلب
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar
+        title="ملخص الطلب"
+        backColor={brandNavy}
+        barSx={{ boxShadow: '0 1px 0 rgba(20, 33, 61, 0.06)' }}
+        toolbarSx={{ gap: 0.5 }}
+        titleVariant="body1"
+        titleSx={{ mx: 0, fontWeight: 700, fontSize: 18, color: brandNavy }}
+      />
       {children}
     </Box>
   )

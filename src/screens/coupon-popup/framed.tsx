@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef, useState } from 'react'
 import Button from '@mui/material/Button'
 import CloseRounded from '@mui/icons-material/CloseRounded'
-import { brandNavy, brandOrange } from '../../brand'
+import { brandNavy, brandOrange, mutedInk } from '../../brand'
 import { AppConfig } from '../../config'
 import type { CouponOffer } from '../../api'
 import { _num, endLine, heading } from './offer-rules'
@@ -107,7 +107,7 @@ export function FramedOffer({ offer, now, onCopy, close }: FramedProps) {
           </Button>
         </div>
         {end !== undefined && (
-          <div style={{ marginTop: -4, color: '#6B7285', fontSize: 12.5, textAlign: 'center' }}>
+          <div style={{ marginTop: -4, color: mutedInk, fontSize: 12.5, textAlign: 'center' }}>
             {'ينتهي '}
             <bdi dir="ltr">{end.date}</bdi>
             {end.note}

@@ -17,6 +17,7 @@ import type { GeoPoint } from '../../platform'
 import { useApp } from '../../state'
 import { useOptionalPage } from '../../ui/navigator'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
+import { RoundButton } from '../../ui/round-button'
 import { showSnack } from '../../ui/snacks'
 import { Banners } from './banners'
 import {
@@ -28,7 +29,7 @@ import {
   type SortKey,
 } from './directory-model'
 import { locateCustomer, NEAR_ME_FAILED } from './near-me'
-import { _chip, _Empty, _roundBtn, _Spinner } from './parts'
+import { _chip, _Empty, _Spinner } from './parts'
 import { StoreCard } from './store-card'
 import { useGrowingCount } from '../../ui/progressive'
 
@@ -186,11 +187,12 @@ export function DirectoryScreen({
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
         <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px 8px' }}>
           {page !== null ? (
-            _roundBtn({
-              icon: <ArrowForwardRounded fontSize="inherit" />,
-              tooltip: 'رجوع',
-              onTap: () => page.pop(),
-            })
+            <RoundButton
+              icon={<ArrowForwardRounded />}
+              label="رجوع"
+              onTap={() => page.pop()}
+              iconSize={22}
+            />
           ) : (
             <span style={{ width: 44, flex: 'none' }} />
           )}
@@ -209,12 +211,7 @@ export function DirectoryScreen({
           {favoritesOnly ? (
             <span style={{ width: 44, flex: 'none' }} />
           ) : (
-            _roundBtn({
-              icon: nearMeIcon,
-              tooltip: 'الأقرب لي',
-              onTap: _nearMe,
-              tinted: true,
-            })
+            <RoundButton icon={nearMeIcon} label="الأقرب لي" onTap={_nearMe} iconSize={22} tinted />
           )}
         </header>
         {!favoritesOnly && (
@@ -272,11 +269,12 @@ export function DirectoryScreen({
                 />
                 <SearchRounded aria-hidden="true" style={{ color: '#8A90A0', fontSize: 22 }} />
               </form>
-              {_roundBtn({
-                icon: <QrCodeScannerRounded fontSize="inherit" />,
-                tooltip: 'مسح باركود',
-                onTap: () => showSnack('مسح الباركود قريباً', { duration: 4000 }),
-              })}
+              <RoundButton
+                icon={<QrCodeScannerRounded />}
+                label="مسح باركود"
+                onTap={() => showSnack('مسح الباركود قريباً', { duration: 4000 })}
+                iconSize={22}
+              />
             </div>
             <div
               className="vv-chips"

@@ -1,4 +1,4 @@
-// The directory pages' small controls: pill chips, square icon buttons and the empty message.
+// The directory pages' small controls: pill chips and the empty message.
 import type { ReactNode } from 'react'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
@@ -47,47 +47,6 @@ export function _chip({
         {lead ?? icon}
       </span>
       {label}
-    </button>
-  )
-}
-
-/** A 44-square icon button; the tooltip is its accessible name and the browser's title. */
-export function _roundBtn({
-  icon,
-  tooltip,
-  onTap,
-  tinted = false,
-}: {
-  icon: ReactNode
-  tooltip: string
-  onTap: () => void
-  tinted?: boolean
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={tooltip}
-      title={tooltip}
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        width: 44,
-        height: 44,
-        borderRadius: 14,
-        border: 0,
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: tinted ? '#FFF1E0' : '#fff',
-        color: tinted ? brandOrange : brandNavy,
-        boxShadow: tinted ? 'none' : '0 2px 8px rgba(20,33,61,0.10)',
-        cursor: 'pointer',
-        fontSize: 22,
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      {icon}
     </button>
   )
 }

@@ -1,6 +1,6 @@
 // One store of the directory: cover, name, description, delivery facts, badges, logo, heart.
 import { memo, useId, type CSSProperties } from 'react'
-import { brandNavy } from '../../brand'
+import { brandNavy, mutedInk } from '../../brand'
 import { IconPicture } from '../../ui/icon-picture'
 import { app } from '../../state'
 import { own } from '../../ui/card-tap'
@@ -238,7 +238,7 @@ export const StoreCard = memo(function StoreCard({ record }: { record: Directory
             {about !== '' && (
               <span
                 className="vv-line"
-                style={line('#6B7285', { fontSize: 12, lineHeight: `${CARD_LINES.description}px` })}
+                style={line(mutedInk, { fontSize: 12, lineHeight: `${CARD_LINES.description}px` })}
               >
                 {about}
               </span>

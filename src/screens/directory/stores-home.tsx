@@ -1,15 +1,11 @@
 // The shops' start page: banners, a search entry and the grid of shop categories.
 import { useQuery } from '@tanstack/react-query'
-import AppBar from '@mui/material/AppBar'
-import Toolbar from '@mui/material/Toolbar'
-import IconButton from '@mui/material/IconButton'
 import Button from '@mui/material/Button'
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { homeQuery, storeCategoriesQuery, type ShopCategory } from '../../api'
-import { brandNavy, secondaryAmber, warmBackground } from '../../brand'
-import { usePage } from '../../ui/navigator'
+import { brandNavy, ink, mutedInk, secondaryAmber, warmBackground } from '../../brand'
+import { PageBar } from '../../ui/page-bar'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { Banners } from './banners'
 import { _NoImage } from './no-image'
@@ -66,7 +62,6 @@ function _Tile({ category }: { category: ShopCategory }) {
 }
 
 export function StoresHomeScreen() {
-  const page = usePage()
   // The same banners as the home page's, from its one request of the run.
   const banners = useQuery({ ...homeQuery(), select: (seen) => seen.doc.banners }).data ?? []
   const list = useQuery(storeCategoriesQuery())
@@ -79,14 +74,13 @@ export function StoresHomeScreen() {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: warmBackground }}>
-      <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)', backgroundColor: warmBackground }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => page.pop()} sx={{ color: brandNavy }}>
-            <ArrowForwardRounded />
-          </IconButton>
-          <h1 style={{ margin: 0, fontSize: 19, fontWeight: 800, color: '#14213D' }}>المتاجر</h1>
-        </Toolbar>
-      </AppBar>
+      <PageBar
+        title="المتاجر"
+        backColor={brandNavy}
+        barSx={{ paddingTop: 'env(safe-area-inset-top)', backgroundColor: warmBackground }}
+        titleVariant="inherit"
+        titleSx={{ mx: 0, fontSize: 19, color: ink }}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshScroll onRefresh={loadCategories} style={{ paddingBottom: 'calc(env(safe-area-inset-bottom) + 20px)' }}>
           <div style={{ minHeight: 'calc(100% + 1px)', padding: '4px 16px 0', display: 'flex', flexDirection: 'column', gap: 14 }}>
@@ -104,7 +98,7 @@ export function StoresHomeScreen() {
                 borderRadius: 16,
                 background: '#fff',
                 boxShadow: '0 2px 8px rgba(20,33,61,0.07)',
-                color: '#6B7285',
+                color: mutedInk,
                 fontSize: 14.5,
                 cursor: 'pointer',
                 textAlign: 'start',

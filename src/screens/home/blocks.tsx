@@ -6,7 +6,7 @@ import LocalCafeOutlined from '@mui/icons-material/LocalCafeOutlined'
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined'
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded'
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined'
-import { brandNavy, brandOrange, ink } from '../../brand'
+import { brandNavy, brandOrange, ink, mutedInk } from '../../brand'
 import { openDirectory, openStoresHome } from '../directory'
 
 export function _WhiteCard({ children, style }: { children: ReactNode; style?: CSSProperties }) {
@@ -109,7 +109,7 @@ function _Promise({ icon, title, subtitle }: { icon: ReactNode; title: string; s
       </span>
       <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', lineHeight: 1.35 }}>
         <span style={{ color: ink, fontSize: 12.5, fontWeight: 800 }}>{title}</span>
-        <span style={{ color: '#6B7285', fontSize: 10.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span style={{ color: mutedInk, fontSize: 10.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {subtitle}
         </span>
       </span>

@@ -4,7 +4,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded'
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
 import RestaurantRounded from '@mui/icons-material/RestaurantRounded'
-import { brandNavy, brandOrange, ink } from '../../brand'
+import { brandNavy, brandOrange, ink, mutedInk } from '../../brand'
 import { app } from '../../state'
 import { ONE_LINE, PLAIN_BUTTON } from '../../ui/text-styles'
 import type { DirectoryStore, FeaturedProduct } from '../../api'
@@ -106,7 +106,7 @@ function _MiniShell({ picture, overlays, title, subtitle, bottom, onTap, dim, wi
         <div
           style={{
             ...ONE_LINE,
-            color: '#6B7285',
+            color: mutedInk,
             fontSize: 10.5,
             lineHeight: '15px',
             minHeight: 15,
@@ -209,7 +209,7 @@ export const _MiniStore = memo(function MiniStore({
       }
       bottom={
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, height: 14, fontSize: 10 }}>
-          {time !== undefined && <span style={{ color: '#6B7285' }}>{time}</span>}
+          {time !== undefined && <span style={{ color: mutedInk }}>{time}</span>}
           <span style={{ flex: 1 }} />
           {price !== undefined && (
             <span style={{ fontWeight: 700, color: price.free ? '#2E7D32' : ink }}>

@@ -4,28 +4,13 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import TuneRounded from '@mui/icons-material/TuneRounded'
-import { brandNavy, brandOrange, ink, RavarOvud } from '../../brand'
+import { brandNavy, brandOrange, ink, RavarOvud, mutedInk } from '../../brand'
 import { useApp } from '../../state'
 import { showSheet } from '../../ui/overlays'
+import { RoundButton } from '../../ui/round-button'
 import { openAddresses } from '../addresses'
 import { CartButton } from '../checkout'
 import { openDirectory } from '../directory'
-import { _HeaderBtn } from './header-btn'
-
-const ICON_BUTTON = {
-  width: 44,
-  height: 44,
-  border: 0,
-  padding: 0,
-  borderRadius: 14,
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  color: ink,
-  WebkitTapHighlightColor: 'transparent',
-} as const
 
 function showNotifications() {
   void showSheet(() => (
@@ -77,16 +62,13 @@ export const _Header = function Header() {
         </span>
       </button>
       <span style={{ position: 'relative', display: 'flex', gap: 8 }}>
-        {state.totalCount !== 0 && (
-          <_HeaderBtn>
-            <CartButton />
-          </_HeaderBtn>
-        )}
-        <_HeaderBtn>
-          <button type="button" aria-label="الإشعارات" title="الإشعارات" onClick={showNotifications} style={ICON_BUTTON}>
-            <NotificationsNoneRounded style={{ fontSize: 24 }} />
-          </button>
-        </_HeaderBtn>
+        {state.totalCount !== 0 && <CartButton />}
+        <RoundButton
+          icon={<NotificationsNoneRounded />}
+          label="الإشعارات"
+          onTap={showNotifications}
+          color={ink}
+        />
       </span>
     </div>
   )
@@ -113,7 +95,7 @@ export function _SearchBox() {
       }}
     >
       <SearchRounded style={{ color: '#8A90A0', fontSize: 23 }} />
-      <span style={{ flex: 1, textAlign: 'start', color: '#6B7285', fontSize: 14.5 }}>ابحث عن مطعم، منتج…</span>
+      <span style={{ flex: 1, textAlign: 'start', color: mutedInk, fontSize: 14.5 }}>ابحث عن مطعم، منتج…</span>
       <TuneRounded style={{ color: brandNavy, fontSize: 22 }} />
     </button>
   )

@@ -1,19 +1,16 @@
 // Signing in with a mobile number: the phone step, then the code step or the WhatsApp step,
 // whichever way the server chose to prove the number.
 import type { FormEvent, ReactNode } from 'react'
-import AppBar from '@mui/material/AppBar'
-import Toolbar from '@mui/material/Toolbar'
-import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import TextField from '@mui/material/TextField'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded'
 import MessageRounded from '@mui/icons-material/MessageRounded'
 import WhatsApp from '@mui/icons-material/WhatsApp'
 import { brandNavy } from '../../brand'
 import { usePage } from '../../ui/navigator'
+import { PageBar } from '../../ui/page-bar'
 import { typedDigits } from '../../ui/digit-field'
 import { phoneForDisplay } from '../../state/numerals'
 import { CODE_MAX, useSignIn, type SignIn } from './use-sign-in'
@@ -29,16 +26,7 @@ export function LoginScreen() {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => page.pop()}>
-            <ArrowForwardRounded />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 800, mx: 1 }}>
-            تسجيل الدخول
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="تسجيل الدخول" />
       <div style={{ flex: 1, overflowY: 'auto', padding: '28px 20px 32px' }}>
         <div
           style={{

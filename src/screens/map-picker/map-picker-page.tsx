@@ -1,20 +1,14 @@
 // The map picker as a page of its own: the customer taps the spot and confirms it.
 import { useState } from 'react'
-import AppBar from '@mui/material/AppBar'
-import Toolbar from '@mui/material/Toolbar'
-import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded'
-import type { GeoPoint } from '../../platform'
+import { RIYADH_CENTER, type GeoPoint } from '../../platform'
 import { usePage } from '../../ui/navigator'
+import { PageBar } from '../../ui/page-bar'
 import { MapPicker } from './map-picker'
 import { currentPoint } from './locate'
-
-/** Where the map opens when nothing is known yet: central Riyadh. */
-export const DEFAULT_CENTER: GeoPoint = { lat: 24.7136, lng: 46.6753 }
 
 export function MapPickerPage({ initial }: { initial?: GeoPoint }) {
   const page = usePage()
@@ -36,16 +30,7 @@ export function MapPickerPage({ initial }: { initial?: GeoPoint }) {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => page.pop()}>
-            <ArrowForwardRounded />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 800, mx: 1 }}>
-            حدد الموقع
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="حدد الموقع" />
       <div style={{ flex: 1, minHeight: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <Button
           variant="outlined"
@@ -57,7 +42,7 @@ export function MapPickerPage({ initial }: { initial?: GeoPoint }) {
           استخدم موقعي الحالي
         </Button>
         <div style={{ flex: 1, minHeight: 200 }}>
-          <MapPicker point={point} fallback={initial ?? DEFAULT_CENTER} onPick={setPoint} height="100%" />
+          <MapPicker point={point} fallback={initial ?? RIYADH_CENTER} onPick={setPoint} height="100%" />
         </div>
         <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
           اضغط على الخريطة لتحديد باب بيتك بالضبط

@@ -2,8 +2,6 @@
 // It follows the app state: signing in or out anywhere switches its form at once.
 import type { ReactNode } from 'react'
 import { useMutation } from '@tanstack/react-query'
-import AppBar from '@mui/material/AppBar'
-import Toolbar from '@mui/material/Toolbar'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
@@ -19,6 +17,7 @@ import { queryClient } from '../../api'
 import { useApp } from '../../state'
 import { counted, phoneForDisplay, points as pointsWord } from '../../state/numerals'
 import { lazyModule } from '../../ui/lazy'
+import { PageBar } from '../../ui/page-bar'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { showSnack } from '../../ui/snacks'
 import { openDirectory } from '../directory'
@@ -63,21 +62,13 @@ export function MoreScreen() {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <div style={{ width: 44 }} />
-          <h1
-            style={{
-              flex: 1,
-              margin: 0,
-              textAlign: 'center',
-              fontSize: 20,
-              fontWeight: 800,
-              color: brandNavy,
-            }}
-          >
-            الإعدادات
-          </h1>
+      <PageBar
+        title="الإعدادات"
+        back={false}
+        centred
+        titleVariant="inherit"
+        titleSx={{ fontSize: 20 }}
+        end={
           <ButtonBase
             aria-label="الأسئلة الشائعة"
             className="vv-hit"
@@ -95,8 +86,8 @@ export function MoreScreen() {
           >
             ؟
           </ButtonBase>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <RefreshScroll
         style={{ flex: 1, minHeight: 0, paddingBottom: 'var(--vv-nav-space)' }}
       >

@@ -1,20 +1,15 @@
 // One order's page: its progress, courier, rejection reason, items and total, and the way to
 // pay online. It follows the order by asking for its public status every 15 seconds while open.
 import { useQuery } from '@tanstack/react-query'
-import AppBar from '@mui/material/AppBar'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
-import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
-import Typography from '@mui/material/Typography'
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import DeliveryDiningRounded from '@mui/icons-material/DeliveryDiningRounded'
 import PaymentRounded from '@mui/icons-material/PaymentRounded'
 import { friendlyError, orderQuery, type OrderDoc } from '../../api'
 import { appBackground, brandNavy, ink } from '../../brand'
 import { AppConfig } from '../../config'
 import { device } from '../../platform'
-import { usePage } from '../../ui/navigator'
+import { PageBar } from '../../ui/page-bar'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import type { OrderRoute } from './open'
 import { courierLine, itemLines, orderTitle, paymentLabel, publicOrderUrl } from './order-logic'
@@ -33,7 +28,6 @@ const card = {
 }
 
 export function OrderScreen({ token, slug }: OrderRoute) {
-  const page = usePage()
   const query = useQuery({
     ...orderQuery(token),
     // Polling goes on after the order has ended, and while the app is in the background: only
@@ -57,21 +51,14 @@ export function OrderScreen({ token, slug }: OrderRoute) {
         background: appBackground,
       }}
     >
-      <AppBar position="static" sx={{ boxShadow: '0 2px 12px rgba(14, 47, 120, 0.06)' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            aria-label="رجوع"
-            onClick={() => page.pop()}
-            sx={{ color: brandNavy }}
-          >
-            <ArrowForwardRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 19, color: brandNavy }}>
-            <WithOrderNumber text={orderTitle(order)} />
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar
+        title={<WithOrderNumber text={orderTitle(order)} />}
+        backColor={brandNavy}
+        barSx={{ boxShadow: '0 2px 12px rgba(14, 47, 120, 0.06)' }}
+        toolbarSx={{ gap: 1 }}
+        titleVariant="body1"
+        titleSx={{ mx: 0, fontWeight: 700, fontSize: 19, color: brandNavy }}
+      />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         {order === undefined ? (
           <div

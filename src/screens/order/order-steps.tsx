@@ -2,7 +2,7 @@
 // up to the current step.
 import { useTheme } from '@mui/material/styles'
 import CheckRounded from '@mui/icons-material/CheckRounded'
-import { ink } from '../../brand'
+import { ink, mutedInk } from '../../brand'
 import type { OrderDoc } from '../../api'
 import { orderProgress } from './order-logic'
 
@@ -79,7 +79,7 @@ export const _Steps = function Steps({ order }: { order: OrderDoc }) {
                   fontSize: 11,
                   lineHeight: 1.3,
                   textAlign: 'center',
-                  color: done ? ink : '#6B7285',
+                  color: done ? ink : mutedInk,
                   fontWeight: i === current ? 700 : 400,
                   paddingInline: 2,
                 }}

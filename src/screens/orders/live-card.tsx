@@ -13,6 +13,7 @@ import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded'
 import SoupKitchenRounded from '@mui/icons-material/SoupKitchenRounded'
 import ThumbUpAltRounded from '@mui/icons-material/ThumbUpAltRounded'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
+import { mutedInk } from '../../brand'
 import { WithOrderNumber } from '../order'
 import { ACCENT, type CardIcon, type LiveCard } from './live-logic'
 
@@ -89,7 +90,7 @@ export const _LiveCard = function LiveCardView({
             </span>
             <span
               style={{
-                color: '#6B7285',
+                color: mutedInk,
                 fontSize: 12,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',

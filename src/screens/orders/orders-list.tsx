@@ -2,7 +2,7 @@
 import ButtonBase from '@mui/material/ButtonBase'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
-import { brandNavy, ink, secondaryAmber } from '../../brand'
+import { brandNavy, ink, secondaryAmber, mutedInk } from '../../brand'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { WithOrderNumber, openOrder } from '../order'
 import { entrySubtitle, entryTitle, isLive, type OrderEntry } from './orders-logic'
@@ -156,7 +156,7 @@ const _Tile = function Tile({ order }: { order: OrderEntry }) {
         >
           <WithOrderNumber text={entryTitle(order)} />
         </span>
-        <span style={{ fontSize: 13, color: '#6B7285' }}>
+        <span style={{ fontSize: 13, color: mutedInk }}>
           <WithOrderNumber text={entrySubtitle(order)} />
         </span>
       </span>

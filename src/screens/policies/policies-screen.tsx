@@ -1,16 +1,12 @@
 // The policy documents, one tab each, swiped sideways or picked from the tab bar.
 import { useEffect, useMemo, useState, type ReactNode } from 'react'
 import useEmblaCarousel from 'embla-carousel-react'
-import AppBar from '@mui/material/AppBar'
-import Toolbar from '@mui/material/Toolbar'
-import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import Tabs from '@mui/material/Tabs'
 import Tab from '@mui/material/Tab'
 import CircularProgress from '@mui/material/CircularProgress'
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import { brandNavy } from '../../brand'
-import { usePage } from '../../ui/navigator'
+import { PageBar } from '../../ui/page-bar'
 import { prefersReducedMotion } from '../../ui/reduced-motion'
 import { useContent } from './content'
 import { docLines, tabLabel, updatedLine, type Policy } from './doc-lines'
@@ -21,27 +17,13 @@ const _dateInk = '#5B6478'
 const _failed = 'تعذّر التحميل، حاول مرة ثانية'
 
 export function PoliciesScreen() {
-  const page = usePage()
   const content = useContent()
   const policies = content.status === 'ready' ? content.doc.policies : []
   const [tab, setTab] = useState(0)
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <AppBar position="static" sx={{ borderBottom: '1px solid rgba(14,47,120,0.08)' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => page.pop()}>
-            <ArrowForwardRounded />
-          </IconButton>
-          <Typography
-            component="h1"
-            variant="h6"
-            sx={{ flex: 1, textAlign: 'center', fontWeight: 800, color: brandNavy }}
-          >
-            السياسات
-          </Typography>
-          <div style={{ width: 44 }} />
-        </Toolbar>
+      <PageBar title="السياسات" centred barSx={{ borderBottom: '1px solid rgba(14,47,120,0.08)' }}>
         {policies.length > 0 && (
           <Tabs
             value={Math.min(tab, policies.length - 1)}
@@ -67,7 +49,7 @@ export function PoliciesScreen() {
             ))}
           </Tabs>
         )}
-      </AppBar>
+      </PageBar>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {content.status === 'loading' ? (
           <_Centre>

@@ -11,7 +11,7 @@ import FavoriteRounded from '@mui/icons-material/FavoriteRounded'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import type { Product, StoreProfile } from '../../api'
 import { app } from '../../state'
-import { brandNavy, brandOrange, ink } from '../../brand'
+import { brandNavy, brandOrange, ink, mutedInk } from '../../brand'
 import { own } from '../../ui/card-tap'
 import { showSnack } from '../../ui/snacks'
 import { Picture } from '../../ui/picture'
@@ -83,7 +83,7 @@ const S = {
   },
   logoMark: { fontSize: 24, color: brandNavy },
   prices: { width: '100%', textAlign: 'center', paddingBottom: 4 },
-  was: { fontSize: 11.5, color: '#6B7285', textDecoration: 'line-through' },
+  was: { fontSize: 11.5, color: mutedInk, textDecoration: 'line-through' },
   middle: { flex: 1, minWidth: 0, height: HEIGHT, display: 'flex', flexDirection: 'column' },
   titleRow: { display: 'flex', alignItems: 'center', gap: 6 },
   title: {
@@ -112,7 +112,7 @@ const S = {
     margin: '2px 0 0',
     fontSize: 12.5,
     lineHeight: 1.55,
-    color: '#6B7285',
+    color: mutedInk,
     display: '-webkit-box',
     WebkitLineClamp: 3,
     WebkitBoxOrient: 'vertical',

@@ -1,7 +1,5 @@
 // The navy card at the top of the store page: logo, name, status and the delivery facts.
-import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
 import Typography from '@mui/material/Typography'
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import type { StoreProfile } from '../../api'
@@ -137,43 +135,5 @@ function _Fact({ label, accent, children }: { label: string; accent?: boolean; c
         </bdi>
       </Typography>
     </Box>
-  )
-}
-
-/** A 44-square white button with a 20-size icon, round or with rounded corners. */
-export function _SquareBtn({
-  icon,
-  tooltip,
-  onTap,
-  color,
-  circle,
-  pressed,
-}: {
-  icon: ReactNode
-  tooltip: string
-  onTap: () => void
-  color: string
-  circle?: boolean
-  pressed?: boolean
-}) {
-  return (
-    <ButtonBase
-      aria-label={tooltip}
-      title={tooltip}
-      aria-pressed={pressed}
-      onClick={onTap}
-      sx={{
-        width: 44,
-        height: 44,
-        flex: 'none',
-        borderRadius: circle ? '50%' : '14px',
-        bgcolor: '#fff',
-        color,
-        boxShadow: '0 2px 8px rgba(14,47,120,0.10)',
-        '& svg': { fontSize: 20 },
-      }}
-    >
-      {icon}
-    </ButtonBase>
   )
 }

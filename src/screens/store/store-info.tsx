@@ -14,7 +14,7 @@ import ShoppingBasketRounded from '@mui/icons-material/ShoppingBasketRounded'
 import type { StoreProfile } from '../../api'
 import { device } from '../../platform'
 import { phoneForDisplay } from '../../state/numerals'
-import { brandNavy, brandOrange, ink } from '../../brand'
+import { brandNavy, brandOrange, ink, mutedInk } from '../../brand'
 import { showSheet } from '../../ui/overlays'
 import { hoursRows } from './hours'
 import { deliveryTimeLine, mapsLink } from './store-facts'
@@ -167,7 +167,7 @@ function _Row({
         <Typography sx={{ fontSize: 14.5, color: ink, fontWeight: onTap ? 700 : 500, lineHeight: 1.6 }}>
           {title}
         </Typography>
-        {subtitle !== undefined && <Typography sx={{ fontSize: 12.5, color: '#6B7285' }}>{subtitle}</Typography>}
+        {subtitle !== undefined && <Typography sx={{ fontSize: 12.5, color: mutedInk }}>{subtitle}</Typography>}
       </Box>
       {onTap && <ChevronLeftRounded sx={{ color: '#9AA1B2' }} />}
     </>

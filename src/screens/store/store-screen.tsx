@@ -2,12 +2,9 @@
 // cart holds items, the bar that leads to checkout.
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react'
 import { useQuery } from '@tanstack/react-query'
-import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
-import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
@@ -17,6 +14,8 @@ import { friendlyError, storeQuery, type Product, type StoreDoc } from '../../ap
 import { cartKey as cartKeyOf, useApp } from '../../state'
 import { RavarOvud, brandNavy, brandOrange, warmBackground } from '../../brand'
 import { usePage } from '../../ui/navigator'
+import { PageBar } from '../../ui/page-bar'
+import { RoundButton } from '../../ui/round-button'
 import { OfflineNotice } from '../../ui/offline-notice'
 import { useGrowingCount } from '../../ui/progressive'
 import { showSnack } from '../../ui/snacks'
@@ -25,7 +24,7 @@ import type { StoreRoute } from './open'
 import { CategoryChips } from './category-chips'
 import { CLOSED_SNACK, _ProductCard } from './product-card'
 import { showProductSheet } from './product-sheet-open'
-import { _Header, _SquareBtn } from './store-header'
+import { _Header } from './store-header'
 import { isClosed, productsIn, sectionTitle } from './store-facts'
 import { showStoreInfo } from './store-info'
 import { TotalBar } from './total-bar'
@@ -44,16 +43,16 @@ export function StoreScreen({ slug, name, productSlug, branch }: StoreRoute) {
   if (shown === undefined) {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: warmBackground }}>
-        <AppBar position="static" sx={{ bgcolor: warmBackground }}>
-          <Toolbar sx={{ gap: 1 }}>
-            <IconButton aria-label="رجوع" onClick={() => page.pop()} sx={{ color: brandNavy }}>
-              <ArrowForwardRounded />
-            </IconButton>
-            <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 800, color: brandNavy }}>
-              {name}
-            </Typography>
-          </Toolbar>
-        </AppBar>
+        <PageBar
+          title={name}
+          backEdge={false}
+          backColor={brandNavy}
+          barSx={{ bgcolor: warmBackground }}
+          toolbarSx={{ gap: 1 }}
+          titleVariant="body1"
+          noWrap
+          titleSx={{ mx: 0, fontSize: 18, color: brandNavy }}
+        />
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
           {store.isError && data === undefined ? (
             <Button onClick={() => void store.refetch()} sx={{ fontSize: 15.5, color: brandNavy }}>
@@ -122,22 +121,23 @@ function StorePage({
             pb: 1.25,
           }}
         >
-          <_SquareBtn icon={<ArrowForwardRounded />} tooltip="رجوع" onTap={onBack} color={brandNavy} circle />
+          <RoundButton icon={<ArrowForwardRounded />} label="رجوع" onTap={onBack} iconSize={20} circle />
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
             <RavarOvud size={18} />
           </Box>
-          <_SquareBtn
+          <RoundButton
             icon={favorite ? <FavoriteRounded /> : <FavoriteBorderRounded />}
-            tooltip="المفضلة"
+            label="المفضلة"
             pressed={favorite}
             onTap={() => app.toggleFavorite(slug)}
             color={favorite ? '#E53935' : brandNavy}
+            iconSize={20}
           />
-          <_SquareBtn
+          <RoundButton
             icon={<InfoOutlined />}
-            tooltip="معلومات المطعم"
+            label="معلومات المطعم"
             onTap={() => void showStoreInfo(profile)}
-            color={brandNavy}
+            iconSize={20}
           />
         </Box>
 

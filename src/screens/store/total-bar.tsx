@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded'
 import { counted, items } from '../../state/numerals'
-import { brandNavy, brandOrange } from '../../brand'
+import { brandNavy, brandOrange, mutedInk } from '../../brand'
 import { Money } from '../../ui/money'
 import { snackClear } from '../../ui/snack-place'
 
@@ -47,7 +47,7 @@ export function TotalBar({ count, subtotal, onCheckout }: { count: number; subto
         عرض السلة والدفع
       </Button>
       <Box sx={{ textAlign: 'center', minWidth: 72 }}>
-        <Typography sx={{ fontSize: 11.5, color: '#6B7285' }}>إجمالي الطلب</Typography>
+        <Typography sx={{ fontSize: 11.5, color: mutedInk }}>إجمالي الطلب</Typography>
         <Typography data-testid="cart-subtotal" sx={{ fontSize: 16, fontWeight: 800, color: brandNavy }}>
           <Money amount={Math.round(subtotal * 100) / 100} />
         </Typography>
