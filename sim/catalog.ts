@@ -30,6 +30,13 @@ export interface DirectoryQuery {
   offset: number
 }
 
+/** A change of one product, each member null when left as it is. */
+export interface MenuChange {
+  available: boolean | null
+  price: number | null
+  sizeMl: number | null
+}
+
 /** One place an order can be sent to: a plain store, or one branch of a chain. */
 export interface Outlet {
   store: SeedStore
@@ -90,6 +97,34 @@ export class Catalog {
         })
       }
     }
+  }
+
+  /**
+   * Changes one product of a store's menu for the rest of the run (a development hook): it comes
+   * off the menu or back, or one size takes a new price (`sizeMl`, else the first size). The
+   * store is replaced by a changed copy, so the seed itself, which a reset seeds from, stays.
+   */
+  changeProduct(slug: string, productSlug: string, change: MenuChange): Product {
+    const store = this.stores.get(slug)
+    if (!store) throw new HttpError(404, 'store_not_found')
+    const products = [...store.document.products]
+    const at = products.findIndex((p) => p.slug === productSlug)
+    const product = products[at]
+    if (!product) throw new HttpError(404, 'product_not_found')
+    let variants = product.variants
+    if (change.price !== null) {
+      const v = change.sizeMl === null ? 0 : variants.findIndex((x) => x.sizeMl === change.sizeMl)
+      if (v < 0 || variants[v] === undefined) throw new HttpError(404, 'variant_not_found')
+      variants = variants.map((x, i) => (i === v ? { ...x, price: change.price! } : x))
+    }
+    const changed: Product = {
+      ...product,
+      variants,
+      ...(change.available !== null && { available: change.available }),
+    }
+    products[at] = changed
+    this.stores.set(slug, { ...store, document: { ...store.document, products } })
+    return changed
   }
 
   countPlaced(slug: string, n = 1): void {

@@ -5,7 +5,7 @@ import { HttpError, badRequest } from './errors.ts'
 import type { Faults } from './faults.ts'
 import { devSetStage } from './order-life.ts'
 import { PAGE_CSP, whatsAppPage } from './pages.ts'
-import { object, optText, text } from './validate.ts'
+import { object, onlyKeys, optInt, optNumber, optText, text } from './validate.ts'
 
 /** Test hooks, mounted on the site port only when SIM_DEV=1. */
 export function devRoutes(
@@ -42,6 +42,23 @@ export function devRoutes(
       optText(o, 'stage', 'invalid_stage', 20),
       o.cancel === true,
     )
+  })
+
+  // A store changing its menu while the app runs: a product taken off it or back, a new price.
+  app.post('/dev/menu', async (req) => {
+    const o = object(req.body, 'invalid_body')
+    onlyKeys(o, ['store', 'product', 'available', 'price', 'sizeMl'], (k) => `unknown_${k}`)
+    if (o.available !== undefined && typeof o.available !== 'boolean') throw badRequest('invalid_available')
+    const product = ctx.catalog.changeProduct(
+      text(o, 'store', 'invalid_store', 100),
+      text(o, 'product', 'invalid_product', 100),
+      {
+        available: o.available === undefined ? null : (o.available as boolean),
+        price: optNumber(o, 'price', 'invalid_price', 0, 100_000),
+        sizeMl: optInt(o, 'sizeMl', 'invalid_size', 0, 1_000_000),
+      },
+    )
+    return { ok: true, product: { slug: product.slug, available: product.available !== false, variants: product.variants } }
   })
 
   app.post('/dev/fault', async (req) => ({ ok: true, ...faults.set(req.body) }))

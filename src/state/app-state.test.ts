@@ -53,6 +53,7 @@ function snapshot(app: AppState) {
     addresses: app.addresses,
     selectedAddress: app.selectedAddress,
     orders: app.orders,
+    recentSearches: app.recentSearches,
   }
 }
 
@@ -68,6 +69,7 @@ async function populated(s: Stores): Promise<AppState> {
   app.saveAddress(place('2'))
   app.selectAddress('2')
   app.add('burger@b2', line('cheese', 2), 'برجر')
+  app.rememberSearch('برجر')
   return app
 }
 
@@ -111,6 +113,7 @@ describe('AppState persistence', () => {
       addresses: [],
       selectedAddress: undefined,
       orders: [],
+      recentSearches: [],
     })
   })
 
@@ -195,6 +198,8 @@ describe('change notices per slice', () => {
     ['setQty', (a) => a.setQty('burger@b2', line('cheese'), 5), ['carts']],
     ['clearCart', (a) => a.clearCart('burger@b2'), ['carts']],
     ['setPendingOrder', (a) => a.setPendingOrder('burger@b2', pending), []],
+    ['rememberSearch', (a) => a.rememberSearch('بيتزا'), ['searches']],
+    ['clearSearches', (a) => a.clearSearches(), ['searches']],
   ])('%s tells %j, once, and whoever listens to everything', async (_, operate, told) => {
     const app = await populated(stores())
     const heard: Slice[] = []
@@ -347,6 +352,19 @@ describe('damaged storage', () => {
       JSON.stringify({ 'burger@b2': [{ slug: 'bad' }, line('cheese', 2).toJson()] }),
       { carts: [['burger@b2', [line('cheese', 2).toJson()]]] },
     ],
+    ['recentSearches', '{"q":"برجر"}', { recentSearches: [] }],
+    ['recentSearches', '["بيتزا",3,"كرك"]', { recentSearches: ['بيتزا', 'كرك'] }],
+    // An order whose lines are damaged is still listed; only its lines are lost.
+    [
+      'orders',
+      JSON.stringify([{ slug: 'burger', token: 'ord-1', branch: 7, lines: 'x' }]),
+      { orders: [{ slug: 'burger', token: 'ord-1' }] },
+    ],
+    [
+      'orders',
+      JSON.stringify([{ slug: 'burger', token: 'ord-1', lines: [{ slug: 'bad' }, line('fries').toJson()] }]),
+      { orders: [{ slug: 'burger', token: 'ord-1', lines: [line('fries')] }] },
+    ],
   ])('"%s" holding %s', async (key, damaged, expected) => {
     const s = stores()
     const before = snapshot(await populated(s))
@@ -480,5 +498,98 @@ describe('pending orders', () => {
     await app.wipeAll()
     expect(app.pendingOrder('burger@b2')).toBeUndefined()
     expect((await start(s)).pendingOrder('burger@b2')).toBeUndefined()
+  })
+})
+
+describe('the lines an order was sent with', () => {
+  const sent = () => ({
+    branch: 'b2',
+    lines: [
+      new CartLine({
+        slug: 'cheese',
+        name: 'تشيز',
+        sizeMl: 250,
+        sizeLabel: 'وسط',
+        unitPrice: 24.5,
+        options: [{ id: 5, name: 'جبن', price: 2 }],
+        note: 'بدون بصل',
+        qty: 2,
+      }),
+      line('fries', 3),
+    ],
+  })
+
+  it('are kept with the order across a restart, as they were when it was placed', async () => {
+    const s = stores()
+    const app = await start(s)
+    const cart = sent()
+    app.rememberOrder('burger', 'ord-7', 'سارة', cart)
+    // The cart goes on changing after the order: what was sent stays.
+    cart.lines[1]!.qty = 9
+    const again = await start(s)
+    expect(again.rememberedOrder('ord-7')?.branch).toBe('b2')
+    expect(again.rememberedOrder('ord-7')?.lines?.map((l) => l.toJson())).toEqual(
+      sent().lines.map((l) => l.toJson()),
+    )
+    expect(again.rememberedOrder('ord-7')?.lines?.map((l) => l.key)).toEqual(['cheese|250|5|بدون بصل', 'fries|0||'])
+  })
+
+  it('an order remembered without them has none, and no branch', async () => {
+    const s = stores()
+    const app = await start(s)
+    app.rememberOrder('burger', 'ord-1', 'سارة')
+    app.rememberOrder('burger', 'ord-2', 'سارة', sent())
+    const again = await start(s)
+    expect(again.rememberedOrder('ord-1')).toEqual({ slug: 'burger', token: 'ord-1' })
+    expect(again.rememberedOrder('ord-2')?.lines).toHaveLength(2)
+    expect(again.rememberedOrder('ord-3')).toBeUndefined()
+  })
+
+  it('are kept for the 50 newest orders only', async () => {
+    const s = stores()
+    const app = await start(s)
+    for (let i = 1; i <= 55; i++) app.rememberOrder('s', `o${i}`, 'n', sent())
+    const again = await start(s)
+    expect(again.orders).toHaveLength(50)
+    expect(again.orders.every((o) => o.lines?.length === 2)).toBe(true)
+    expect(again.rememberedOrder('o5')).toBeUndefined()
+  })
+})
+
+describe('recent searches', () => {
+  it('keep the 8 newest across a restart, newest first, a repeated one moved to the front', async () => {
+    const s = stores()
+    const app = await start(s)
+    for (let i = 1; i <= 10; i++) app.rememberSearch(`بحث ${i}`)
+    app.rememberSearch('  بحث   4 ')
+    const expected = ['بحث 4', 'بحث 10', 'بحث 9', 'بحث 8', 'بحث 7', 'بحث 6', 'بحث 5', 'بحث 3']
+    expect(app.recentSearches).toEqual(expected)
+    expect((await start(s)).recentSearches).toEqual(expected)
+  })
+
+  it('a search already at the front, or a blank one, changes nothing and tells no one', async () => {
+    const app = await start(stores())
+    app.rememberSearch('كرك')
+    let told = 0
+    app.subscribe(() => told++)
+    app.rememberSearch(' كرك ')
+    app.rememberSearch('   ')
+    app.clearSearches()
+    app.clearSearches()
+    expect(told).toBe(1)
+    expect(app.recentSearches).toEqual([])
+  })
+
+  it('are cleared for good, survive a sign-out and go with a wipe', async () => {
+    const s = stores()
+    const app = await populated(s)
+    await app.signOut()
+    expect((await start(s)).recentSearches).toEqual(['برجر'])
+    app.clearSearches()
+    expect((await start(s)).recentSearches).toEqual([])
+    app.rememberSearch('بيتزا')
+    await app.wipeAll()
+    expect(app.recentSearches).toEqual([])
+    expect((await start(s)).recentSearches).toEqual([])
   })
 })

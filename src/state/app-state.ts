@@ -8,8 +8,9 @@ import { Address } from './address'
 import { CartLine, MAX_QTY, boundQty } from './cart'
 import { STATE_VERSION } from './migrations'
 import type { PendingOrder } from './pending-order'
+import { withSearch } from './recent-searches'
 import { readStoredState } from './restore'
-import { KEYS, type RememberedOrder } from './schema'
+import { KEYS, rememberedJson, type RememberedOrder } from './schema'
 
 type Listener = () => void
 
@@ -29,6 +30,8 @@ export const SLICES = [
   'dismissed',
   /** addresses and selectedAddress */
   'addresses',
+  /** recentSearches */
+  'searches',
 ] as const
 
 export type Slice = (typeof SLICES)[number]
@@ -59,6 +62,7 @@ export class AppState {
   private _selectedAddress: string | undefined
   private _orders: RememberedOrder[] = []
   private _pendingOrders = new Map<string, PendingOrder>()
+  private _recentSearches: readonly string[] = []
   /** Whether the store says which format it holds; an empty store learns it at its first write. */
   private _versionStored = false
 
@@ -72,6 +76,7 @@ export class AppState {
     orders: 0,
     dismissed: 0,
     addresses: 0,
+    searches: 0,
   }
 
   constructor(
@@ -112,6 +117,10 @@ export class AppState {
   /** Newest first. */
   get orders(): readonly RememberedOrder[] {
     return this._orders
+  }
+  /** The last searches that found something, newest first. */
+  get recentSearches(): readonly string[] {
+    return this._recentSearches
   }
 
   // ---- change notification ----
@@ -166,6 +175,7 @@ export class AppState {
     this._selectedAddress = stored.selectedAddress
     this._orders = stored.orders
     this._pendingOrders = stored.pendingOrders
+    this._recentSearches = stored.recentSearches
     this._versionStored = stored.versionStored
     this._loaded = true
   }
@@ -236,6 +246,7 @@ export class AppState {
     this._selectedAddress = undefined
     this._orders = []
     this._pendingOrders = new Map()
+    this._recentSearches = []
     this._versionStored = false
     await Promise.all([this.kv.clear(), this.secure.remove(K.token)])
     this.notify(...SLICES)
@@ -256,9 +267,23 @@ export class AppState {
     this.notify('favorites')
   }
 
-  rememberOrder(slug: string, orderToken: string, name: string): void {
-    this._orders.unshift({ slug, token: orderToken })
-    this.writeText(K.orders, JSON.stringify(this._orders.slice(0, ORDERS_KEPT)))
+  /**
+   * `sent`, when given, is what the order was placed with: the branch and the cart's lines, kept
+   * so that the order can be placed again. The lines are copied, as the cart changes its own.
+   */
+  rememberOrder(
+    slug: string,
+    orderToken: string,
+    name: string,
+    sent?: { branch?: string | undefined; lines: readonly CartLine[] },
+  ): void {
+    this._orders.unshift({
+      slug,
+      token: orderToken,
+      ...(sent?.branch !== undefined && sent.branch !== '' && { branch: sent.branch }),
+      ...(sent !== undefined && { lines: sent.lines.map((l) => new CartLine(l)) }),
+    })
+    this.writeText(K.orders, JSON.stringify(this._orders.slice(0, ORDERS_KEPT).map(rememberedJson)))
     this._name = name
     this.writeText(K.name, name)
     this.notify('orders', 'name')
@@ -281,6 +306,30 @@ export class AppState {
     const all = JSON.stringify(Object.fromEntries(this._pendingOrders))
     this.markVersion()
     await this.kv.setString(K.pendingOrders, all).catch(() => {})
+  }
+
+  /** The order placed from this device with that token, if it is remembered. */
+  rememberedOrder(orderToken: string): RememberedOrder | undefined {
+    return this._orders.find((o) => o.token === orderToken)
+  }
+
+  // ---- searches ----
+
+  /** Puts a search that found something at the front of the recent ones (each is kept once). */
+  rememberSearch(query: string): void {
+    const was = this._recentSearches
+    const next = withSearch(was, query)
+    if (next.length === was.length && next.every((s, i) => s === was[i])) return
+    this._recentSearches = next
+    this.writeText(K.recentSearches, JSON.stringify(next))
+    this.notify('searches')
+  }
+
+  clearSearches(): void {
+    if (this._recentSearches.length === 0) return
+    this._recentSearches = []
+    this.writeText(K.recentSearches, '[]')
+    this.notify('searches')
   }
 
   dismissOrder(orderToken: string): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeKeyValueStore, FakeSecureStore } from '../platform/fake'
 import { AppState } from './app-state'
+import { CartLine } from './cart'
 import {
   MIGRATIONS,
   STATE_VERSION,
@@ -246,5 +247,56 @@ describe('the version of a store written by this release', () => {
     app.rememberOrder('a|b', 'c|d', 'سارة')
     expect(s.kv.values.get('stateVersion')).toBe(String(STATE_VERSION))
     expect((await start(s)).orders).toEqual([{ slug: 'a|b', token: 'c|d' }])
+  })
+})
+
+describe('a store written by the second release', () => {
+  // Orders as objects without the lines they were sent with; no recent searches.
+  const SECOND_RELEASE: Record<string, string> = {
+    stateVersion: '2',
+    orders: '[{"slug":"burger-hittin","token":"new"},{"slug":"karak","token":"ord-old"}]',
+    name: 'سارة',
+    favorites: '["karak"]',
+  }
+
+  function secondReleaseStores() {
+    const kv = new FakeKeyValueStore()
+    for (const [k, text] of Object.entries(SECOND_RELEASE)) kv.values.set(k, text)
+    return { kv, secure: new FakeSecureStore() }
+  }
+
+  it('loads its orders as they were, none with lines, and only the version is rewritten', async () => {
+    const s = secondReleaseStores()
+    const app = await start(s)
+    expect(app.orders).toEqual([
+      { slug: 'burger-hittin', token: 'new' },
+      { slug: 'karak', token: 'ord-old' },
+    ])
+    expect(app.orders.some((o) => o.lines !== undefined)).toBe(false)
+    expect(app.recentSearches).toEqual([])
+    expect(Object.fromEntries(s.kv.values)).toEqual({ ...SECOND_RELEASE, stateVersion: String(STATE_VERSION) })
+  })
+
+  it('an order placed after the upgrade keeps its lines beside the old ones', async () => {
+    const s = secondReleaseStores()
+    const line = {
+      slug: 'karak',
+      name: 'كرك',
+      sizeMl: 400,
+      sizeLabel: 'كبير',
+      unitPrice: 6,
+      options: [],
+      note: '',
+      qty: 2,
+    }
+    ;(await start(s)).rememberOrder('karak', 'ord-9', 'سارة', {
+      lines: [CartLine.fromJson(line)],
+    })
+    const again = await start(s)
+    expect(again.orders.map((o) => [o.token, o.lines?.map((l) => l.toJson())])).toEqual([
+      ['ord-9', [line]],
+      ['new', undefined],
+      ['ord-old', undefined],
+    ])
   })
 })

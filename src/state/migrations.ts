@@ -34,8 +34,16 @@ const ordersAsObjects: Migration = (texts) => {
   return { ...texts, orders: JSON.stringify(orders) }
 }
 
+/**
+ * Version 2 → 3: a remembered order may carry its branch and the cart lines it was sent with,
+ * and the last searches have a key of their own. An order stored without lines reads as before
+ * (it only cannot be ordered again) and no search was kept, so no stored text changes: the
+ * version tells a later release which of these a store may hold.
+ */
+const linesAndSearches: Migration = (texts) => texts
+
 /** MIGRATIONS[i] brings a store of version i + 1 to version i + 2. */
-export const MIGRATIONS: readonly Migration[] = [ordersAsObjects]
+export const MIGRATIONS: readonly Migration[] = [ordersAsObjects, linesAndSearches]
 
 /** The version this app writes. */
 export const STATE_VERSION = MIGRATIONS.length + 1

@@ -25,6 +25,8 @@ export interface StoredState {
   orders: RememberedOrder[]
   /** Cart key → the order sent from it and not confirmed yet. */
   pendingOrders: Map<string, PendingOrder>
+  /** Newest first. */
+  recentSearches: string[]
   /** Whether the store already says it holds the current format. */
   versionStored: boolean
 }
@@ -133,6 +135,7 @@ export async function readStoredState(
     selectedAddress: s.selectedAddress,
     orders: s.orders,
     pendingOrders,
+    recentSearches: s.recentSearches,
     versionStored,
   }
 }

@@ -4,9 +4,10 @@
 // so damaged storage never keeps the app from starting and never spoils another key.
 import * as v from 'valibot'
 import { AddressForm } from './address'
-import { StoredCartLine } from './cart'
+import { StoredCartLine, type CartLine } from './cart'
 import { parseRememberedV1 } from './migrations'
 import { PendingOrderForm } from './pending-order'
+import { RECENT_SEARCHES_KEPT } from './recent-searches'
 import { eachMemberThatReads, eachThatReads } from './stored-form'
 
 /** Every key this state keeps; "token" lives in the secure store, the rest in the plain one. */
@@ -23,6 +24,7 @@ export const KEYS = {
   selectedAddress: 'selectedAddress',
   carts: 'carts',
   pendingOrders: 'pendingOrders',
+  recentSearches: 'recentSearches',
   /** The format the other keys are written in (see migrations.ts). */
   stateVersion: 'stateVersion',
 } as const
@@ -34,10 +36,32 @@ export type StoredKey = Exclude<keyof typeof KEYS, 'token' | 'stateVersion'>
 export interface RememberedOrder {
   readonly slug: string
   readonly token: string
+  /** The branch it was sent to, when the store was opened on one. */
+  readonly branch?: string | undefined
+  /**
+   * The cart lines it was sent with, as they were then; absent for an order remembered before
+   * the lines were kept, which therefore cannot be ordered again.
+   */
+  readonly lines?: readonly CartLine[] | undefined
+}
+
+/** Its stored form; the order's lines are read one by one, and damaged lines only are lost. */
+export function rememberedJson(o: RememberedOrder): Record<string, unknown> {
+  return {
+    slug: o.slug,
+    token: o.token,
+    ...(o.branch !== undefined && { branch: o.branch }),
+    ...(o.lines !== undefined && { lines: o.lines.map((l) => l.toJson()) }),
+  }
 }
 
 export const RememberedOrderForm = v.union([
-  v.object({ slug: v.string(), token: v.string() }),
+  v.object({
+    slug: v.string(),
+    token: v.string(),
+    branch: v.fallback(v.optional(v.string()), undefined),
+    lines: v.fallback(v.optional(eachThatReads(StoredCartLine)), undefined),
+  }),
   // The first release's form: an older release run after this one (a downgrade) writes it again
   // under a version that says otherwise.
   v.pipe(v.string(), v.transform(parseRememberedV1)),
@@ -76,6 +100,14 @@ export const StoredStateForm = v.object({
   carts: json(eachMemberThatReads(cartForm), map),
   /** Cart key → the order sent from it and not confirmed yet. */
   pendingOrders: json(eachMemberThatReads(PendingOrderForm), map),
+  /** The last searches that found something, newest first. */
+  recentSearches: json(
+    v.pipe(
+      texts,
+      v.transform((list) => list.slice(0, RECENT_SEARCHES_KEPT)),
+    ),
+    list,
+  ),
 })
 
 export type StoredValues = v.InferOutput<typeof StoredStateForm>

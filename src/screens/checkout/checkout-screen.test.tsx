@@ -366,7 +366,7 @@ describe('placing the order', () => {
       method: 'cash',
     })
     expect(state.cart(key)).toHaveLength(0)
-    expect(state.orders[0]).toEqual({ slug: SLUG, token: 'ord-1' })
+    expect(state.orders[0]).toEqual({ slug: SLUG, token: 'ord-1', lines: [burger()] })
     expect(state.name).toBe('سارة')
     expect(forOrder).toHaveBeenCalledWith('ord-1')
     expect(shellTab.value).toBe(0)
@@ -494,7 +494,7 @@ describe('placing the order', () => {
     await screen.findByText(confirmation)
     expect((requestsTo(seen, '/api/app/order')[0]?.body as { method: string }).method).toBe('cash')
     expect(requestsTo(seen, '/api/app/redeem')[0]?.body).toEqual({ order: 'ord-3', full: true })
-    expect(state.orders[0]).toEqual({ slug: SLUG, token: 'ord-3' })
+    expect(state.orders[0]).toEqual({ slug: SLUG, token: 'ord-3', lines: [burger()] })
   })
 
   it('signs in first, then goes on in the same press with the account phone', async () => {

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '../../config'
 import { nav } from '../../ui/navigator'
 import type { FakeAnswer } from '../../test/render'
-import { COUNTER, SLUG, header, openCheckoutPage, requestsTo, storeDoc, submit } from './test-kit'
+import { COUNTER, SLUG, burger, header, openCheckoutPage, requestsTo, storeDoc, submit } from './test-kit'
 
 const OFFLINE = 'تأكد من اتصالك بالإنترنت'
 const PLACED = 'تم إرسال طلبك — تابع حالته من الرئيسية'
@@ -56,7 +56,7 @@ describe('an order whose answer is lost', () => {
     await screen.findByText(PLACED)
     expect(requestsTo(seen, '/api/app/order')).toHaveLength(1)
     expect(header(requestsTo(seen, '/api/app/me')[0], 'authorization')).toBe('Bearer user-token')
-    expect(state.orders[0]).toEqual({ slug: SLUG, token: 'ord-lost' })
+    expect(state.orders[0]).toEqual({ slug: SLUG, token: 'ord-lost', lines: [burger()] })
     expect(state.cart(key)).toHaveLength(0)
     expect(nav().depth).toBe(0)
   })
@@ -84,7 +84,7 @@ describe('an order whose answer is lost', () => {
       '/api/app/me',
       '/api/app/order',
     ])
-    expect(state.orders[0]).toEqual({ slug: SLUG, token: 'ord-2' })
+    expect(state.orders[0]).toEqual({ slug: SLUG, token: 'ord-2', lines: [burger()] })
   })
 })
 

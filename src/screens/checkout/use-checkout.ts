@@ -16,7 +16,7 @@ import {
   type StoreDoc,
 } from '../../api'
 import { LocationError, device, type GeoPoint } from '../../platform'
-import { cartKey as makeCartKey, useApp } from '../../state'
+import { CartLine, cartKey as makeCartKey, useApp } from '../../state'
 import { useOptionalPage } from '../../ui/navigator'
 import {
   afterRecheck,
@@ -344,11 +344,13 @@ export function useCheckout(args: CheckoutArgs): Checkout {
     }
     update({ error: undefined })
     const token = app.token ?? ''
+    // What is sent, kept with the order so that it can be ordered again.
+    const sentLines = app.cart(cartKey).map((l) => new CartLine(l))
     const request = buildOrderRequest({
       slug,
       form: f,
       pricing: p,
-      items: app.cart(cartKey).map((l) => l.toOrderItem()),
+      items: sentLines.map((l) => l.toOrderItem()),
       branch,
       deliveryPoint: f.deliveryPoint,
     })
@@ -366,7 +368,7 @@ export function useCheckout(args: CheckoutArgs): Checkout {
         (failed: unknown) => ({ failed }),
       )
     }
-    app.rememberOrder(slug, placement.order, f.name.trim())
+    app.rememberOrder(slug, placement.order, f.name.trim(), { branch, lines: sentLines })
     app.clearCart(cartKey)
     return { kind: 'placed', order: placement.order, confirmation: confirmation(payment, p.pointsNeeded) }
   }

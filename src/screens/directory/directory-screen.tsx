@@ -31,6 +31,7 @@ import {
 import { locateCustomer, NEAR_ME_FAILED } from './near-me'
 import { _chip, _Empty, _Spinner } from './parts'
 import { StoreCard } from './store-card'
+import { RecentSearches } from './recent-searches'
 import { useGrowingCount } from '../../ui/progressive'
 
 export interface DirectoryProps {
@@ -92,7 +93,7 @@ export function DirectoryScreen({
   storeCategoryId,
   focusSearch = false,
 }: DirectoryProps) {
-  const state = useApp('favorites')
+  const state = useApp('favorites', 'searches')
   const page = useOptionalPage()
   const [form, setForm] = useState<Form>({ text: '', asked: { search: '', sort: undefined, position: undefined } })
   const { text: search, asked } = form
@@ -129,6 +130,21 @@ export function DirectoryScreen({
       onSuccess: (point) => setForm((f) => ({ ...f, asked: { ...f.asked, position: point, search: f.text } })),
       onError: () => showSnack(NEAR_ME_FAILED, { duration: 4000 }),
     })
+  }
+
+  // The search page remembers each search that found something, to offer it again.
+  const found = focusSearch && list.isSuccess && !list.isFetching ? list.data : undefined
+  useEffect(() => {
+    if (found !== undefined && found.length > 0) state.rememberSearch(asked.search)
+  }, [found, asked.search, state])
+
+  /** A recent search tapped: the field takes it and the list is asked for it, as a submit would. */
+  const _searchFor = (q: string) => {
+    const next = { ...asked, search: q }
+    const same = hashKey(requestOf(next).queryKey) === hashKey(requestOf(asked).queryKey)
+    setForm((f) => ({ text: q, asked: same ? f.asked : next }))
+    if (same) void list.refetch()
+    ;(document.activeElement as HTMLElement | null)?.blur?.()
   }
 
   const heading = title ?? (favoritesOnly ? 'مفضلتي' : 'المطاعم والمتاجر')
@@ -276,6 +292,13 @@ export function DirectoryScreen({
                 iconSize={22}
               />
             </div>
+            {focusSearch && search.trim() === '' && (
+              <RecentSearches
+                searches={state.recentSearches}
+                onPick={_searchFor}
+                onClear={() => state.clearSearches()}
+              />
+            )}
             <div
               className="vv-chips"
               style={{

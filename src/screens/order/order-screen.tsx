@@ -15,6 +15,7 @@ import type { OrderRoute } from './open'
 import { courierLine, itemLines, orderTitle, paymentLabel, publicOrderUrl } from './order-logic'
 import { WithOrderNumber } from './order-number'
 import { _Steps } from './order-steps'
+import { ReorderButton } from './reorder-button'
 import { Money } from '../../ui/money'
 
 export const POLL_MS = 15_000
@@ -180,6 +181,7 @@ const _OrderBody = function OrderBody({
           {pay}
         </Button>
       )}
+      <ReorderButton token={token} />
     </div>
   )
 }

@@ -4,7 +4,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { brandNavy, ink, secondaryAmber, mutedInk } from '../../brand'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
-import { WithOrderNumber, openOrder } from '../order'
+import { ReorderButton, WithOrderNumber, openOrder } from '../order'
 import { entrySubtitle, entryTitle, isLive, type OrderEntry } from './orders-logic'
 import { Money } from '../../ui/money'
 
@@ -107,8 +107,23 @@ export const _List = function List({
   )
 }
 
+const TILE_SHADOW = '0 4px 16px rgba(14, 47, 120, 0.06)'
+
 const _Tile = function Tile({ order }: { order: OrderEntry }) {
   const live = isLive(order)
+  // The order again button sits under the tile's own button (a button holds no other), on the
+  // same white card; orders placed elsewhere have none and keep the plain tile.
+  return (
+    <div style={{ borderRadius: 18, background: '#fff', boxShadow: TILE_SHADOW }}>
+      <_TileButton order={order} live={live} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 8px' }}>
+        <ReorderButton token={order.token} compact />
+      </div>
+    </div>
+  )
+}
+
+const _TileButton = function TileButton({ order, live }: { order: OrderEntry; live: boolean }) {
   return (
     <ButtonBase
       onClick={() => void openOrder({ token: order.token, slug: order.slug })}
@@ -119,8 +134,6 @@ const _Tile = function Tile({ order }: { order: OrderEntry }) {
         gap: 1.5,
         padding: '14px 14px',
         borderRadius: '18px',
-        background: '#fff',
-        boxShadow: '0 4px 16px rgba(14, 47, 120, 0.06)',
         textAlign: 'start',
         fontFamily: 'inherit',
       }}

@@ -19,9 +19,10 @@ import { FitText } from './fit-text'
 import { _showItemInfo } from './item-info'
 import { firstCharacter, lowestPrice, offerBadge, oldPrice } from './menu-logic'
 import { showProductSheet } from './product-sheet-open'
+import { CLOSED_SNACK } from './store-facts'
 import { Money } from '../../ui/money'
 
-export const CLOSED_SNACK = 'المطعم مغلق الحين'
+export { CLOSED_SNACK }
 
 const HEIGHT = 112
 const PADDING = 10

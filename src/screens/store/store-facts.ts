@@ -3,6 +3,9 @@ import type { Product, StoreCategory, StoreProfile } from '../../api'
 import { sar } from '../../state'
 import { counted, minutes, wordAfter } from '../../state/numerals'
 
+/** What the page says to a customer who would add something while the store is closed. */
+export const CLOSED_SNACK = 'المطعم مغلق الحين'
+
 /**
  * A closed store's menu can be browsed but nothing can be added. The listed hours are only
  * shown: whether the store is open comes from the backend's `open_now`.
