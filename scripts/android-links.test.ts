@@ -12,7 +12,9 @@ const manifest = read('src/main/AndroidManifest.xml').replace(/<!--[\s\S]*?-->/g
 
 /** The attributes of one element as a map, `android:` prefix dropped. */
 function attributes(element: string): Record<string, string> {
-  return Object.fromEntries([...element.matchAll(/android:(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]]))
+  return Object.fromEntries(
+    [...element.matchAll(/android:(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]]),
+  )
 }
 
 const filterElements = manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)
@@ -31,7 +33,10 @@ describe('the App Links intent filter', () => {
     const [f] = links
     expect(f?.verify).toBe('true')
     expect(f?.actions).toEqual(['android.intent.action.VIEW'])
-    expect(f?.categories.sort()).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'])
+    expect(f?.categories.sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ])
     // Data elements of one filter combine: any http scheme or other host in it would be claimed
     // (and verified) for every path as well.
     expect(f?.data.flatMap((d) => (d.scheme === undefined ? [] : [d.scheme]))).toEqual(['https'])
@@ -42,16 +47,31 @@ describe('the App Links intent filter', () => {
     const data = links[0]?.data ?? []
     const prefixes = data.flatMap((d) => (d.pathPrefix === undefined ? [] : [d.pathPrefix]))
     const paths = data.flatMap((d) => (d.path === undefined ? [] : [d.path]))
-    expect(data.some((d) => d.pathPattern !== undefined || d.pathAdvancedPattern !== undefined)).toBe(false)
-    const claimed = (path: string) => paths.includes(path) || prefixes.some((p) => path.startsWith(p))
+    expect(
+      data.some((d) => d.pathPattern !== undefined || d.pathAdvancedPattern !== undefined),
+    ).toBe(false)
+    const claimed = (path: string) =>
+      paths.includes(path) || prefixes.some((p) => path.startsWith(p))
     // A page of each kind the app knows is claimed …
-    const pages = ['/s/burger-house', '/s/burger-house/p/classic', '/o/burger-house/AbCdEf1234', '/policies', '/faq']
+    const pages = [
+      '/s/burger-house',
+      '/s/burger-house/p/classic',
+      '/o/burger-house/AbCdEf1234',
+      '/policies',
+      '/faq',
+    ]
     for (const path of [...pages, '/search']) {
       expect(readPlace(path), path).toBeDefined()
       expect(claimed(path), path).toBe(true)
     }
     // … and the site's own pages stay with the browser.
-    const site = ['/', '/burger-house/order/AbCdEf1234', '/order/AbCdEf1234', '/burger-house/app-data', '/uploads/x.jpg']
+    const site = [
+      '/',
+      '/burger-house/order/AbCdEf1234',
+      '/order/AbCdEf1234',
+      '/burger-house/app-data',
+      '/uploads/x.jpg',
+    ]
     for (const path of [...site, '/wa/send']) {
       expect(claimed(path), path).toBe(false)
     }
@@ -63,7 +83,9 @@ describe('the site host placeholder', () => {
 
   it('is set in the default config from a setting, with a default', () => {
     const defaultConfig = /defaultConfig\s*\{([\s\S]*?)\n {4}\}/.exec(gradle)?.[1] ?? ''
-    expect(defaultConfig).toMatch(/manifestPlaceholders\s*=\s*\[\s*siteHost\s*:\s*appLinkHost\(\)\s*\]/)
+    expect(defaultConfig).toMatch(
+      /manifestPlaceholders\s*=\s*\[\s*siteHost\s*:\s*appLinkHost\(\)\s*\]/,
+    )
     const helper = /def appLinkHost\(\)\s*\{([\s\S]*?)\n\}/.exec(gradle)?.[1] ?? ''
     expect(helper).toContain("findProperty('siteHost')")
     expect(helper).toContain("System.getenv('VITE_SITE_URL')")

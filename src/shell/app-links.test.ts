@@ -6,10 +6,19 @@ const SITE = 'https://vudo.example'
 describe('placeOfLink', () => {
   it.each([
     ['https://vudo.example/s/burger-house', { page: 'store', slug: 'burger-house' }],
-    ['https://VUDO.example:443/s/burger-house?branch=olaya', { page: 'store', slug: 'burger-house', branch: 'olaya' }],
-    ['https://vudo.example/s/burger-house/p/classic#top', { page: 'product', slug: 'burger-house', product: 'classic' }],
+    [
+      'https://VUDO.example:443/s/burger-house?branch=olaya',
+      { page: 'store', slug: 'burger-house', branch: 'olaya' },
+    ],
+    [
+      'https://vudo.example/s/burger-house/p/classic#top',
+      { page: 'product', slug: 'burger-house', product: 'classic' },
+    ],
     ['https://vudo.example/s/%D9%85%D8%B4%D8%A7%D9%88%D9%8A', { page: 'store', slug: 'مشاوي' }],
-    ['https://vudo.example/o/burger-house/AbCdEf1234', { page: 'order', slug: 'burger-house', token: 'AbCdEf1234' }],
+    [
+      'https://vudo.example/o/burger-house/AbCdEf1234',
+      { page: 'order', slug: 'burger-house', token: 'AbCdEf1234' },
+    ],
     ['https://vudo.example/search?q=%D8%A8%D8%B1%D8%AC%D8%B1', { page: 'search', q: 'برجر' }],
     ['https://vudo.example', { page: 'home' }],
   ])('%s opens its page', (url, place) => {

@@ -27,7 +27,9 @@ describe('a link handed to the app', () => {
   it('opens the store page, and a product link its sheet over it', async () => {
     const { device, seen } = await started()
     act(() => device.appLinks.open(`${AppConfig.siteUrl}/s/mashawi-test/p/ayran`))
-    expect(await screen.findByRole('heading', { level: 1, name: new RegExp(STORE_NAME) })).toBeTruthy()
+    expect(
+      await screen.findByRole('heading', { level: 1, name: new RegExp(STORE_NAME) }),
+    ).toBeTruthy()
     expect(await screen.findByRole('heading', { level: 2, name: 'لبن عيران' })).toBeTruthy()
     expect(seen.map((q) => q.path)).toEqual(['/mashawi-test/app-data'])
   })

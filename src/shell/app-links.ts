@@ -52,6 +52,8 @@ export function startAppLinks(open: (place: Place) => Promise<void> = _openPlace
   return device().appLinks.onOpen((url) => {
     const place = placeOfLink(url)
     if (place === undefined) return
-    void _mounted().then((ready) => (ready ? open(place) : undefined)).catch(() => {})
+    void _mounted()
+      .then((ready) => (ready ? open(place) : undefined))
+      .catch(() => {})
   })
 }

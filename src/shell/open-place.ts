@@ -12,7 +12,12 @@ export async function openPlace(place: Place): Promise<void> {
     case 'store':
       return openStore({ slug: place.slug, name: '', branch: place.branch })
     case 'product':
-      return openStore({ slug: place.slug, name: '', productSlug: place.product, branch: place.branch })
+      return openStore({
+        slug: place.slug,
+        name: '',
+        productSlug: place.product,
+        branch: place.branch,
+      })
     case 'order':
       return openOrder({ slug: place.slug, token: place.token })
     case 'policies':

@@ -62,32 +62,38 @@ describe('sharing', () => {
     ['shared', undefined, null],
     ['cancelled', undefined, null],
     ['unavailable', `${AppConfig.siteUrl}/s/${SLUG}/p/ayran`, LINK_COPIED],
-  ])('when the share sheet answers %s, copies %s and says %s in the sheet', async (outcome, copied, said) => {
-    const { device } = await opened()
-    device.share.outcome = outcome
-    const write = vi.spyOn(device.clipboard, 'writeText')
-    fireEvent.click(await sheetShare())
-    const status = within(screen.getByRole('dialog')).getByRole('status')
-    if (said !== null) await waitFor(() => expect(status.textContent).toBe(said))
-    else await waitFor(() => expect(device.share.shared).toHaveLength(1))
-    expect(status.textContent).toBe(said ?? '')
-    expect(device.clipboard.text).toBe(copied)
-    expect(write).toHaveBeenCalledTimes(copied === undefined ? 0 : 1)
-  })
+  ])(
+    'when the share sheet answers %s, copies %s and says %s in the sheet',
+    async (outcome, copied, said) => {
+      const { device } = await opened()
+      device.share.outcome = outcome
+      const write = vi.spyOn(device.clipboard, 'writeText')
+      fireEvent.click(await sheetShare())
+      const status = within(screen.getByRole('dialog')).getByRole('status')
+      if (said !== null) await waitFor(() => expect(status.textContent).toBe(said))
+      else await waitFor(() => expect(device.share.shared).toHaveLength(1))
+      expect(status.textContent).toBe(said ?? '')
+      expect(device.clipboard.text).toBe(copied)
+      expect(write).toHaveBeenCalledTimes(copied === undefined ? 0 : 1)
+    },
+  )
 
   it.each([
     ['copied', true, LINK_COPIED],
     ['not copied', false, LINK_NOT_COPIED],
-  ])('without a share sheet, the store page says in a snack bar that its address was %s', async (_, works, said) => {
-    const { device } = await opened()
-    device.share.outcome = 'unavailable'
-    if (!works) {
-      device.clipboard.writeText = async () => {
-        throw new Error('clipboard unavailable')
+  ])(
+    'without a share sheet, the store page says in a snack bar that its address was %s',
+    async (_, works, said) => {
+      const { device } = await opened()
+      device.share.outcome = 'unavailable'
+      if (!works) {
+        device.clipboard.writeText = async () => {
+          throw new Error('clipboard unavailable')
+        }
       }
-    }
-    fireEvent.click(pageShare())
-    expect(await screen.findByText(said)).toBeTruthy()
-    expect(device.clipboard.text).toBe(works ? `${AppConfig.siteUrl}/s/${SLUG}` : undefined)
-  })
+      fireEvent.click(pageShare())
+      expect(await screen.findByText(said)).toBeTruthy()
+      expect(device.clipboard.text).toBe(works ? `${AppConfig.siteUrl}/s/${SLUG}` : undefined)
+    },
+  )
 })
