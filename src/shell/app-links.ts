@@ -4,6 +4,7 @@
 import { AppConfig } from '../config'
 import { device } from '../platform'
 import { readPlace, type Place } from '../places'
+import { lazyModule } from '../ui/lazy'
 import { navigatorKey } from '../ui/navigator'
 
 // Scheme, authority, and the path with its query; read by hand for the path, as `URL` would
@@ -45,7 +46,12 @@ function _mounted(): Promise<boolean> {
 }
 
 // The openers and the pages behind them load with the first address, not with the first screen.
-const _openPlace = (place: Place) => import('./open-place').then((m) => m.openPlace(place))
+const _openerCode = lazyModule(() => import('./open-place'))
+
+async function _openPlace(place: Place): Promise<void> {
+  const m = await _openerCode.load()
+  if (m !== undefined) await m.openPlace(place)
+}
 
 /** Listens for addresses handed to the app for the rest of the run; returns the stop function. */
 export function startAppLinks(open: (place: Place) => Promise<void> = _openPlace): () => void {
