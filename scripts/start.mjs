@@ -42,6 +42,8 @@ if (existsSync('sim/main.ts')) {
     // The links the simulator hands out (the WhatsApp page, order pages) and the one name besides
     // this machine's own that it answers to.
     SIM_PUBLIC_URL: `http://${host}:${SITE_PORT}`,
+    // Where a browser that opens a shared page address on the site is sent on to.
+    SIM_APP_URL: `http://${host}:${APP_PORT}`,
     SIM_CORS_ORIGINS: [
       `http://localhost:${APP_PORT}`,
       `http://127.0.0.1:${APP_PORT}`,

@@ -19,6 +19,15 @@ export interface SimOptions {
    * the request's Host header. Undefined: the address it listens on (loopback for a wildcard).
    */
   publicUrl: string | undefined
+  /**
+   * The web app's origin: a browser that opens one of the site's page addresses (a shared link)
+   * is sent on to the same path there.
+   */
+  appUrl: string
+  /** The Android app that the site's page addresses open in (its App Links statement). */
+  androidPackage: string
+  /** SHA-256 fingerprints of the keys that sign that app, as "AB:CD:…". */
+  androidCertFingerprints: string[]
   /** Allowed browser origins; undefined means the local development origins. */
   corsOrigins: string[] | undefined
   /** Where request lines go; false keeps the simulator silent. */
@@ -43,18 +52,38 @@ function seconds(value: string | undefined, fallback: number): number {
   return n
 }
 
-function publicUrl(value: string | undefined): string | undefined {
+function publicUrl(value: string | undefined, name = 'SIM_PUBLIC_URL'): string | undefined {
   if (value === undefined || value === '') return undefined
   let url: URL
   try {
     url = new URL(value)
   } catch {
-    throw new Error('SIM_PUBLIC_URL must be an http(s) address')
+    throw new Error(`${name} must be an http(s) address`)
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error('SIM_PUBLIC_URL must be an http(s) address')
+    throw new Error(`${name} must be an http(s) address`)
   }
   return url.origin
+}
+
+/** Where `npm start` serves the app (Vite's port). */
+export const DEFAULT_APP_URL = 'http://127.0.0.1:5173'
+
+/**
+ * Stands in for the debug key's fingerprint where none is given: every machine's Android debug
+ * keystore is its own, so the real one comes from `keytool -list -v` (see the README).
+ */
+export const PLACEHOLDER_CERT_SHA256 = Array.from({ length: 32 }, () => '00').join(':')
+
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/
+
+function fingerprints(value: string | undefined): string[] {
+  if (value === undefined || value.trim() === '') return [PLACEHOLDER_CERT_SHA256]
+  const list = value.split(',').map((f) => f.trim().toUpperCase())
+  if (!list.every((f) => FINGERPRINT.test(f))) {
+    throw new Error('SIM_ANDROID_CERT_SHA256 must be SHA-256 fingerprints as AB:CD:… (32 pairs), comma separated')
+  }
+  return list
 }
 
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimOptions {
@@ -71,6 +100,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimOptions
     anonKey: env.SIM_ANON_KEY || DEV_ANON_KEY,
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
     publicUrl: publicUrl(env.SIM_PUBLIC_URL),
+    appUrl: publicUrl(env.SIM_APP_URL, 'SIM_APP_URL') ?? DEFAULT_APP_URL,
+    androidPackage: env.SIM_ANDROID_PACKAGE || 'app.velmora.vudo',
+    androidCertFingerprints: fingerprints(env.SIM_ANDROID_CERT_SHA256),
     log: (line) => process.stderr.write(line + '\n'),
     reset: false,
     clock: () => new Date(),

@@ -11,7 +11,7 @@ const TOKEN = /^[A-Za-z0-9_-]{10,100}$/
 export const PAGE_CSP =
   "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action 'self'"
 
-const esc = (v: unknown) =>
+export const esc = (v: unknown) =>
   String(v).replace(
     /[<>&"']/g,
     (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c]!,

@@ -13,6 +13,7 @@ import {
   prepareOrder,
 } from './orders.ts'
 import { orderPage, registerOrderPage } from './pages.ts'
+import { previewRoutes } from './previews.ts'
 import { pictureIndex } from './seed/index.ts'
 import { object, optText, text } from './validate.ts'
 
@@ -108,4 +109,5 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/order/:token', async (req, reply) => orderPage(ctx, req, reply))
   app.get('/:slug/order/:token', async (req, reply) => orderPage(ctx, req, reply))
   registerOrderPage(app, ctx)
+  previewRoutes(app, ctx)
 }

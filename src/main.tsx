@@ -9,6 +9,7 @@ import { loadDefaultDevice } from './platform/select'
 import { Push } from './push'
 import { app } from './state'
 import { openOrder } from './screens/order'
+import { startAppLinks } from './shell/app-links'
 
 async function main() {
   installDevice(await loadDefaultDevice())
@@ -19,6 +20,9 @@ async function main() {
   void queryClient.prefetchQuery(homeQuery())
   // Push sits below the screens: the order page a tapped message asks for is opened from here.
   Push.onOpenOrder(openOrder)
+  // A link to one of the site's pages opens it; the one the app was started with waits for the
+  // page stack.
+  startAppLinks()
   await Push.init()
   const root = document.getElementById('root')
   if (root === null) throw new Error('no #root')

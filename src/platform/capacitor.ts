@@ -11,6 +11,7 @@ import { allowedLink } from './links'
 import { nativePush } from './push'
 import {
   LocationError,
+  type AppLinks,
   type BackButton,
   type Device,
   type KeyValueStore,
@@ -19,6 +20,7 @@ import {
   type Position,
   type PositionRequest,
   type SecureStore,
+  type Sharer,
 } from './ports'
 import { decodeStringList, encodeStringList } from './stored-list'
 
@@ -29,6 +31,8 @@ export function capacitorDevice(): Device {
     location: _geolocation,
     clipboard: { writeText: (text) => CapClipboard.write({ string: text }) },
     links: { open: _openLink },
+    appLinks: _appLinks,
+    share: _share,
     back: new _SystemBackButton(),
     push: nativePush(_preferences, window),
   }
@@ -141,6 +145,31 @@ async function _openLink(url: string): Promise<boolean> {
   } catch {
     return false
   }
+}
+
+// Capacitor keeps the address the activity was started with until the first listener comes, so
+// a cold start through a link arrives here too, not only links tapped while the app runs.
+const _appLinks: AppLinks = {
+  onOpen(handler) {
+    const listening = App.addListener('appUrlOpen', (event) => handler(event.url))
+    return () => void listening.then((l) => l.remove())
+  },
+}
+
+// The share plugin is loaded on the first share: most runs never share anything.
+const _share: Sharer = {
+  async share({ title, text, url }) {
+    try {
+      const { Share } = await import('@capacitor/share')
+      if (!(await Share.canShare()).value) return 'unavailable'
+      await Share.share({ title, text, url, dialogTitle: title })
+      return 'shared'
+    } catch (error) {
+      // The plugin rejects with "Share canceled" when the chooser is closed without a choice.
+      const message = error instanceof Error ? error.message : String(error)
+      return /cancel/i.test(message) ? 'cancelled' : 'unavailable'
+    }
+  },
 }
 
 class _SystemBackButton implements BackButton {

@@ -6,6 +6,7 @@ import type { FakePushMessaging } from './push-fake'
 import { decodeStringList, encodeStringList } from './stored-list'
 import {
   LocationError,
+  type AppLinks,
   type BackButton,
   type Clipboard,
   type Device,
@@ -15,6 +16,9 @@ import {
   type PermissionState,
   type Position,
   type SecureStore,
+  type ShareContent,
+  type ShareOutcome,
+  type Sharer,
 } from './ports'
 
 export class FakeKeyValueStore implements KeyValueStore {
@@ -101,6 +105,33 @@ export class FakeLinkOpener implements LinkOpener {
   }
 }
 
+export class FakeAppLinks implements AppLinks {
+  private handlers: ((url: string) => void)[] = []
+  onOpen(handler: (url: string) => void): () => void {
+    this.handlers.push(handler)
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler)
+    }
+  }
+  /** Plays the system handing the app an address, as a tapped link does. */
+  open(url: string): void {
+    for (const handler of [...this.handlers]) handler(url)
+  }
+  get listening(): number {
+    return this.handlers.length
+  }
+}
+
+export class FakeSharer implements Sharer {
+  readonly shared: ShareContent[] = []
+  /** What the share sheet answers; `unavailable` plays a platform without one. */
+  outcome: ShareOutcome = 'shared'
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    if (this.outcome !== 'unavailable') this.shared.push(content)
+    return this.outcome
+  }
+}
+
 export class FakeBackButton implements BackButton {
   private handlers: (() => boolean)[] = []
   exits = 0
@@ -137,6 +168,8 @@ export interface FakeDevice extends Device {
   location: FakeLocation
   clipboard: FakeClipboard
   links: FakeLinkOpener
+  appLinks: FakeAppLinks
+  share: FakeSharer
   back: FakeBackButton
   /** Set by the tests that play a device with push messaging. */
   push?: FakePushMessaging
@@ -149,6 +182,8 @@ export function fakeDevice(): FakeDevice {
     location: new FakeLocation(),
     clipboard: new FakeClipboard(),
     links: new FakeLinkOpener(),
+    appLinks: new FakeAppLinks(),
+    share: new FakeSharer(),
     back: new FakeBackButton(),
   }
 }

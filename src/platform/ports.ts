@@ -76,6 +76,29 @@ export interface LinkOpener {
   open(url: string): Promise<boolean>
 }
 
+/** Addresses of the site that the system hands to the app to open (Android App Links). */
+export interface AppLinks {
+  /**
+   * Calls the handler with each address the app is asked to open, the one it was started with
+   * included. Returns the unsubscribe function.
+   */
+  onOpen(handler: (url: string) => void): () => void
+}
+
+/** What is handed to the system's share sheet: a line of text and the page's address. */
+export interface ShareContent {
+  title: string
+  text: string
+  url: string
+}
+
+/** `unavailable`: the platform has no share sheet, or it refused; the caller copies instead. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable'
+
+export interface Sharer {
+  share(content: ShareContent): Promise<ShareOutcome>
+}
+
 /** The system back gesture or button (Android) and the browser's back button. */
 export interface BackButton {
   /**
@@ -111,6 +134,8 @@ export interface Device {
   location: Location
   clipboard: Clipboard
   links: LinkOpener
+  appLinks: AppLinks
+  share: Sharer
   back: BackButton
   /** Absent where the device has no push messaging: the app then runs without it. */
   push?: PushMessaging

@@ -2,7 +2,7 @@
 import { Window as HappyWindow } from 'happy-dom'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { StoredValueError } from './ports'
-import { APP_KEY_PREFIX, WebBackButton, webKeyValueStore, webLinkOpener } from './web'
+import { APP_KEY_PREFIX, WebBackButton, webKeyValueStore, webLinkOpener, webSharer } from './web'
 
 describe('webKeyValueStore', () => {
   afterEach(() => localStorage.clear())
@@ -123,5 +123,26 @@ describe('WebBackButton', () => {
     expect(t.presses).toEqual(['refused', 'closed'])
     expect(t.depth()).toBe(0)
     t.back.dispose()
+  })
+})
+
+describe('webSharer', () => {
+  const url = 'https://vudo.example/s/burger-house'
+  const content = { title: 'برجر هاوس', text: 'شوف برجر هاوس على Velmora Vudo', url }
+  const named = (name: string) => Object.assign(new Error(name), { name })
+  const failing = (name: string) => async () => Promise.reject(named(name))
+  const winWith = (navigator: object) => ({ navigator }) as unknown as Window
+
+  it.each([
+    ['no Web Share API', {}, 'unavailable', 0],
+    ['a sheet that takes it', { share: async () => {} }, 'shared', 1],
+    ['a sheet closed without a choice', { share: failing('AbortError') }, 'cancelled', 1],
+    ['a share refused without a recent tap', { share: failing('NotAllowedError') }, 'unavailable', 1],
+    ['content the browser cannot share', { share: async () => {}, canShare: () => false }, 'unavailable', 0],
+  ])('with %s answers %s', async (_, api, outcome, calls) => {
+    const share = 'share' in api ? vi.fn(api.share) : undefined
+    const navigator = { ...api, ...(share && { share }) }
+    expect(await webSharer(winWith(navigator)).share(content)).toBe(outcome)
+    expect(share?.mock.calls ?? []).toEqual(Array.from({ length: calls }, () => [content]))
   })
 })

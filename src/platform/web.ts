@@ -11,6 +11,7 @@ import {
   type Location,
   type LocationErrorKind,
   type PermissionState,
+  type Sharer,
 } from './ports'
 import { decodeStringList, encodeStringList } from './stored-list'
 import { WebBackButton } from './web-back'
@@ -26,6 +27,9 @@ export function webDevice(win: Window = window): Device {
     location: webLocation(win),
     clipboard: webClipboard(win),
     links: webLinkOpener(win),
+    // A page is opened at an address by the browser itself: no link is ever handed to it later.
+    appLinks: { onOpen: () => () => {} },
+    share: webSharer(win),
     back: new WebBackButton(win),
     push: devPushFromBuild(kv, win),
   }
@@ -189,6 +193,25 @@ export function webLinkOpener(win: Window): LinkOpener {
       link.click()
       link.remove()
       return true
+    },
+  }
+}
+
+/** The Web Share API where the browser has it (phones, mostly); elsewhere the caller copies. */
+export function webSharer(win: Window): Sharer {
+  return {
+    async share(content) {
+      const nav = win.navigator as Navigator & Partial<Pick<Navigator, 'share' | 'canShare'>>
+      if (typeof nav.share !== 'function') return 'unavailable'
+      if (typeof nav.canShare === 'function' && !nav.canShare(content)) return 'unavailable'
+      try {
+        await nav.share(content)
+        return 'shared'
+      } catch (error) {
+        // AbortError: the customer closed the sheet. Anything else (no recent tap, a policy that
+        // forbids it) leaves the link to be copied.
+        return error instanceof Error && error.name === 'AbortError' ? 'cancelled' : 'unavailable'
+      }
     },
   }
 }

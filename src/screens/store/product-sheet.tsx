@@ -10,11 +10,13 @@ import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
 import AddRounded from '@mui/icons-material/AddRounded'
 import RemoveRounded from '@mui/icons-material/RemoveRounded'
+import ShareRounded from '@mui/icons-material/ShareRounded'
 import type { OptionGroup, Product } from '../../api'
-import { CartLine, MAX_QTY, MIN_QTY, app } from '../../state'
+import { CartLine, MAX_QTY, MIN_QTY, app, cartKeyBranch, cartKeySlug } from '../../state'
 import { brandNavy, brandOrange, ink } from '../../brand'
 import { showDialog } from '../../ui/overlays'
 import { Picture } from '../../ui/picture'
+import { sharePlace } from '../../ui/share-place'
 import { ConflictDialog } from './conflict-dialog'
 import {
   chosenOptions,
@@ -45,6 +47,8 @@ export function ProductSheet({ cartKey, product, storeName, close }: ProductShee
   const [qty, setQty] = useState(1)
   const [selections, setSelections] = useState<Selections>(() => new Map())
   const [note, setNote] = useState('')
+  // What sharing had to say (the address copied): snack bars wait while a sheet is open.
+  const [shareNote, setShareNote] = useState<string | undefined>(undefined)
   // One add per sheet: a second tap while the dialog is up, or before the sheet has gone, must
   // not add the item twice.
   const adding = useRef(false)
@@ -93,6 +97,12 @@ export function ProductSheet({ cartKey, product, storeName, close }: ProductShee
     close(true)
   }
 
+  const share = () => {
+    const [slug, branch] = [cartKeySlug(cartKey), cartKeyBranch(cartKey)]
+    const place = { page: 'product', slug, product: product.slug, branch } as const
+    void sharePlace(place, product.name, `${product.name} من ${storeName}`, setShareNote)
+  }
+
   const selected = (g: OptionGroup) => selections.get(g.id) ?? new Set()
 
   return (
@@ -112,8 +122,16 @@ export function ProductSheet({ cartKey, product, storeName, close }: ProductShee
             <Picture path={product.image} alt={product.name} fallback={null} eager />
           </Box>
         )}
-        <Typography component="h2" sx={{ fontSize: 21, fontWeight: 800, color: ink, lineHeight: 1.35 }}>
-          {product.name}
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <Typography component="h2" sx={{ flex: 1, fontSize: 21, fontWeight: 800, color: ink, lineHeight: 1.35 }}>
+            {product.name}
+          </Typography>
+          <IconButton aria-label="مشاركة" onClick={share} sx={qtyButton}>
+            <ShareRounded />
+          </IconButton>
+        </Box>
+        <Typography role="status" sx={{ fontSize: 13, fontWeight: 700, color: brandNavy }}>
+          {shareNote}
         </Typography>
         {product.description !== undefined && (
           <Typography sx={{ mt: 0.5, fontSize: 14.5, color: '#4A5163', lineHeight: 1.6 }}>

@@ -10,6 +10,7 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded'
 import InfoOutlined from '@mui/icons-material/InfoOutlined'
+import ShareRounded from '@mui/icons-material/ShareRounded'
 import { friendlyError, storeQuery, type Product, type StoreDoc } from '../../api'
 import { cartKey as cartKeyOf, useApp } from '../../state'
 import { RavarOvud, brandNavy, brandOrange, warmBackground } from '../../brand'
@@ -19,6 +20,7 @@ import { RoundButton } from '../../ui/round-button'
 import { OfflineNotice } from '../../ui/offline-notice'
 import { useGrowingCount } from '../../ui/progressive'
 import { showSnack } from '../../ui/snacks'
+import { sharePlace } from '../../ui/share-place'
 import { openCheckout } from '../checkout'
 import type { StoreRoute } from './open'
 import { CategoryChips } from './category-chips'
@@ -96,6 +98,7 @@ function StorePage({
   const [category, setCategory] = useState<string | undefined>(undefined)
   const { profile, categories, products } = doc
   const cartKey = cartKeyOf(slug, branch)
+  const place = { page: 'store', slug, branch } as const
   const closed = isClosed(profile)
   const count = app.count(cartKey)
   const favorite = app.favorites.has(slug)
@@ -131,6 +134,12 @@ function StorePage({
             pressed={favorite}
             onTap={() => app.toggleFavorite(slug)}
             color={favorite ? '#E53935' : brandNavy}
+            iconSize={20}
+          />
+          <RoundButton
+            icon={<ShareRounded />}
+            label="مشاركة"
+            onTap={() => void sharePlace(place, profile.name, `شوف ${profile.name} على Velmora Vudo`)}
             iconSize={20}
           />
           <RoundButton
