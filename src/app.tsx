@@ -24,9 +24,21 @@ const shellCode = lazyModule(() => import('./shell/home-shell'))
 const loadShell = () =>
   Promise.all([shellCode.preload(), snackViewCode.preload()]).then(([m]) => m.HomeShell)
 
+/**
+ * The page of the address the app was opened (or reloaded) at, over the shell once it shows; its
+ * code comes with the shell's. Once a run: the splash never shows again.
+ */
+let started = false
+function openStartPage(path: string): void {
+  if (started) return
+  started = true
+  void import('./shell/open-place').then((m) => m.startAt(path))
+}
+
 const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] })
 
-export function TarvixApp() {
+/** `startPath`: the path and query the app was opened at ("/" for home). */
+export function TarvixApp({ startPath = '/' }: { startPath?: string }) {
   const theme = useMemo(buildTheme, [])
   // Back and Escape: the page stack listens for both and closes the top layer (ui/layers).
   useEffect(() => {
@@ -37,7 +49,7 @@ export function TarvixApp() {
       <CacheProvider value={rtlCache}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <RootNavigator first={<_Splash loadShell={loadShell} />} />
+          <RootNavigator first={<_Splash loadShell={loadShell} onShown={() => openStartPage(startPath)} />} />
           <OverlayHost />
           <SnackHost />
         </ThemeProvider>

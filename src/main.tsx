@@ -8,9 +8,10 @@ import { installDevice } from './platform'
 import { loadDefaultDevice } from './platform/select'
 import { Push } from './push'
 import { app } from './state'
-import { openOrder } from './screens/order'
 
 async function main() {
+  // Read before the device's back button walks the history back to the app's first entry.
+  const startPath = location.pathname + location.search
   installDevice(await loadDefaultDevice())
   // The state is read before any screen exists, so every screen can read it synchronously.
   await app.load()
@@ -18,13 +19,15 @@ async function main() {
   // splash fades; a failure is the home page's to show.
   void queryClient.prefetchQuery(homeQuery())
   // Push sits below the screens: the order page a tapped message asks for is opened from here.
-  Push.onOpenOrder(openOrder)
+  Push.onOpenOrder((order) =>
+    import('./shell/open-place').then((m) => m.openPlace({ page: 'order', slug: order.slug, token: order.token })),
+  )
   await Push.init()
   const root = document.getElementById('root')
   if (root === null) throw new Error('no #root')
   createRoot(root).render(
     <StrictMode>
-      <TarvixApp />
+      <TarvixApp startPath={startPath} />
     </StrictMode>,
   )
   void Push.register()
