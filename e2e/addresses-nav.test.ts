@@ -165,7 +165,10 @@ test('the other addresses open their pages, and a search carries its words', asy
   await page.goto('/search?q=برجر')
   await expect(top(page).getByRole('searchbox')).toHaveValue('برجر')
   await expect(top(page).getByRole('button', { name: STORE_NAME, exact: true })).toBeVisible()
-  await expect(top(page).getByRole('button', { name: 'مشاوى النخيل', exact: true })).toHaveCount(0)
+  const other = (p: Page) => top(p).getByRole('button', { name: 'مشاوي النخيل', exact: true })
+  await expect(other(page)).toHaveCount(0)
+  await page.goto('/search?q=')
+  await expect(other(page)).toBeVisible()
 })
 
 test('an unknown or malformed address opens home with a notice', async ({ page }) => {
