@@ -24,15 +24,18 @@ const shellCode = lazyModule(() => import('./shell/home-shell'))
 const loadShell = () =>
   Promise.all([shellCode.preload(), snackViewCode.preload()]).then(([m]) => m.HomeShell)
 
+/** `openPlace` and the start at an address; their code comes with the shell's. */
+export const placeCode = lazyModule(() => import('./shell/open-place'))
+
 /**
- * The page of the address the app was opened (or reloaded) at, over the shell once it shows; its
- * code comes with the shell's. Once a run: the splash never shows again.
+ * The page of the address the app was opened (or reloaded) at, over the shell once it shows.
+ * Once a run: the splash never shows again.
  */
 let started = false
 function openStartPage(path: string): void {
   if (started) return
   started = true
-  void import('./shell/open-place').then((m) => m.startAt(path))
+  void placeCode.load().then((m) => m?.startAt(path))
 }
 
 const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] })

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import './app.css'
-import { TarvixApp } from './app'
+import { placeCode, TarvixApp } from './app'
 import { homeQuery } from './api'
 import { queryClient } from './api/query'
 import { installDevice } from './platform'
@@ -20,7 +20,7 @@ async function main() {
   void queryClient.prefetchQuery(homeQuery())
   // Push sits below the screens: the order page a tapped message asks for is opened from here.
   Push.onOpenOrder((order) =>
-    import('./shell/open-place').then((m) => m.openPlace({ page: 'order', slug: order.slug, token: order.token })),
+    placeCode.load().then((m) => m?.openPlace({ page: 'order', slug: order.slug, token: order.token })),
   )
   await Push.init()
   const root = document.getElementById('root')
