@@ -178,3 +178,20 @@ test('an unknown or malformed address opens home with a notice', async ({ page }
     await atHome(page)
   }
 })
+
+test.describe('with the launch pop-ups', () => {
+  test.use({ popups: true })
+
+  test('they greet a start at home, and leave a page opened from its address alone', async ({ page }) => {
+    const close = page.getByRole('button', { name: 'إغلاق', exact: true })
+    await page.goto(`/s/${STORE}`)
+    await expect(storeHeading(page)).toBeVisible()
+    // Longer than the pop-ups take to come after the splash at home (below).
+    await page.waitForTimeout(2500)
+    await expect(close).toHaveCount(0)
+    await expect(storeHeading(page)).toBeVisible()
+
+    await page.goto('/')
+    await expect(close.first()).toBeVisible()
+  })
+})

@@ -14,6 +14,8 @@ import { OverlayHost } from './ui/overlays'
 import { SnackHost, snackViewCode } from './ui/snacks'
 import { lazyModule } from './ui/lazy'
 import { _Splash } from './shell/splash'
+import { readPlace } from './places'
+import { openedAtPage } from './state'
 
 const shellCode = lazyModule(() => import('./shell/home-shell'))
 
@@ -35,6 +37,9 @@ let started = false
 function openStartPage(path: string): void {
   if (started) return
   started = true
+  const place = readPlace(path)
+  // Before the shell is revealed, so that the home page's pop-ups know it.
+  if (place !== undefined && place.page !== 'home') openedAtPage.value = true
   void placeCode.load().then((m) => m?.startAt(path))
 }
 
