@@ -48,6 +48,26 @@ function contentSecurityPolicy(): Plugin {
   }
 }
 
+/**
+ * Every address of the app is answered with index.html, which reads it (src/places.ts). The dev
+ * and preview servers already do so for the paths they can decode; an address with a broken
+ * escape ("%E0%A4") would get their 404 instead of the app's own "bad link" notice.
+ */
+function anyAddress(): Plugin {
+  // Added before the servers' own handlers; returns nothing, as a returned function would run after them.
+  const answerAll = (server: { middlewares: { use: (fn: (req: { url?: string }, res: unknown, next: () => void) => void) => unknown } }) => {
+    server.middlewares.use((req, _res, next) => {
+      try {
+        decodeURI(req.url ?? '/')
+      } catch {
+        req.url = '/index.html'
+      }
+      next()
+    })
+  }
+  return { name: 'vv-any-address', configureServer: answerAll, configurePreviewServer: answerAll }
+}
+
 const siteOrigin = origin(process.env.VITE_SITE_URL, 'http://127.0.0.1:8787')
 
 /**
@@ -80,6 +100,7 @@ const pwa = VitePWA({
   },
   workbox: {
     globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+    // Any address of the app opens it, also offline (the app reads the address itself).
     navigateFallback: 'index.html',
     runtimeCaching: [
       {
@@ -97,7 +118,7 @@ const pwa = VitePWA({
 })
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), pwa],
+  plugins: [react(), contentSecurityPolicy(), anyAddress(), pwa],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -198,7 +198,7 @@ async function interactions(browser: Browser, platform: Platform) {
 }
 
 /**
- * Lighthouse's mobile run of one load of the home page in a Chromium of its own. `popups: false`
+ * Lighthouse's mobile run of one load of a page in a Chromium of its own. `popups: false`
  * answers the launch advertisements and the coupon pop-ups with none (as the journeys do), so
  * that the score is the home page's rather than the full-screen video's that opens over it.
  */
@@ -243,13 +243,17 @@ async function lighthouseScore(url: string, popups: boolean): Promise<{ score: n
   }
 }
 
-async function lighthouseRows(url: string) {
-  for (const [key, label, popups, target] of [
-    ['lighthouse', 'Lighthouse mobile performance, home page', false, '≥ 95'],
-    ['lighthouseFirstStart', 'Lighthouse, a first start with the launch advertisement', true, ''],
+/** A store's address: the splash, then its page over home. */
+const STORE_ADDRESS = '/s/burger-hittin'
+
+async function lighthouseRows(appUrl: string) {
+  for (const [key, label, path, popups, target] of [
+    ['lighthouse', 'Lighthouse mobile performance, home page', '/', false, '≥ 95'],
+    ['lighthouseStore', `Lighthouse, a start at a store address (${STORE_ADDRESS})`, STORE_ADDRESS, false, ''],
+    ['lighthouseFirstStart', 'Lighthouse, a first start with the launch advertisement', '/', true, ''],
   ] as const) {
     try {
-      const r = await lighthouseScore(url, popups)
+      const r = await lighthouseScore(`${appUrl}${path}`, popups)
       report(key, label, r.score, '', target)
       rows.push({ metric: '  of which LCP / total blocking time', value: `${Math.round(r.lcp)} / ${Math.round(r.tbt)} ms`, target: '' })
       results[`${key}Lcp`] = r.lcp
@@ -283,7 +287,7 @@ async function main() {
     } finally {
       await browser.close()
     }
-    if (!process.argv.includes('--no-lighthouse')) await lighthouseRows(`${platform.appUrl}/`)
+    if (!process.argv.includes('--no-lighthouse')) await lighthouseRows(platform.appUrl)
     printTable()
     writeFileSync(resolve(root, 'bench/results.json'), JSON.stringify(results, null, 2))
     console.log('\nwritten to bench/results.json')

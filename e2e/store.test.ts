@@ -109,8 +109,9 @@ test('configure a burger, keep one store’s cart, and find it again after a rel
   await expect(totalBar(page).getByTestId('cart-subtotal')).toHaveText('18 ر.س')
   await expect(totalBar(page).getByTestId('cart-count')).toHaveText('1')
 
-  // The cart survives a restart; the burger cart is gone for good.
-  await page.reload()
+  // The cart survives a restart; the burger cart is gone for good. (A restart at home: a reload
+  // would open the store page of the address again.)
+  await page.goto('/')
   await settleHome(page)
   await openRestaurant(page, 'مطبخ الدرعية الشعبي')
   await expect(totalBar(page).getByTestId('cart-subtotal')).toHaveText('18 ر.س')

@@ -14,6 +14,8 @@ import { OverlayHost } from './ui/overlays'
 import { SnackHost, snackViewCode } from './ui/snacks'
 import { lazyModule } from './ui/lazy'
 import { _Splash } from './shell/splash'
+import { readPlace } from './places'
+import { openedAtPage } from './state'
 
 const shellCode = lazyModule(() => import('./shell/home-shell'))
 
@@ -24,9 +26,27 @@ const shellCode = lazyModule(() => import('./shell/home-shell'))
 const loadShell = () =>
   Promise.all([shellCode.preload(), snackViewCode.preload()]).then(([m]) => m.HomeShell)
 
+/** `openPlace` and the start at an address; their code comes with the shell's. */
+export const placeCode = lazyModule(() => import('./shell/open-place'))
+
+/**
+ * The page of the address the app was opened (or reloaded) at, over the shell once it shows.
+ * Once a run: the splash never shows again.
+ */
+let started = false
+function openStartPage(path: string): void {
+  if (started) return
+  started = true
+  const place = readPlace(path)
+  // Before the shell is revealed, so that the home page's pop-ups know it.
+  if (place !== undefined && place.page !== 'home') openedAtPage.value = true
+  void placeCode.load().then((m) => m?.startAt(path))
+}
+
 const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] })
 
-export function TarvixApp() {
+/** `startPath`: the path and query the app was opened at ("/" for home). */
+export function TarvixApp({ startPath = '/' }: { startPath?: string }) {
   const theme = useMemo(buildTheme, [])
   // Back and Escape: the page stack listens for both and closes the top layer (ui/layers).
   useEffect(() => {
@@ -37,7 +57,7 @@ export function TarvixApp() {
       <CacheProvider value={rtlCache}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <RootNavigator first={<_Splash loadShell={loadShell} />} />
+          <RootNavigator first={<_Splash loadShell={loadShell} onShown={() => openStartPage(startPath)} />} />
           <OverlayHost />
           <SnackHost />
         </ThemeProvider>

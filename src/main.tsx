@@ -1,17 +1,18 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import './app.css'
-import { TarvixApp } from './app'
+import { placeCode, TarvixApp } from './app'
 import { homeQuery } from './api'
 import { queryClient } from './api/query'
 import { installDevice } from './platform'
 import { loadDefaultDevice } from './platform/select'
 import { Push } from './push'
 import { app } from './state'
-import { openOrder } from './screens/order'
 import { startAppLinks } from './shell/app-links'
 
 async function main() {
+  // Read before the device's back button walks the history back to the app's first entry.
+  const startPath = location.pathname + location.search
   installDevice(await loadDefaultDevice())
   // The state is read before any screen exists, so every screen can read it synchronously.
   await app.load()
@@ -19,7 +20,9 @@ async function main() {
   // splash fades; a failure is the home page's to show.
   void queryClient.prefetchQuery(homeQuery())
   // Push sits below the screens: the order page a tapped message asks for is opened from here.
-  Push.onOpenOrder(openOrder)
+  Push.onOpenOrder((order) =>
+    placeCode.load().then((m) => m?.openPlace({ page: 'order', slug: order.slug, token: order.token })),
+  )
   // A link to one of the site's pages opens it; the one the app was started with waits for the
   // page stack.
   startAppLinks()
@@ -28,7 +31,7 @@ async function main() {
   if (root === null) throw new Error('no #root')
   createRoot(root).render(
     <StrictMode>
-      <TarvixApp />
+      <TarvixApp startPath={startPath} />
     </StrictMode>,
   )
   void Push.register()

@@ -117,8 +117,25 @@ export interface BackButton {
    * state update or its effect), not after the exit animation. Releasing twice does nothing.
    * Several layers released together (back to the first page) are one history move. Absent on
    * Android, where the system button needs no history: call it as `back.trackLayer?.()`.
+   * `address` is what the address bar shows while the layer is on top (a layer without one shows
+   * the address of the layer beneath; the first page shows "/").
    */
-  trackLayer?(): () => void
+  trackLayer?(address?: LayerAddress): () => void
+  /**
+   * Browser only: `open` is asked to open again the page of an address the customer went forward
+   * to after its page had closed; it resolves once the page is open or could not be. Returns the
+   * unsubscribe function.
+   */
+  onForward?(open: (path: string) => Promise<void>): () => void
+  /** Browser only: the current entry shows the first page's address, "/", again. */
+  showFirstAddress?(): void
+}
+
+/** The address a layer shows in the browser, as a path with its query. */
+export interface LayerAddress {
+  path: string
+  /** A page that opens again from this address when the customer goes forward to it. */
+  reopens?: boolean
 }
 
 export class StoredValueError extends Error {

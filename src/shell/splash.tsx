@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react'
+import { useEffect, useRef, useState, type ComponentType } from 'react'
 import { RavarOvud, brandNavy } from '../brand'
 import { coverApp, revealApp } from '../ui/reveal'
 
@@ -28,9 +28,16 @@ export function SplashScreen() {
  * The first page: the splash for 1300 ms, then the shell in its place with a cross-fade. The
  * splash is not a page of the stack, so back never returns to it. The shell's code loads while
  * the splash shows, so the first paint needs only the frame; should it still be loading when the
- * time is up, the splash stays until it is there.
+ * time is up, the splash stays until it is there. `onShown` runs once the shell is on screen (the
+ * page of the address the app was opened at then opens over it).
  */
-export const _Splash = function Splash({ loadShell }: { loadShell: () => Promise<ComponentType> }) {
+export const _Splash = function Splash({
+  loadShell,
+  onShown,
+}: {
+  loadShell: () => Promise<ComponentType>
+  onShown?: () => void
+}) {
   const [timeUp, setTimeUp] = useState(false)
   const [Shell, setShell] = useState<ComponentType | null>(null)
   const [faded, setFaded] = useState(false)
@@ -63,8 +70,12 @@ export const _Splash = function Splash({ loadShell }: { loadShell: () => Promise
     }
   }, [loadShell])
 
+  const shown = useRef(onShown)
   useEffect(() => {
     if (!done) return
+    const run = shown.current
+    shown.current = undefined
+    run?.()
     revealApp()
     const t = setTimeout(() => setFaded(true), FADE_MS)
     return () => clearTimeout(t)

@@ -1,5 +1,5 @@
 export { RIYAL, SAR_IN_TEXT, roundHalfAway, sar, sarDigits } from './money'
-export { shellTab, useValue, ValueNotifier } from './shell-tab'
+export { openedAtPage, shellTab, useValue, ValueNotifier } from './shell-tab'
 export { AppState, SLICES, type Slice } from './app-state'
 export type { RememberedOrder } from './schema'
 export { app, currentApp, installApp } from './app'

@@ -25,6 +25,12 @@ export class ValueNotifier<T> {
 
 export const shellTab = new ValueNotifier<number>(0)
 
+/**
+ * Set at start when the app was opened at the address of a page other than home (a link, a
+ * reload): that page opens over home, and the launch pop-ups, meant for a start at home, stay away.
+ */
+export const openedAtPage = new ValueNotifier<boolean>(false)
+
 export function useValue<T>(notifier: ValueNotifier<T>): T {
   return useSyncExternalStore(notifier.subscribe, () => notifier.value)
 }

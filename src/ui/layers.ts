@@ -4,7 +4,7 @@
 // to go back (a page closes, a sheet or dialog is dismissed, a dialog that must be answered
 // keeps the press), and with no layer open a press leaves it to the device (Android leaves the
 // app; Escape does nothing).
-import { device } from '../platform'
+import { device, type LayerAddress } from '../platform'
 
 export type LayerKind = 'page' | 'sheet' | 'dialog'
 
@@ -23,9 +23,9 @@ function changed(next: readonly Layer[]): void {
 }
 
 /** Every open page and sheet holds one back-button entry (a history entry in the browser). */
-function trackBackLayer(): () => void {
+function trackBackLayer(address: LayerAddress | undefined): () => void {
   try {
-    return device().back.trackLayer?.() ?? (() => {})
+    return device().back.trackLayer?.(address) ?? (() => {})
   } catch {
     return () => {}
   }
@@ -33,11 +33,12 @@ function trackBackLayer(): () => void {
 
 /**
  * Opens a layer; call the returned release as it starts to close, however it closes (back, a
- * close button, a result). Releasing twice does nothing.
+ * close button, a result). Releasing twice does nothing. `address` is what the browser's address
+ * bar shows while the layer is on top; without one it shows the address of the layer beneath.
  */
-export function openLayer(kind: LayerKind, back: () => void): () => void {
+export function openLayer(kind: LayerKind, back: () => void, address?: LayerAddress): () => void {
   const layer: Layer = { kind, back }
-  const releaseEntry = trackBackLayer()
+  const releaseEntry = trackBackLayer(address)
   changed([...open, layer])
   let released = false
   return () => {

@@ -15,6 +15,7 @@ import {
   type ReactNode,
 } from 'react'
 import { listenForBack, openLayer } from './layers'
+import { placePath, type Place } from '../places'
 
 export interface PageHandle {
   /** Closes this page with an optional result. Closing a page that is gone does nothing. */
@@ -33,6 +34,11 @@ export interface PushOptions {
   transparent?: boolean
   /** No slide-in (pages that fade in themselves). */
   instant?: boolean
+  /**
+   * The page's address: the browser shows it while the page is on top, and opens the page again
+   * from it (a reload, going forward to it after it closed).
+   */
+  place?: Place
 }
 
 export interface NavigatorHandle {
@@ -54,6 +60,8 @@ export interface NavigatorHandle {
   popToFirst(): void
   /** How many pages are pushed above the first page. */
   readonly depth: number
+  /** The address of the top page, when it has one. */
+  readonly topPlace: Place | undefined
 }
 
 export interface Key<T> {
@@ -180,7 +188,8 @@ export function RootNavigator({ first }: { first: ReactNode }) {
         if (own !== undefined) own()
         else handle.pop()
       }
-      return { id, page, options, resolve, handle, release: openLayer('page', back) }
+      const address = options.place === undefined ? undefined : { path: placePath(options.place), reopens: true }
+      return { id, page, options, resolve, handle, release: openLayer('page', back, address) }
     },
     // close reads the latest entries through a ref, so the entry maker never changes
     [],
@@ -249,6 +258,9 @@ export function RootNavigator({ first }: { first: ReactNode }) {
       },
       get depth() {
         return entriesRef.current.length
+      },
+      get topPlace() {
+        return entriesRef.current.at(-1)?.options.place
       },
     }),
     [commit, makeEntry, settle],

@@ -14,6 +14,7 @@ import {
 import { createPortal } from 'react-dom'
 
 import { openLayer } from './layers'
+import { placePath, type Place } from '../places'
 import { lazyModule } from './lazy'
 
 type Layers = typeof import('./overlay-layers').default
@@ -38,6 +39,8 @@ export interface SheetOptions {
   noHandle?: boolean
   /** Tapping outside or dragging down does not close it. */
   persistent?: boolean
+  /** What the browser's address bar shows while the sheet is open (the page's own otherwise). */
+  place?: Place
 }
 
 export interface DialogOptions {
@@ -177,7 +180,11 @@ export function OverlayHost() {
               open: true,
               result: undefined,
               resolve,
-              release: openLayer(o.kind, () => dismiss(id)),
+              release: openLayer(
+                o.kind,
+                () => dismiss(id),
+                o.options.place === undefined ? undefined : { path: placePath(o.options.place) },
+              ),
             },
           ]
           // Drawn as a transition: building a sheet yields to the browser every few milliseconds.

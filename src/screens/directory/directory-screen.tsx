@@ -43,6 +43,8 @@ export interface DirectoryProps {
   storeCategoryId?: string
   /** Opened to search: the field takes the focus at once, so the keyboard comes up. */
   focusSearch?: boolean
+  /** Words to search for at once (a search's address). */
+  query?: string
 }
 
 // Cards drawn with the list, and at each idle moment after.
@@ -92,10 +94,14 @@ export function DirectoryScreen({
   favoritesOnly = false,
   storeCategoryId,
   focusSearch = false,
+  query = '',
 }: DirectoryProps) {
   const state = useApp('favorites', 'searches')
   const page = useOptionalPage()
-  const [form, setForm] = useState<Form>({ text: '', asked: { search: '', sort: undefined, position: undefined } })
+  const [form, setForm] = useState<Form>(() => {
+    const text = query.slice(0, SEARCH_MAX)
+    return { text, asked: { search: text, sort: undefined, position: undefined } }
+  })
   const { text: search, asked } = form
   const { sort, position } = asked
   const requestOf = (a: Asked) => directoryQuery(directoryArgs({ category, storeCategoryId, ...a }))

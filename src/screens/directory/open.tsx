@@ -1,10 +1,13 @@
 // How other screens open the directory pages.
 import { lazyModule } from '../../ui/lazy'
 import { nav } from '../../ui/navigator'
+import type { Place } from '../../places'
 import { DirectoryScreen, type DirectoryProps } from './directory-screen'
 
 export async function openDirectory(props: DirectoryProps): Promise<void> {
-  await nav().push(<DirectoryScreen {...props} />)
+  // A search asked for with its words has an address; the other lists are reached from home.
+  const place: Place | undefined = props.query === undefined ? undefined : { page: 'search', q: props.query }
+  await nav().push(<DirectoryScreen {...props} />, { place })
 }
 
 /** The shops' start page; its code loads on first use. */

@@ -11,6 +11,7 @@ import { CouponPopups, LaunchPopup } from '../coupon-popup'
 import { openDirectory } from '../directory'
 import { afterFirstFrame } from '../stories'
 import { whenRevealed } from '../../ui/reveal'
+import { openedAtPage } from '../../state'
 import { Banners } from '../directory'
 import { _Features, _Sections } from './blocks'
 import { _Featured } from './featured'
@@ -53,7 +54,7 @@ function _schedulePopups(launch: readonly AdItem[]): () => void {
   const shown = () => !gone.signal.aborted
   const show = async () => {
     try {
-      if (!shown()) return
+      if (!shown() || openedAtPage.value) return
       if (launch.length > 0) await LaunchPopup.maybeShow(launch)
       if (!shown()) return
       await CouponPopups.maybeShow(shown)

@@ -1,6 +1,7 @@
 // How other screens (and push messages) open an order's page.
 import { lazyModule } from '../../ui/lazy'
 import { nav } from '../../ui/navigator'
+import type { Place } from '../../places'
 
 export interface OrderRoute {
   token: string
@@ -12,5 +13,7 @@ const pageCode = lazyModule(() => import('./order-screen'))
 export async function openOrder(route: OrderRoute): Promise<void> {
   const m = await pageCode.load()
   if (m === undefined) return
-  await nav().push(<m.OrderScreen {...route} />)
+  // A message that named no store gives no address the page could be opened from again.
+  const place: Place | undefined = route.slug === '' ? undefined : { page: 'order', ...route }
+  await nav().push(<m.OrderScreen {...route} />, { place })
 }

@@ -26,7 +26,7 @@ const _mutedInk = '#5B6478'
 /** Opens the sheet; resolves when it has closed. */
 export async function showFaqSheet(): Promise<void> {
   // A see-through page gives the sheet the app's theme and a place in the back-button order.
-  await nav().push(<_FaqSheet />, { transparent: true, instant: true })
+  await nav().push(<_FaqSheet />, { transparent: true, instant: true, place: { page: 'faq' } })
 }
 
 const _FaqSheet = function FaqSheet() {

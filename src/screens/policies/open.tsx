@@ -8,7 +8,7 @@ const faqCode = lazyModule(() => import('./faq-sheet'))
 export async function openPolicies(): Promise<void> {
   const m = await pageCode.load()
   if (m === undefined) return
-  await nav().push(<m.PoliciesScreen />)
+  await nav().push(<m.PoliciesScreen />, { place: { page: 'policies' } })
 }
 
 export async function showFaqSheet(): Promise<void> {

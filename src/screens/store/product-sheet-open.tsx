@@ -1,6 +1,7 @@
 // The one way the product sheet opens: from a product card, or from a link straight to a product.
 // The sheet's code loads on first use.
 import type { OptionGroup, Product } from '../../api'
+import type { Place } from '../../places'
 import { lazyModule } from '../../ui/lazy'
 import { showSheet, warmSheet, type SheetOptions } from '../../ui/overlays'
 
@@ -42,8 +43,16 @@ export async function warmProductSheet(): Promise<void> {
   await warmSheet<boolean>((close) => <ProductSheet cartKey="" product={SAMPLE} storeName="" close={close} />, SHEET)
 }
 
-/** Resolves when the sheet closes: true when the item went into the cart. */
-export async function showProductSheet(cartKey: string, product: Product, storeName: string): Promise<boolean> {
+/**
+ * Resolves when the sheet closes: true when the item went into the cart. `place` is the product's
+ * address, shown while the sheet is open.
+ */
+export async function showProductSheet(
+  cartKey: string,
+  product: Product,
+  storeName: string,
+  place?: Place,
+): Promise<boolean> {
   // A second tap while the sheet's code is still loading must not stack a second sheet.
   if (opening) return false
   opening = true
@@ -54,7 +63,7 @@ export async function showProductSheet(cartKey: string, product: Product, storeN
     const { ProductSheet } = m
     const shown = showSheet<boolean>(
       (close) => <ProductSheet cartKey={cartKey} product={product} storeName={storeName} close={close} />,
-      SHEET,
+      place === undefined ? SHEET : { ...SHEET, place },
     )
     opening = false
     added = await shown

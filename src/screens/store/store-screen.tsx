@@ -25,6 +25,7 @@ import { openCheckout } from '../checkout'
 import type { StoreRoute } from './open'
 import { CategoryChips } from './category-chips'
 import { CLOSED_SNACK, _ProductCard } from './product-card'
+import type { Place } from '../../places'
 import { showProductSheet } from './product-sheet-open'
 import { _Header } from './store-header'
 import { isClosed, productsIn, sectionTitle } from './store-facts'
@@ -105,7 +106,7 @@ function StorePage({
   const shown = productsIn(products, category)
   const drawn = useGrowingCount(shown.length, FIRST_CARDS, MORE_CARDS)
 
-  useDeepLink(productSlug, products, closed, cartKey, profile.name)
+  useDeepLink(productSlug, products, closed, cartKey, profile.name, { slug, branch })
 
   return (
     <Box sx={{ position: 'relative', height: '100%', bgcolor: warmBackground }}>
@@ -213,6 +214,7 @@ function useDeepLink(
   closed: boolean,
   cartKey: string,
   storeName: string,
+  { slug, branch }: { slug: string; branch: string | undefined },
 ) {
   const handled = useRef(false)
   useEffect(() => {
@@ -226,8 +228,11 @@ function useDeepLink(
     const frame = requestAnimationFrame(() => {
       handled.current = true
       if (closed) showSnack(CLOSED_SNACK)
-      else void showProductSheet(cartKey, product, storeName)
+      else {
+        const place: Place = { page: 'product', slug, product: product.slug, ...(branch !== undefined && { branch }) }
+        void showProductSheet(cartKey, product, storeName, place)
+      }
     })
     return () => cancelAnimationFrame(frame)
-  }, [productSlug, products, closed, cartKey, storeName])
+  }, [productSlug, products, closed, cartKey, storeName, slug, branch])
 }

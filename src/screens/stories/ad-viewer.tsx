@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import { AppConfig } from '../../config'
 import { nav, usePage } from '../../ui/navigator'
 import type { AdItem } from '../../api'
-import { storePageCode } from '../store'
+import { storePageCode, storePlace } from '../store'
 import { StoryEngine, isVideo } from './engine'
 import { StoryGestures } from './gestures'
 import { VideoPlayer } from './video-player'
@@ -85,7 +85,7 @@ export function AdViewerPage({ items, initial, autoAdvance }: ViewerProps) {
         leaving = true
         engine.dispose()
         gestures.dispose()
-        void nav().replace(<m.StoreScreen slug={slug} name={name} />)
+        void nav().replace(<m.StoreScreen slug={slug} name={name} />, undefined, { place: storePlace({ slug }) })
       })
     }
     setLive({ engine, gestures, close, openStore, leaving: () => leaving })
