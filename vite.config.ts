@@ -79,6 +79,9 @@ const pwa = VitePWA({
     ],
   },
   workbox: {
+    // Taps on the notifications shown while the page is hidden: a plain script beside the
+    // generated worker, which keeps the caching below as Workbox writes it.
+    importScripts: ['notification-taps.js'],
     globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
     navigateFallback: 'index.html',
     runtimeCaching: [

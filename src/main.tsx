@@ -8,7 +8,6 @@ import { installDevice } from './platform'
 import { loadDefaultDevice } from './platform/select'
 import { Push } from './push'
 import { app } from './state'
-import { openOrder } from './screens/order'
 
 async function main() {
   installDevice(await loadDefaultDevice())
@@ -18,7 +17,8 @@ async function main() {
   // splash fades; a failure is the home page's to show.
   void queryClient.prefetchQuery(homeQuery())
   // Push sits below the screens: the order page a tapped message asks for is opened from here.
-  Push.onOpenOrder(openOrder)
+  // The openers of every page load with the first tap, not with the first screen.
+  Push.onOpenPlace(async (place) => (await import('./shell/open-place')).openPlace(place))
   await Push.init()
   const root = document.getElementById('root')
   if (root === null) throw new Error('no #root')

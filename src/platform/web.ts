@@ -14,6 +14,7 @@ import {
 } from './ports'
 import { decodeStringList, encodeStringList } from './stored-list'
 import { WebBackButton } from './web-back'
+import { webNotifier } from './web-notifications'
 import { webSecureStore } from './web-secure'
 
 export { WebBackButton } from './web-back'
@@ -27,7 +28,7 @@ export function webDevice(win: Window = window): Device {
     clipboard: webClipboard(win),
     links: webLinkOpener(win),
     back: new WebBackButton(win),
-    push: devPushFromBuild(kv, win),
+    push: devPushFromBuild(kv, win, webNotifier(win)),
   }
 }
 
