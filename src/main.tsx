@@ -8,6 +8,10 @@ import { installDevice } from './platform'
 import { loadDefaultDevice } from './platform/select'
 import { Push } from './push'
 import { app } from './state'
+import { lazyModule } from './ui/lazy'
+
+/** The openers of every page load with the first tap, not with the first screen. */
+const placeOpeners = lazyModule(() => import('./shell/open-place'))
 
 async function main() {
   installDevice(await loadDefaultDevice())
@@ -17,8 +21,7 @@ async function main() {
   // splash fades; a failure is the home page's to show.
   void queryClient.prefetchQuery(homeQuery())
   // Push sits below the screens: the order page a tapped message asks for is opened from here.
-  // The openers of every page load with the first tap, not with the first screen.
-  Push.onOpenPlace(async (place) => (await import('./shell/open-place')).openPlace(place))
+  Push.onOpenPlace(async (place) => (await placeOpeners.load())?.openPlace(place))
   await Push.init()
   const root = document.getElementById('root')
   if (root === null) throw new Error('no #root')
