@@ -99,6 +99,9 @@ const pwa = VitePWA({
     ],
   },
   workbox: {
+    // Taps on the notifications shown while the page is hidden: a plain script beside the
+    // generated worker, which keeps the caching below as Workbox writes it.
+    importScripts: ['notification-taps.js'],
     globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
     // Any address of the app opens it, also offline (the app reads the address itself).
     navigateFallback: 'index.html',

@@ -6,13 +6,18 @@ import { homeQuery } from './api'
 import { queryClient } from './api/query'
 import { installDevice } from './platform'
 import { loadDefaultDevice } from './platform/select'
+import { TAP_MARK } from './platform/web-notifications'
 import { Push } from './push'
 import { app } from './state'
 import { startAppLinks } from './shell/app-links'
 
 async function main() {
-  // Read before the device's back button walks the history back to the app's first entry.
-  const startPath = location.pathname + location.search
+  // Read before the device's back button walks the history back to the app's first entry. A
+  // window that a notification tap opened is sent to its order by push (its first message), so
+  // the page stack starts at home under it.
+  const startPath = new URLSearchParams(location.search).has(TAP_MARK)
+    ? '/'
+    : location.pathname + location.search
   installDevice(await loadDefaultDevice())
   // The state is read before any screen exists, so every screen can read it synchronously.
   await app.load()
@@ -20,9 +25,7 @@ async function main() {
   // splash fades; a failure is the home page's to show.
   void queryClient.prefetchQuery(homeQuery())
   // Push sits below the screens: the order page a tapped message asks for is opened from here.
-  Push.onOpenOrder((order) =>
-    placeCode.load().then((m) => m?.openPlace({ page: 'order', slug: order.slug, token: order.token })),
-  )
+  Push.onOpenPlace(async (place) => (await placeCode.load())?.openPlace(place))
   // A link to one of the site's pages opens it; the one the app was started with waits for the
   // page stack.
   startAppLinks()

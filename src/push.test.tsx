@@ -7,7 +7,7 @@ import { installDevice } from './platform'
 import { AppState, installApp } from './state'
 import { fakeBackend, renderScreen, type FakeRequest } from './test/render'
 import { orderDoc } from './screens/order/test-fixtures'
-import { openOrder } from './screens/order'
+import { openPlace } from './shell/open-place'
 
 const ORDER = { type: 'order', token: 'tok_9', slug: 'burger-hittin' }
 
@@ -30,7 +30,7 @@ async function setUp({ signedIn = false, port = new FakePushMessaging(), render 
     'POST /rest/v1/rpc/get_order_public': { json: orderDoc({ order_number: 77 }) },
   })
   const push = new PushService(() => device.push)
-  push.onOpenOrder(openOrder)
+  push.onOpenPlace(openPlace)
   if (render) renderScreen(<div />, device)
   const registrations = () => seen.filter((q) => q.path === '/api/app/push')
   return { device, port, state, seen, push, registrations }
@@ -119,9 +119,9 @@ describe('tapped notifications', () => {
     expect(screen.queryByRole('heading', { name: 'طلب #77' })).toBeNull()
 
     const opened: unknown[] = []
-    push.onOpenOrder(async (order) => void opened.push(order))
+    push.onOpenPlace(async (place) => void opened.push(place))
     act(() => port.tap({ data: { type: 'order', token: 'tok_3' } }))
-    await vi.waitFor(() => expect(opened).toEqual([{ token: 'tok_3', slug: '' }]))
+    await vi.waitFor(() => expect(opened).toEqual([{ page: 'order', token: 'tok_3', slug: '' }]))
   })
 
   it('opens nothing for a message that is not an order', async () => {
@@ -171,6 +171,21 @@ describe('registration', () => {
     expect(port.tokenRequests).toBe(0)
   })
 
+  it('offers notifications once an order is placed, not at start or sign-in, without waiting for the answer', async () => {
+    const port = new FakePushMessaging()
+    port.offerAnswer = () => new Promise(() => {})
+    const { push, registrations } = await setUp({ port, signedIn: true })
+    await push.init()
+    await push.register()
+    expect(port.notificationOffers).toBe(0)
+    await push.forOrder('tok_9')
+    expect(port.notificationOffers).toBe(1)
+    expect(registrations()[1]?.body).toEqual({ token: 'push-token-1', order: 'tok_9' })
+
+    port.offerAnswer = () => Promise.reject(new Error('prompt refused to show'))
+    await expect(push.forOrder('tok_10')).resolves.toBeUndefined()
+  })
+
   it('makes register and forOrder do nothing after a failed set-up', async () => {
     const port = new FakePushMessaging()
     port.failSetUp = true
@@ -181,6 +196,7 @@ describe('registration', () => {
     await push.forOrder('tok_9')
     expect(registrations()).toEqual([])
     expect(port.permissionRequests).toBe(0)
+    expect(port.notificationOffers).toBe(0)
   })
 
   it('runs without push on a device without it', async () => {

@@ -3,6 +3,7 @@
 // page for a tapped notification. Messages arrive outside any screen, so pages and snack bars
 // are reached through the two app-wide keys.
 import { Api } from './api'
+import type { Place } from './places'
 import { device } from './platform'
 import type { PushHandlers, PushMessage, PushMessaging } from './platform/push'
 import { app } from './state'
@@ -17,18 +18,18 @@ const SNACK_MS = 6000
 const MOUNT_POLL_MS = 50
 const MOUNT_POLLS = 200
 
-/** The order a tapped message (or the snack bar's action) asks for. */
-export interface OrderToOpen {
-  token: string
-  /** "" when the message named no store. */
-  slug: string
+/** The order page a message's data asks for ("" as the slug when it named no store). */
+export function orderPlace(data: PushMessage['data']): Extract<Place, { page: 'order' }> | undefined {
+  const { type, token } = data
+  if (type !== 'order' || token === undefined || token === '') return undefined
+  return { page: 'order', slug: data.slug ?? '', token }
 }
 
 export class PushService {
   private _ready = false
   private _token: string | undefined
   private _port: PushMessaging | undefined
-  private _openOrder: ((order: OrderToOpen) => Promise<unknown>) | undefined
+  private _openPlace: ((place: Place) => Promise<unknown>) | undefined
 
   constructor(private readonly port: () => PushMessaging | undefined) {}
 
@@ -38,11 +39,11 @@ export class PushService {
   }
 
   /**
-   * How an order's page is opened: the app, which knows its pages, tells it here before `init`.
-   * Until then a tapped message opens nothing.
+   * How the page of an address is opened: the app, which knows its pages, tells it here before
+   * `init`. Until then a tapped message opens nothing.
    */
-  onOpenOrder(handler: (order: OrderToOpen) => Promise<unknown>): void {
-    this._openOrder = handler
+  onOpenPlace(handler: (place: Place) => Promise<unknown>): void {
+    this._openPlace = handler
   }
 
   /** Never fails outward: without push messaging the app runs on without it. */
@@ -80,8 +81,12 @@ export class PushService {
     }
   }
 
-  /** Subscribes this device to the messages of one order just placed. Never fails outward. */
+  /**
+   * Subscribes this device to the messages of one order just placed, and offers the customer
+   * notifications where the device asks for them at such a moment. Never fails outward.
+   */
   async forOrder(orderToken: string): Promise<void> {
+    if (this._ready) void this._port?.offerNotifications?.().catch(() => {})
     try {
       const pushToken = await this._get()
       if (pushToken !== undefined) await Api.registerPush(pushToken, app.token, orderToken)
@@ -108,7 +113,7 @@ export class PushService {
     const messenger = messengerKey.current
     if (messenger === null) return
     const text = (notice.title ?? '') + '\n' + (notice.body ?? '')
-    if (_opensOrder(message.data)) {
+    if (orderPlace(message.data) !== undefined) {
       messenger.show(text, {
         duration: SNACK_MS,
         persistent: true,
@@ -120,26 +125,21 @@ export class PushService {
   }
 
   private _open(data: PushMessage['data']): void {
-    const orderToken = data.token
-    if (!_opensOrder(data) || orderToken === undefined) return
-    const openOrder = this._openOrder
-    if (navigatorKey.current === null || openOrder === undefined) return
-    openOrder({ token: orderToken, slug: data.slug ?? '' }).catch(() => {})
+    const place = orderPlace(data)
+    const openPlace = this._openPlace
+    if (place === undefined || navigatorKey.current === null || openPlace === undefined) return
+    openPlace(place).catch(() => {})
   }
 
   /** A tap can come in before the page stack is mounted (a cold start): it waits for it. */
   private _openWhenMounted(data: PushMessage['data'], polls = MOUNT_POLLS): void {
-    if (!_opensOrder(data)) return
+    if (orderPlace(data) === undefined) return
     if (navigatorKey.current !== null) {
       this._open(data)
       return
     }
     if (polls > 0) setTimeout(() => this._openWhenMounted(data, polls - 1), MOUNT_POLL_MS)
   }
-}
-
-function _opensOrder(data: PushMessage['data']): boolean {
-  return data.type === 'order' && data.token !== undefined && data.token !== ''
 }
 
 export const Push = new PushService(() => {

@@ -11,6 +11,9 @@ export class FakePushMessaging implements PushMessaging {
   initial: PushMessage | undefined
   permissionRequests = 0
   tokenRequests = 0
+  notificationOffers = 0
+  /** How the customer answers an offer of notifications; a pending promise plays a slow one. */
+  offerAnswer: () => Promise<void> = async () => {}
 
   async setUp(handlers: PushHandlers): Promise<void> {
     if (this.failSetUp) throw new Error('no messaging service')
@@ -22,6 +25,10 @@ export class FakePushMessaging implements PushMessaging {
   async requestPermission(): Promise<boolean> {
     this.permissionRequests++
     return this.permission
+  }
+  offerNotifications(): Promise<void> {
+    this.notificationOffers++
+    return this.offerAnswer()
   }
   async getToken(): Promise<string> {
     this.tokenRequests++

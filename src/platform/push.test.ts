@@ -7,6 +7,7 @@ import {
   readStreamMessage,
   type PushMessage,
 } from './push'
+import type { WebNotifier } from './web-notifications'
 
 describe('devPushEnabled', () => {
   it.each([
@@ -120,5 +121,77 @@ describe('the development stream', () => {
     await expect(
       port.setUp({ onMessage: vi.fn(), onOpened: vi.fn(), onToken: vi.fn() }),
     ).rejects.toThrow()
+  })
+})
+
+describe('the development stream in a browser that shows notifications', () => {
+  /** A notifier that shows what `hidden` says, and taps and launch addresses a test plays. */
+  function notifier(hidden: boolean, launch?: string) {
+    const taps: ((path: string) => void)[] = []
+    const fake: WebNotifier & { shown: PushMessage[] } = {
+      shown: [],
+      showIfHidden: async (m) => hidden && fake.shown.push(m) > 0,
+      askPermission: vi.fn(async () => {}),
+      onTap: (l) => void taps.push(l),
+      takeLaunchTap: () => launch,
+    }
+    return { fake, tap: (path: string) => taps.forEach((l) => l(path)) }
+  }
+
+  async function started(n: ReturnType<typeof notifier>) {
+    FakeEventSource.opened = []
+    const port = devPushMessaging({
+      siteUrl: 'http://127.0.0.1:8787',
+      kv: new FakeKeyValueStore(),
+      eventSource: FakeEventSource as unknown as typeof EventSource,
+      notifier: n.fake,
+    })
+    const handlers = { onMessage: vi.fn(), onOpened: vi.fn(), onToken: vi.fn() }
+    await port.setUp(handlers)
+    return { port, handlers, emit: (m: object) => FakeEventSource.opened[0]?.emit('push', JSON.stringify(m)) }
+  }
+
+  const message = { notification: { title: 'طلب #5', body: 'جاهز' }, data: { type: 'order', token: 't', slug: 's' } }
+
+  it.each([
+    [true, 'the system shows it, the app does not', 1, 0],
+    [false, 'the app shows it', 0, 1],
+  ])('hidden %s: %s', async (hidden, _, bySystem, byApp) => {
+    const n = notifier(hidden)
+    const { handlers, emit } = await started(n)
+    emit(message)
+    await vi.waitFor(() => expect(n.fake.shown.length + handlers.onMessage.mock.calls.length).toBe(1))
+    expect(n.fake.shown).toHaveLength(bySystem)
+    expect(handlers.onMessage).toHaveBeenCalledTimes(byApp)
+  })
+
+  it('opens the order of a tapped address, and nothing for an address that is not an order', async () => {
+    const n = notifier(true)
+    const { handlers } = await started(n)
+    n.tap('/o/burger-hittin/tok%201')
+    n.tap('/s/burger-hittin')
+    n.tap('/o/%2e%2e/x')
+    expect(handlers.onOpened.mock.calls).toEqual([
+      [{ data: { type: 'order', token: 'tok 1', slug: 'burger-hittin' } }],
+    ])
+  })
+
+  it.each([
+    ['/o/s/tok', { data: { type: 'order', token: 'tok', slug: 's' } }],
+    ['/', undefined],
+    [undefined, undefined],
+  ])('launched by a tap at %s, the first message is %j', async (launch, first) => {
+    const { port } = await started(notifier(false, launch))
+    expect(await port.initialMessage()).toEqual(first)
+  })
+
+  it('asks for notifications only when offered, never to get a token', async () => {
+    const n = notifier(false)
+    const { port } = await started(n)
+    expect(await port.requestPermission()).toBe(true)
+    await port.getToken()
+    expect(n.fake.askPermission).not.toHaveBeenCalled()
+    await port.offerNotifications?.()
+    expect(n.fake.askPermission).toHaveBeenCalledTimes(1)
   })
 })

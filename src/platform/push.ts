@@ -1,10 +1,13 @@
 // Push messaging: the port the app's Push service works through, and its adapters. On Android
 // the messages come from Firebase Cloud Messaging through @capacitor/push-notifications (loaded
 // only when used, see push-capacitor.ts); in development, the simulator of the platform sends
-// them over a Server-Sent Events stream instead. Without either, there is no port and the app
-// runs without push.
+// them over a Server-Sent Events stream instead, and a browser shows those that arrive while the
+// page is hidden as system notifications (web-notifications.ts). Without either, there is no
+// port and the app runs without push.
 import { AppConfig, onAgainstSimulator } from '../config'
+import { readPlace } from '../places'
 import type { KeyValueStore } from './ports'
+import type { WebNotifier } from './web-notifications'
 
 export interface PushNotice {
   title?: string
@@ -38,6 +41,11 @@ export interface PushMessaging {
   initialMessage(): Promise<PushMessage | undefined>
   /** Asks the user (only until they have decided); true when notifications are allowed. */
   requestPermission(): Promise<boolean>
+  /**
+   * The customer now has a reason to want notifications (an order just placed): a browser asks
+   * for them here, never at start, where a prompt out of nowhere is mostly refused for good.
+   */
+  offerNotifications?(): Promise<void>
   /** The device's push token; fails when the service cannot give one. */
   getToken(): Promise<string>
 }
@@ -52,6 +60,13 @@ export function pushData(v: unknown): Record<string, string> {
 
 function _optText(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined
+}
+
+/** The message of a notification tapped in a browser, from the address it leads to. */
+export function tappedMessage(path: string): PushMessage | undefined {
+  const place = readPlace(path)
+  if (place?.page !== 'order') return undefined
+  return { data: { type: 'order', token: place.token, slug: place.slug } }
 }
 
 /** A message as the development stream sends it; absent when it is not one. */
@@ -88,11 +103,13 @@ export interface DevPushOptions {
   /** The browser's EventSource; absent where there is none. */
   eventSource: typeof EventSource | undefined
   random?: (bytes: Uint8Array<ArrayBuffer>) => void
+  /** A browser's system notifications; absent in a WebView, which has none. */
+  notifier?: WebNotifier
 }
 
 /** The development adapter: the simulator's push stream for a random token of this device. */
 export function devPushMessaging(options: DevPushOptions): PushMessaging {
-  const { siteUrl, kv, eventSource } = options
+  const { siteUrl, kv, eventSource, notifier } = options
   const random = options.random ?? ((b) => void crypto.getRandomValues(b))
   let token: Promise<string> | undefined
   let source: EventSource | undefined
@@ -117,12 +134,25 @@ export function devPushMessaging(options: DevPushOptions): PushMessaging {
       source = new eventSource(`${siteUrl}/dev/push/stream?token=${encodeURIComponent(t)}`)
       source.addEventListener('push', (event) => {
         const message = readStreamMessage(String((event as MessageEvent).data))
-        if (message !== undefined) handlers.onMessage(message)
+        if (message === undefined) return
+        if (notifier === undefined) return handlers.onMessage(message)
+        // Shown by the system while the page is hidden, as on a phone; else by the app.
+        void notifier.showIfHidden(message).then((shown) => {
+          if (!shown) handlers.onMessage(message)
+        })
+      })
+      notifier?.onTap((path) => {
+        const message = tappedMessage(path)
+        if (message !== undefined) handlers.onOpened(message)
       })
     },
-    // A page has no notifications of its own to be launched from or to ask for.
-    initialMessage: async () => undefined,
+    async initialMessage() {
+      const path = notifier?.takeLaunchTap()
+      return path === undefined ? undefined : tappedMessage(path)
+    },
+    // The stream reaches the page whatever the customer decides about system notifications.
     requestPermission: async () => true,
+    offerNotifications: async () => notifier?.askPermission(),
     getToken: deviceToken,
   }
 }
@@ -135,11 +165,12 @@ function _setting(name: 'VITE_DEV_PUSH' | 'VITE_PUSH_FCM'): unknown {
 export function devPushFromBuild(
   kv: KeyValueStore,
   win: Window | undefined,
+  notifier?: WebNotifier,
 ): PushMessaging | undefined {
   if (!devPushEnabled(AppConfig.siteUrl, _setting('VITE_DEV_PUSH'))) return undefined
   const eventSource = (win as (Window & { EventSource?: typeof EventSource }) | undefined)
     ?.EventSource
-  return devPushMessaging({ siteUrl: AppConfig.siteUrl, kv, eventSource })
+  return devPushMessaging({ siteUrl: AppConfig.siteUrl, kv, eventSource, notifier })
 }
 
 /**

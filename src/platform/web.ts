@@ -15,6 +15,7 @@ import {
 } from './ports'
 import { decodeStringList, encodeStringList } from './stored-list'
 import { WebBackButton } from './web-back'
+import { webNotifier } from './web-notifications'
 import { webSecureStore } from './web-secure'
 
 export { WebBackButton } from './web-back'
@@ -31,7 +32,7 @@ export function webDevice(win: Window = window): Device {
     appLinks: { onOpen: () => () => {} },
     share: webSharer(win),
     back: new WebBackButton(win),
-    push: devPushFromBuild(kv, win),
+    push: devPushFromBuild(kv, win, webNotifier(win)),
   }
 }
 
