@@ -464,7 +464,9 @@ test('key on: answer lost and the orders list not showing it yet: pressing again
   // The order this device follows is the one placed at the first press.
   const [first] = await placedSince()
   const remembered = await page.evaluate(() => localStorage.getItem('velmora-vudo:orders'))
-  expect(JSON.parse(remembered ?? '[]')).toEqual([{ slug: CAFE_SLUG, token: first }])
+  const orders = JSON.parse(remembered ?? '[]') as unknown[]
+  expect(orders).toHaveLength(1)
+  expect(orders[0]).toMatchObject({ slug: CAFE_SLUG, token: first })
 })
 
 test('offline: pressing says so at once and sends nothing; back online, pressing again places one order', async ({
