@@ -16,7 +16,14 @@ const families = fs
 const LOWER = ['./src/api', './src/state', './src/ui', './src/platform']
 const layerZones = [
   {
-    target: [...LOWER, './src/push.ts', './src/places.ts', './src/config.ts', './src/theme.ts', './src/brand.tsx'],
+    target: [
+      ...LOWER,
+      './src/push.ts',
+      './src/places.ts',
+      './src/config.ts',
+      './src/theme.ts',
+      './src/brand.tsx',
+    ],
     from: ['./src/screens', './src/shell', './src/app.tsx', './src/main.tsx'],
     message: 'api, state, ui and platform sit below the screens and the shell.',
   },
@@ -58,7 +65,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {

@@ -55,7 +55,11 @@ function contentSecurityPolicy(): Plugin {
  */
 function anyAddress(): Plugin {
   // Added before the servers' own handlers; returns nothing, as a returned function would run after them.
-  const answerAll = (server: { middlewares: { use: (fn: (req: { url?: string }, res: unknown, next: () => void) => void) => unknown } }) => {
+  const answerAll = (server: {
+    middlewares: {
+      use: (fn: (req: { url?: string }, res: unknown, next: () => void) => void) => unknown
+    }
+  }) => {
     server.middlewares.use((req, _res, next) => {
       try {
         decodeURI(req.url ?? '/')

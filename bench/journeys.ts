@@ -22,9 +22,11 @@ const PRODUCTS = 20
 // throttled CPU it is long enough to show up among the tasks being counted.
 const home = (page: Page) => page.getByRole('region', { name: 'الرئيسية' })
 const top = (page: Page): Locator => page.locator('.vv-page').last()
-const storeCard = (page: Page) => top(page).locator(`[data-testid="store-card"][aria-label="${STORE}"]`)
+const storeCard = (page: Page) =>
+  top(page).locator(`[data-testid="store-card"][aria-label="${STORE}"]`)
 const productCard = (page: Page) => page.locator(`.vv-page article[aria-label="${PRODUCT}"]`)
-const sheet = (page: Page) => page.locator('[role="dialog"]').filter({ hasText: /أضف للسلة|اختر من/ })
+const sheet = (page: Page) =>
+  page.locator('[role="dialog"]').filter({ hasText: /أضف للسلة|اختر من/ })
 
 /** The directory's scroll box, between the scroll journey's preparation and its run. */
 let scroller: ElementHandle<Element> | undefined
@@ -52,7 +54,10 @@ async function openStore(page: Page) {
   await storeCard(page).click()
   await top(page).locator('h1', { hasText: STORE }).waitFor()
   await productCard(page).waitFor()
-  await top(page).locator('article').nth(PRODUCTS - 1).waitFor({ state: 'attached' })
+  await top(page)
+    .locator('article')
+    .nth(PRODUCTS - 1)
+    .waitFor({ state: 'attached' })
 }
 
 export const journeys: Journey[] = [
@@ -98,7 +103,9 @@ export const journeys: Journey[] = [
     inRound: true,
     async prepare(page) {
       await productCard(page).click()
-      await sheet(page).getByRole('button', { name: /^أضف للسلة/ }).click()
+      await sheet(page)
+        .getByRole('button', { name: /^أضف للسلة/ })
+        .click()
       await sheet(page).waitFor({ state: 'hidden' })
     },
     async run(page) {

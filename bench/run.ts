@@ -27,7 +27,11 @@ const results: Record<string, unknown> = {}
 
 function report(key: string, metric: string, value: number | string, unit: string, target = '') {
   results[key] = value
-  rows.push({ metric, value: typeof value === 'number' ? `${value.toFixed(1)} ${unit}` : value, target })
+  rows.push({
+    metric,
+    value: typeof value === 'number' ? `${value.toFixed(1)} ${unit}` : value,
+    target,
+  })
 }
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
@@ -110,27 +114,44 @@ async function startup(browser: Browser, platform: Platform) {
   page.on('request', (r) => {
     const u = new URL(r.url())
     if (u.origin === platform.appUrl) return
-    const key = u.pathname.startsWith('/rest/v1/rpc/') ? `rpc ${u.pathname.slice(13)}` : `site ${u.pathname.replace(/\/uploads\/.*/, '/uploads/…')}`
+    const key = u.pathname.startsWith('/rest/v1/rpc/')
+      ? `rpc ${u.pathname.slice(13)}`
+      : `site ${u.pathname.replace(/\/uploads\/.*/, '/uploads/…')}`
     requests.set(key, (requests.get(key) ?? 0) + 1)
   })
   const busy = await busyDuring(cdp, async () => {
     await page.goto('/')
     await page.locator('[data-testid="banner"]').first().waitFor({ timeout: 30_000 })
     // The home page may be ready beneath the splash: on screen once the splash fades.
-    await page.waitForFunction(() => performance.getEntriesByName('vv-revealed').length > 0, undefined, { timeout: 30_000 })
+    await page.waitForFunction(
+      () => performance.getEntriesByName('vv-revealed').length > 0,
+      undefined,
+      { timeout: 30_000 },
+    )
     // the frame that shows it
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
   })
-  const marks = await page.evaluate(() => (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks)
+  const marks = await page.evaluate(
+    () => (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks,
+  )
   // The splash marks the moment it starts to fade.
-  const reveal = await page.evaluate(() => performance.getEntriesByName('vv-revealed')[0]?.startTime ?? 0)
-  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1)
+  const reveal = await page.evaluate(
+    () => performance.getEntriesByName('vv-revealed')[0]?.startTime ?? 0,
+  )
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
+  )
   // Time waiting on the backend: the union of the data and site requests made before the content.
   const network = await page.evaluate(
     ({ site, data, until }) => {
       const spans = performance
         .getEntriesByType('resource')
-        .filter((e) => (e.name.startsWith(site) || e.name.startsWith(data)) && !e.name.includes('/uploads/') && e.startTime < until)
+        .filter(
+          (e) =>
+            (e.name.startsWith(site) || e.name.startsWith(data)) &&
+            !e.name.includes('/uploads/') &&
+            e.startTime < until,
+        )
         .map((e) => [e.startTime, (e as PerformanceResourceTiming).responseEnd] as [number, number])
         .sort((a, b) => a[0] - b[0])
       let total = 0
@@ -145,13 +166,28 @@ async function startup(browser: Browser, platform: Platform) {
     { site: platform.siteUrl, data: platform.dataUrl, until: marks.home ?? 0 },
   )
   report('splashFirstPaintMs', 'splash first paint', fcp, 'ms')
-  report('homePaintedMs', 'home content on screen (from navigation)', Math.max(marks.home ?? -1, reveal), 'ms')
+  report(
+    'homePaintedMs',
+    'home content on screen (from navigation)',
+    Math.max(marks.home ?? -1, reveal),
+    'ms',
+  )
   // The shell is built beneath the splash: content there before the splash fades counts as 0.
-  report('homeAfterSplashMs', 'home content painted after the splash ends', Math.max(0, (marks.home ?? 0) - reveal), 'ms', '≤ 150 ms')
+  report(
+    'homeAfterSplashMs',
+    'home content painted after the splash ends',
+    Math.max(0, (marks.home ?? 0) - reveal),
+    'ms',
+    '≤ 150 ms',
+  )
   report('startNetworkMs', '  of which waiting for the network', network, 'ms')
   report('startMainThreadMs', '  main thread busy until then', busy * 1000, 'ms')
   results.startRequests = Object.fromEntries(requests)
-  rows.push({ metric: 'requests at start', value: [...requests].map(([k, n]) => `${k}×${n}`).join(', '), target: '' })
+  rows.push({
+    metric: 'requests at start',
+    value: [...requests].map(([k, n]) => `${k}×${n}`).join(', '),
+    target: '',
+  })
 
   // Idle home, once the pictures and the code fetched in idle moments are in: the banner timer
   // and the partners strip running.
@@ -192,7 +228,13 @@ async function interactions(browser: Browser, platform: Platform) {
   results.heapRounds = heap
   results.heapRoundsWithoutCode = data
   const growth = (a: number[]) => ((a[4]! - a[0]!) / a[0]!) * 100
-  report('heapGrowthPct', 'JS heap growth, round 5 vs round 1, compiled code aside', growth(data), '%', '≤ 10 %')
+  report(
+    'heapGrowthPct',
+    'JS heap growth, round 5 vs round 1, compiled code aside',
+    growth(data),
+    '%',
+    '≤ 10 %',
+  )
   report('heapGrowthWithCodePct', '  the same with compiled code', growth(heap), '%')
   await page.context().close()
 }
@@ -202,13 +244,22 @@ async function interactions(browser: Browser, platform: Platform) {
  * answers the launch advertisements and the coupon pop-ups with none (as the journeys do), so
  * that the score is the home page's rather than the full-screen video's that opens over it.
  */
-async function lighthouseScore(url: string, popups: boolean): Promise<{ score: number; lcp: number; tbt: number }> {
+async function lighthouseScore(
+  url: string,
+  popups: boolean,
+): Promise<{ score: number; lcp: number; tbt: number }> {
   const { default: lighthouse } = await import('lighthouse')
   const { launch } = await import('chrome-launcher')
   const { default: puppeteer } = await import('puppeteer-core')
   // The old headless mode stops answering the protocol on this page: the new one only.
-  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] })
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  })
+  const browser = await puppeteer.connect({
+    browserURL: `http://127.0.0.1:${chrome.port}`,
+    defaultViewport: null,
+  })
   try {
     const page = await browser.newPage()
     if (!popups) {
@@ -217,18 +268,39 @@ async function lighthouseScore(url: string, popups: boolean): Promise<{ score: n
         const path = new URL(req.url()).pathname
         const cors = { 'access-control-allow-origin': '*' }
         if (path.endsWith('/rpc/app_coupon_popups') && req.method() === 'POST') {
-          void req.respond({ status: 200, contentType: 'application/json', headers: cors, body: '[]' })
+          void req.respond({
+            status: 200,
+            contentType: 'application/json',
+            headers: cors,
+            body: '[]',
+          })
         } else if (path.endsWith('/rpc/app_home') && req.method() === 'POST') {
-          void fetch(req.url(), { method: 'POST', headers: req.headers(), body: req.postData() ?? null })
+          void fetch(req.url(), {
+            method: 'POST',
+            headers: req.headers(),
+            body: req.postData() ?? null,
+          })
             .then(async (r) => ({ ...((await r.json()) as Record<string, unknown>), popups: [] }))
-            .then((home) => req.respond({ status: 200, contentType: 'application/json', headers: cors, body: JSON.stringify(home) }))
+            .then((home) =>
+              req.respond({
+                status: 200,
+                contentType: 'application/json',
+                headers: cors,
+                body: JSON.stringify(home),
+              }),
+            )
             .catch(() => req.abort())
         } else {
           void req.continue()
         }
       })
     }
-    const run = await lighthouse(url, { output: 'json', onlyCategories: ['performance'], logLevel: 'error' }, undefined, page)
+    const run = await lighthouse(
+      url,
+      { output: 'json', onlyCategories: ['performance'], logLevel: 'error' },
+      undefined,
+      page,
+    )
     const lhr = run?.lhr
     if (lhr === undefined) throw new Error('no result')
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message)
@@ -249,13 +321,29 @@ const STORE_ADDRESS = '/s/burger-hittin'
 async function lighthouseRows(appUrl: string) {
   for (const [key, label, path, popups, target] of [
     ['lighthouse', 'Lighthouse mobile performance, home page', '/', false, '≥ 95'],
-    ['lighthouseStore', `Lighthouse, a start at a store address (${STORE_ADDRESS})`, STORE_ADDRESS, false, ''],
-    ['lighthouseFirstStart', 'Lighthouse, a first start with the launch advertisement', '/', true, ''],
+    [
+      'lighthouseStore',
+      `Lighthouse, a start at a store address (${STORE_ADDRESS})`,
+      STORE_ADDRESS,
+      false,
+      '',
+    ],
+    [
+      'lighthouseFirstStart',
+      'Lighthouse, a first start with the launch advertisement',
+      '/',
+      true,
+      '',
+    ],
   ] as const) {
     try {
       const r = await lighthouseScore(`${appUrl}${path}`, popups)
       report(key, label, r.score, '', target)
-      rows.push({ metric: '  of which LCP / total blocking time', value: `${Math.round(r.lcp)} / ${Math.round(r.tbt)} ms`, target: '' })
+      rows.push({
+        metric: '  of which LCP / total blocking time',
+        value: `${Math.round(r.lcp)} / ${Math.round(r.tbt)} ms`,
+        target: '',
+      })
       results[`${key}Lcp`] = r.lcp
       results[`${key}Tbt`] = r.tbt
     } catch (e) {
@@ -269,13 +357,23 @@ async function main() {
   try {
     const s = measureBuild(platform.outDir)
     results.sizes = s
-    rows.push({ metric: 'first-screen JS (gzip)', value: `${kb(s.firstScreenJs)} KB`, target: `≤ ${BUDGET_FIRST_JS_KB} KB` })
-    rows.push({ metric: 'first-screen CSS (gzip)', value: `${kb(s.firstScreenCss)} KB`, target: '' })
+    rows.push({
+      metric: 'first-screen JS (gzip)',
+      value: `${kb(s.firstScreenJs)} KB`,
+      target: `≤ ${BUDGET_FIRST_JS_KB} KB`,
+    })
+    rows.push({
+      metric: 'first-screen CSS (gzip)',
+      value: `${kb(s.firstScreenCss)} KB`,
+      target: '',
+    })
     rows.push({ metric: 'whole build (gzip)', value: `${kb(s.wholeBuild)} KB`, target: '' })
     if (check) {
       printTable()
       if (s.firstScreenJs / 1024 > BUDGET_FIRST_JS_KB) {
-        console.error(`first-screen JavaScript over budget: ${kb(s.firstScreenJs)} KB > ${BUDGET_FIRST_JS_KB} KB`)
+        console.error(
+          `first-screen JavaScript over budget: ${kb(s.firstScreenJs)} KB > ${BUDGET_FIRST_JS_KB} KB`,
+        )
         process.exitCode = 1
       }
       return

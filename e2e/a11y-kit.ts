@@ -14,7 +14,8 @@ import { expect } from './fixtures'
 const LIGATURE_TEST = 'function _isIconLigature(textVNode) {'
 const axeSource = (() => {
   const source = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.js'), 'utf8')
-  if (!source.includes(LIGATURE_TEST)) throw new Error('axe-core no longer has the ligature test this kit turns off')
+  if (!source.includes(LIGATURE_TEST))
+    throw new Error('axe-core no longer has the ligature test this kit turns off')
   return source.replace(LIGATURE_TEST, `${LIGATURE_TEST} return false;`)
 })()
 
@@ -34,7 +35,12 @@ export async function violations(page: Page, { within }: Scope = {}): Promise<st
   const { violations } = await axe.analyze()
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.html.slice(0, 160)} — ${n.failureSummary?.replace(/\s+/g, ' ').slice(0, 200)}`))
+    .flatMap((v) =>
+      v.nodes.map(
+        (n) =>
+          `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.html.slice(0, 160)} — ${n.failureSummary?.replace(/\s+/g, ' ').slice(0, 200)}`,
+      ),
+    )
 }
 
 export async function expectAccessible(page: Page, name: string, scope: Scope = {}) {
@@ -81,7 +87,9 @@ export async function smallTargets(within: Locator): Promise<string[]> {
       for (const el of root.querySelectorAll(SELECTOR)) {
         if (passed.has(el) || disabled(el)) continue
         // A checkbox or radio inside its label is tapped anywhere on the label.
-        const r = (el instanceof HTMLInputElement ? (el.closest('label') ?? el) : el).getBoundingClientRect()
+        const r = (
+          el instanceof HTMLInputElement ? (el.closest('label') ?? el) : el
+        ).getBoundingClientRect()
         if (r.width === 0 || r.height === 0) continue
         const cx = r.left + r.width / 2
         const cy = r.top + r.height / 2
@@ -104,7 +112,10 @@ export async function smallTargets(within: Locator): Promise<string[]> {
           passed.add(el)
           small.delete(el)
         } else {
-          small.set(el, `${describe(el)} drawn ${Math.round(r.width)}×${Math.round(r.height)}, misses at ${misses.slice(0, 4).join(' ')}`)
+          small.set(
+            el,
+            `${describe(el)} drawn ${Math.round(r.width)}×${Math.round(r.height)}, misses at ${misses.slice(0, 4).join(' ')}`,
+          )
         }
       }
     }
@@ -147,7 +158,8 @@ export async function check(page: Page, name: string, within: Locator) {
 /** CSS animations and transitions that last longer than a blink, and script-made animations. */
 export async function longMotion(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const longest = (list: string) => Math.max(...list.split(',').map((t) => parseFloat(t) * (t.trim().endsWith('ms') ? 1 : 1000)))
+    const longest = (list: string) =>
+      Math.max(...list.split(',').map((t) => parseFloat(t) * (t.trim().endsWith('ms') ? 1 : 1000)))
     const found: string[] = []
     for (const el of document.querySelectorAll('*')) {
       for (const pseudo of [null, '::before', '::after']) {
@@ -155,25 +167,34 @@ export async function longMotion(page: Page): Promise<string[]> {
         const animation = cs.animationName !== 'none' ? longest(cs.animationDuration) : 0
         const transition = cs.transitionProperty !== 'none' ? longest(cs.transitionDuration) : 0
         if (animation > 10 || transition > 10)
-          found.push(`${el.tagName.toLowerCase()}.${String(el.className).slice(0, 40)}${pseudo ?? ''}: ${cs.animationName} ${cs.animationDuration} / ${cs.transitionProperty} ${cs.transitionDuration}`)
+          found.push(
+            `${el.tagName.toLowerCase()}.${String(el.className).slice(0, 40)}${pseudo ?? ''}: ${cs.animationName} ${cs.animationDuration} / ${cs.transitionProperty} ${cs.transitionDuration}`,
+          )
       }
     }
     for (const a of document.getAnimations()) {
       if (a instanceof CSSAnimation || a instanceof CSSTransition) continue
       const effect = a.effect as KeyframeEffect | null
       if (a.playState === 'running' && Number(effect?.getComputedTiming().duration) > 10)
-        found.push(`script animation on ${effect?.target?.outerHTML.slice(0, 120)}: ${JSON.stringify(effect?.getKeyframes())} ${a.playState}`)
+        found.push(
+          `script animation on ${effect?.target?.outerHTML.slice(0, 120)}: ${JSON.stringify(effect?.getKeyframes())} ${a.playState}`,
+        )
     }
     return found
   })
 }
 
 /** Waits `n` frames of the page, then answers what `read` sees. */
-export async function afterFrames<T>(locator: Locator, n: number, read: (el: HTMLElement) => T): Promise<T> {
+export async function afterFrames<T>(
+  locator: Locator,
+  n: number,
+  read: (el: HTMLElement) => T,
+): Promise<T> {
   await locator.page().evaluate(
     (count) =>
       new Promise<void>((done) => {
-        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)))
+        const step = (left: number) =>
+          left === 0 ? done() : requestAnimationFrame(() => step(left - 1))
         step(count)
       }),
     n,

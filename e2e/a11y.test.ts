@@ -2,9 +2,18 @@
 // 44 px, icon buttons named by their tooltips; and motion held when less motion is asked for.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { afterFrames, check, expectAccessible, expectTargets, expectTooltip, longMotion, scaleX } from './a11y-kit'
+import {
+  afterFrames,
+  check,
+  expectAccessible,
+  expectTargets,
+  expectTooltip,
+  longMotion,
+  scaleX,
+} from './a11y-kit'
 
-const GREY_PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mO8+x8AAn8B9qfFbX8AAAAASUVORK5CYII='
+const GREY_PIXEL =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mO8+x8AAn8B9qfFbX8AAAAASUVORK5CYII='
 // Numbers of their own, so that no other journey shares these accounts or their orders.
 const SIGN_IN_PHONE = '0500000801'
 const ORDER_PHONE = '0500000802'
@@ -33,7 +42,9 @@ async function openStore(page: Page, name: string) {
 }
 
 const sheet = (page: Page) =>
-  page.getByRole('dialog').filter({ has: page.getByRole('button', { name: /^(أضف للسلة|اختر من)/ }) })
+  page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('button', { name: /^(أضف للسلة|اختر من)/ }) })
 
 async function addToCart(page: Page, product: string, choose: string[] = []) {
   await page.getByRole('article', { name: product }).click()
@@ -44,7 +55,9 @@ async function addToCart(page: Page, product: string, choose: string[] = []) {
 }
 
 async function signIn(request: APIRequestContext, siteUrl: string, phone: string): Promise<string> {
-  const start = (await (await request.post(`${siteUrl}/api/app/auth/start`, { data: { phone } })).json()) as {
+  const start = (await (
+    await request.post(`${siteUrl}/api/app/auth/start`, { data: { phone } })
+  ).json()) as {
     id: string
     secret: string
   }
@@ -95,7 +108,10 @@ test.describe('without the pop-ups', () => {
 
   test('the favourites tab and the directory', async ({ page }) => {
     await page.addInitScript(() =>
-      localStorage.setItem('velmora-vudo:favorites', JSON.stringify(['burger-hittin', 'mashawi-alnakheel'])),
+      localStorage.setItem(
+        'velmora-vudo:favorites',
+        JSON.stringify(['burger-hittin', 'mashawi-alnakheel']),
+      ),
     )
     await page.goto('/')
     await nav(page).getByRole('button', { name: 'المفضلة' }).click()
@@ -117,7 +133,10 @@ test.describe('without the pop-ups', () => {
     await openStore(page, 'برجر حطين')
     for (const name of ['رجوع', 'المفضلة', 'معلومات المطعم']) await expectTooltip(top(page), name)
     await check(page, 'store page', top(page))
-    await page.getByRole('article', { name: 'كلاسيك برجر' }).getByRole('button', { name: 'معلومات الصنف' }).click()
+    await page
+      .getByRole('article', { name: 'كلاسيك برجر' })
+      .getByRole('button', { name: 'معلومات الصنف' })
+      .click()
     const item = page.getByRole('dialog').filter({ hasText: 'كلاسيك برجر' })
     await expect(item).toBeVisible()
     await check(page, 'item information sheet', item)
@@ -127,11 +146,15 @@ test.describe('without the pop-ups', () => {
     await expect(sheet(page)).toBeVisible()
     await check(page, 'product sheet', sheet(page))
     await sheet(page).getByRole('checkbox', { name: 'بريوش' }).check()
-    await sheet(page).getByRole('button', { name: /^أضف للسلة/ }).click()
+    await sheet(page)
+      .getByRole('button', { name: /^أضف للسلة/ })
+      .click()
     await expect(sheet(page)).toBeHidden()
     await check(page, 'store page with a cart', top(page))
     await page.getByRole('button', { name: 'معلومات المطعم' }).click()
-    const info = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'أوقات العمل' }) })
+    const info = page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('heading', { name: 'أوقات العمل' }) })
     await expect(info).toBeVisible()
     await check(page, 'store information sheet', info)
     await page.keyboard.press('Escape')
@@ -141,7 +164,9 @@ test.describe('without the pop-ups', () => {
     await top(page).getByRole('button', { name: 'رجوع' }).click()
     await top(page).getByRole('button', { name: 'مطبخ الدرعية الشعبي', exact: true }).click()
     await page.getByRole('article', { name: 'جريش' }).click()
-    await sheet(page).getByRole('button', { name: /^أضف للسلة/ }).click()
+    await sheet(page)
+      .getByRole('button', { name: /^أضف للسلة/ })
+      .click()
     const ask = page.getByRole('dialog', { name: 'تبدأ سلة جديدة؟' })
     await expect(ask).toBeVisible()
     await check(page, 'new cart dialog', ask)
@@ -217,7 +242,13 @@ test.describe('without the pop-ups', () => {
       headers: { Authorization: `Bearer ${user}` },
       data: {
         slug: 'burger-hittin',
-        customer: { name: 'هند', phone: ORDER_PHONE, city: 'استلام من المطعم', address: 'استلام من المطعم', notes: '' },
+        customer: {
+          name: 'هند',
+          phone: ORDER_PHONE,
+          city: 'استلام من المطعم',
+          address: 'استلام من المطعم',
+          notes: '',
+        },
         items: [{ slug: 'onion-rings', sizeMl: 0, qty: 2, options: [], note: '' }],
         carrier: 'pickup',
         method: 'card',
@@ -225,11 +256,17 @@ test.describe('without the pop-ups', () => {
     })
     expect(placed.status(), await placed.text()).toBe(200)
     const { token } = (await placed.json()) as { token: string }
-    await page.addInitScript((entry) => localStorage.setItem('velmora-vudo:orders', JSON.stringify([entry])), `burger-hittin|${token}`)
+    await page.addInitScript(
+      (entry) => localStorage.setItem('velmora-vudo:orders', JSON.stringify([entry])),
+      `burger-hittin|${token}`,
+    )
     await page.goto('/')
     await nav(page).getByRole('button', { name: 'طلباتي' }).click()
     const orders = page.getByRole('region', { name: 'طلباتي' })
-    await orders.getByRole('tabpanel').getByRole('button', { name: /برجر حطين/ }).click()
+    await orders
+      .getByRole('tabpanel')
+      .getByRole('button', { name: /برجر حطين/ })
+      .click()
     const order = top(page)
     await expect(order.getByRole('region', { name: 'حالة الطلب' })).toBeVisible()
     await expect(order.getByRole('button', { name: 'إكمال الدفع' })).toBeVisible()
@@ -238,7 +275,9 @@ test.describe('without the pop-ups', () => {
     await check(page, 'orders tab with an order', page.locator('body'))
 
     // Handed over, it can be hidden from the home page.
-    const stage = await request.post(`${siteUrl}/dev/order/stage`, { data: { token, stage: 'delivered' } })
+    const stage = await request.post(`${siteUrl}/dev/order/stage`, {
+      data: { token, stage: 'delivered' },
+    })
     expect(stage.status(), await stage.text()).toBe(200)
     await page.reload()
     const band = home(page).getByRole('region', { name: 'الطلبات الحالية' })
@@ -335,7 +374,9 @@ for (const motion of ['no-preference', 'reduce'] as const) {
         const x = await afterFrames(refund, 3, (el) => Math.round(el.getBoundingClientRect().x))
         if (less) expect(x).toBe(0)
         else expect(x).not.toBe(0)
-        await expect.poll(() => refund.evaluate((el) => Math.round(el.getBoundingClientRect().x))).toBe(0)
+        await expect
+          .poll(() => refund.evaluate((el) => Math.round(el.getBoundingClientRect().x)))
+          .toBe(0)
 
         await top(page).getByRole('button', { name: 'رجوع' }).click()
         await page.getByRole('button', { name: 'الأسئلة الشائعة' }).click()
@@ -400,7 +441,9 @@ for (const motion of ['no-preference', 'reduce'] as const) {
           await page.touchscreen.tap(box.x + box.width * 0.2, box.y + box.height / 2)
           await expect(bars(page).nth(1)).toHaveAttribute('data-running', 'true')
           expect(await afterFrames(fill, 1, scaleX)).toBe(1)
-          expect(await afterFrames(bars(page).nth(1).locator(':scope > div'), 3, scaleX)).toBeLessThan(0.05)
+          expect(
+            await afterFrames(bars(page).nth(1).locator(':scope > div'), 3, scaleX),
+          ).toBeLessThan(0.05)
         } else {
           await expect.poll(() => fill.evaluate(scaleX)).toBeGreaterThan(0)
           expect(await fill.evaluate(scaleX)).toBeLessThan(1)
@@ -419,7 +462,9 @@ for (const motion of ['no-preference', 'reduce'] as const) {
         await expect(framed).toBeHidden()
         await page.reload()
         await closeStories(page)
-        const picture = page.getByTestId('coupon-frameless').getByRole('button', { name: /^انسخ الكود/ })
+        const picture = page
+          .getByTestId('coupon-frameless')
+          .getByRole('button', { name: /^انسخ الكود/ })
         await expect(picture).toBeVisible()
         const look = (el: HTMLElement) => `${el.style.transform} ${el.style.opacity}`
         const once = await afterFrames(picture, 1, look)

@@ -14,7 +14,9 @@ const STORE_NAME = 'برجر حطين'
 const home = (page: Page) => page.getByRole('region', { name: 'الرئيسية' })
 const storeHeading = (page: Page) => page.getByRole('heading', { level: 1, name: STORE_NAME })
 const sheet = (page: Page) =>
-  page.getByRole('dialog').filter({ has: page.getByRole('button', { name: /^(أضف للسلة|اختر من)/ }) })
+  page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('button', { name: /^(أضف للسلة|اختر من)/ }) })
 const path = (page: Page) => {
   const url = new URL(page.url())
   return decodeURIComponent(url.pathname + url.search)
@@ -30,11 +32,15 @@ async function atHome(page: Page) {
 }
 
 async function signIn(request: APIRequestContext, siteUrl: string): Promise<string> {
-  const start = (await (await request.post(`${siteUrl}/api/app/auth/start`, { data: { phone: PHONE } })).json()) as {
+  const start = (await (
+    await request.post(`${siteUrl}/api/app/auth/start`, { data: { phone: PHONE } })
+  ).json()) as {
     id: string
     secret: string
   }
-  const { code } = (await (await request.get(`${siteUrl}/dev/otp?phone=${PHONE}`)).json()) as { code: string }
+  const { code } = (await (await request.get(`${siteUrl}/dev/otp?phone=${PHONE}`)).json()) as {
+    code: string
+  }
   const verified = await request.post(`${siteUrl}/api/app/auth/verify`, {
     data: { id: start.id, secret: start.secret, code },
   })
@@ -48,7 +54,13 @@ async function placeOrder(request: APIRequestContext, siteUrl: string) {
     headers: { Authorization: `Bearer ${await signIn(request, siteUrl)}` },
     data: {
       slug: STORE,
-      customer: { name: 'ريم', phone: PHONE, city: 'استلام من المطعم', address: 'استلام من المطعم', notes: '' },
+      customer: {
+        name: 'ريم',
+        phone: PHONE,
+        city: 'استلام من المطعم',
+        address: 'استلام من المطعم',
+        notes: '',
+      },
       items: [{ slug: 'onion-rings', sizeMl: 0, qty: 1, options: [], note: '' }],
       carrier: 'pickup',
       method: 'card',
@@ -58,7 +70,9 @@ async function placeOrder(request: APIRequestContext, siteUrl: string) {
   return (await answer.json()) as { token: string; order_number: number }
 }
 
-test('a store address: splash, the store over home, then back, forward and reload', async ({ page }) => {
+test('a store address: splash, the store over home, then back, forward and reload', async ({
+  page,
+}) => {
   await page.goto(`/s/${STORE}`)
   await expect(page.getByTestId('splash')).toBeVisible()
   await expect(storeHeading(page)).toBeVisible()
@@ -94,7 +108,9 @@ test('a store address: splash, the store over home, then back, forward and reloa
   await expect.poll(() => path(page)).toBe('/')
 })
 
-test('a product address opens its sheet once; closed, a reload shows the store alone', async ({ page }) => {
+test('a product address opens its sheet once; closed, a reload shows the store alone', async ({
+  page,
+}) => {
   const product = `/s/${STORE}/p/onion-rings`
   await page.goto(product)
   await expect(sheet(page)).toBeVisible()
@@ -125,7 +141,11 @@ test('a product address opens its sheet once; closed, a reload shows the store a
   await expect(page.getByRole('dialog')).toHaveCount(0)
 })
 
-test('an order address: its page over home, back, forward and reload', async ({ page, request, siteUrl }) => {
+test('an order address: its page over home, back, forward and reload', async ({
+  page,
+  request,
+  siteUrl,
+}) => {
   const { token, order_number: number } = await placeOrder(request, siteUrl)
   const orderHeading = page.getByRole('heading', { level: 1, name: `طلب #${number}` })
   const address = `/o/${STORE}/${token}`
@@ -150,9 +170,15 @@ test('an order address: its page over home, back, forward and reload', async ({ 
 test('the other addresses open their pages, and a search carries its words', async ({ page }) => {
   const top = (p: Page) => pages(p).last()
   const cases: { address: string; shows: (page: Page) => ReturnType<Page['getByRole']> }[] = [
-    { address: '/policies', shows: (p) => top(p).getByRole('heading', { level: 1, name: 'السياسات' }) },
+    {
+      address: '/policies',
+      shows: (p) => top(p).getByRole('heading', { level: 1, name: 'السياسات' }),
+    },
     { address: '/faq', shows: (p) => top(p).getByText('الأسئلة الشائعة').first() },
-    { address: '/search?q=برجر', shows: (p) => top(p).getByRole('button', { name: STORE_NAME, exact: true }) },
+    {
+      address: '/search?q=برجر',
+      shows: (p) => top(p).getByRole('button', { name: STORE_NAME, exact: true }),
+    },
   ]
   for (const { address, shows } of cases) {
     await page.goto(address)
@@ -182,7 +208,9 @@ test('an unknown or malformed address opens home with a notice', async ({ page }
 test.describe('with the launch pop-ups', () => {
   test.use({ popups: true })
 
-  test('they greet a start at home, and leave a page opened from its address alone', async ({ page }) => {
+  test('they greet a start at home, and leave a page opened from its address alone', async ({
+    page,
+  }) => {
     const close = page.getByRole('button', { name: 'إغلاق', exact: true })
     await page.goto(`/s/${STORE}`)
     await expect(storeHeading(page)).toBeVisible()

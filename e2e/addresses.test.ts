@@ -7,7 +7,10 @@ const SHOTS = 'test-results/shots'
 test.use({ popups: false })
 
 async function openBook(page: Page) {
-  await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'المزيد' }).click()
+  await page
+    .getByRole('navigation', { name: 'التنقل' })
+    .getByRole('button', { name: 'المزيد' })
+    .click()
   await page.getByRole('button', { name: 'عناويني' }).click()
   await expect(page.getByRole('heading', { name: 'عناويني' })).toBeVisible()
 }
@@ -19,7 +22,9 @@ function cards(page: Page) {
 async function expectCurrent(page: Page, label: string) {
   const current = cards(page).filter({ has: page.locator('[aria-current="true"]') })
   await expect(current).toHaveCount(1)
-  await expect(current.locator('[aria-current="true"]').getByText(label, { exact: true })).toBeVisible()
+  await expect(
+    current.locator('[aria-current="true"]').getByText(label, { exact: true }),
+  ).toBeVisible()
 }
 
 /** Taps the map `dx`, `dy` pixels away from its centre (east and south are positive). */
@@ -60,7 +65,9 @@ test('adds two addresses on the map, selects, edits and deletes, and keeps them 
   await context.route('https://tile.openstreetmap.org/**', (route) => route.abort())
   await page.goto('/')
   await openBook(page)
-  await expect(page.getByText('ما عندك عناوين محفوظة. أضف عنوانك عشان نحسب التوصيل بسرعة.')).toBeVisible()
+  await expect(
+    page.getByText('ما عندك عناوين محفوظة. أضف عنوانك عشان نحسب التوصيل بسرعة.'),
+  ).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/addresses-empty.png`, animations: 'disabled' })
 
   // The first address: saving before a point is chosen asks for the point.

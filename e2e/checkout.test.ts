@@ -10,8 +10,12 @@ const REFUSED_PHONE = '0500000732'
 
 /** The page on top of the stack: pages under it stay in the document, hidden. */
 const top = (page: Page): Locator => page.locator('.vv-page').last()
-const checkout = (page: Page) => top(page).filter({ has: page.getByRole('heading', { name: 'ملخص الطلب' }) })
-const sheet = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: /^(أضف للسلة|اختر من)/ }) })
+const checkout = (page: Page) =>
+  top(page).filter({ has: page.getByRole('heading', { name: 'ملخص الطلب' }) })
+const sheet = (page: Page) =>
+  page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('button', { name: /^(أضف للسلة|اختر من)/ }) })
 const totalOf = (page: Page) => checkout(page).locator('[data-row="الإجمالي"]')
 
 async function openStore(page: Page, name: string) {
@@ -125,19 +129,33 @@ test('signed out: a delivery by distance with two coupons, signing in on the way
   const shown = (await totalOf(page).textContent()) ?? ''
 
   // Signing in in the middle of the press; the same press then places the order.
-  const placed = page.waitForResponse((r) => r.url().endsWith('/api/app/order') && r.request().method() === 'POST')
+  const placed = page.waitForResponse(
+    (r) => r.url().endsWith('/api/app/order') && r.request().method() === 'POST',
+  )
   await c.getByRole('button', { name: 'تابع الطلب' }).click()
   await signInHere(page, request, siteUrl, DELIVERY_PHONE)
   const answer = await placed
   expect(answer.status()).toBe(200)
   const body = answer.request().postDataJSON() as Record<string, unknown>
-  expect(body).toMatchObject({ slug: 'burger-hittin', carrier: null, coupon: 'BURGER20', delivery_coupon: 'FREEDEL' })
-  expect(body.customer).toMatchObject({ name: 'ريم', phone: DELIVERY_PHONE, city: 'توصيل', address: 'حطين - شارع الأمير محمد 14' })
+  expect(body).toMatchObject({
+    slug: 'burger-hittin',
+    carrier: null,
+    coupon: 'BURGER20',
+    delivery_coupon: 'FREEDEL',
+  })
+  expect(body.customer).toMatchObject({
+    name: 'ريم',
+    phone: DELIVERY_PHONE,
+    city: 'توصيل',
+    address: 'حطين - شارع الأمير محمد 14',
+  })
 
   await expect(page.getByText('تم إرسال طلبك — تابع حالته من الرئيسية')).toBeVisible()
   await expect(page.getByRole('heading', { name: 'ملخص الطلب' })).toBeHidden()
   await expect(page.getByRole('region', { name: 'الرئيسية' })).toBeVisible()
-  await expect(page.getByRole('region', { name: 'الرئيسية' }).getByRole('button', { name: 'السلة' })).toBeHidden()
+  await expect(
+    page.getByRole('region', { name: 'الرئيسية' }).getByRole('button', { name: 'السلة' }),
+  ).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/checkout-placed.png` })
 
   // The platform priced the order as the page did.
@@ -148,14 +166,24 @@ test('signed out: a delivery by distance with two coupons, signing in on the way
   expect(order.payment_method).toBe('cod')
 })
 
-test('pickup paid with loyalty points by a signed-in customer', async ({ page, request, siteUrl }) => {
+test('pickup paid with loyalty points by a signed-in customer', async ({
+  page,
+  request,
+  siteUrl,
+}) => {
   await page.goto('/')
   // Sign in first, from the account tab, so that the balance is there when checkout opens.
-  await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'المزيد' }).click()
+  await page
+    .getByRole('navigation', { name: 'التنقل' })
+    .getByRole('button', { name: 'المزيد' })
+    .click()
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click()
   await signInHere(page, request, siteUrl, '0500000001')
   await expect(page.getByRole('heading', { name: 'سجّل دخولك برقم جوالك' })).toBeHidden()
-  await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الرئيسية' }).click()
+  await page
+    .getByRole('navigation', { name: 'التنقل' })
+    .getByRole('button', { name: 'الرئيسية' })
+    .click()
 
   await openStore(page, 'مشاوي النخيل')
   await addProduct(page, 'كفتة بالطحينة')
@@ -179,10 +207,16 @@ test('pickup paid with loyalty points by a signed-in customer', async ({ page, r
   await c.getByRole('heading', { name: 'تفاصيل الدفع' }).scrollIntoViewIfNeeded()
   await page.screenshot({ path: `${SHOTS}/checkout-pickup-totals.png` })
 
-  const placed = page.waitForResponse((r) => r.url().endsWith('/api/app/order') && r.request().method() === 'POST')
+  const placed = page.waitForResponse(
+    (r) => r.url().endsWith('/api/app/order') && r.request().method() === 'POST',
+  )
   await c.getByRole('button', { name: 'تابع الطلب' }).click()
   const body = (await placed).request().postDataJSON() as Record<string, unknown>
-  expect(body).toMatchObject({ slug: 'mashawi-alnakheel', carrier: expect.any(String), method: expect.any(String) })
+  expect(body).toMatchObject({
+    slug: 'mashawi-alnakheel',
+    carrier: expect.any(String),
+    method: expect.any(String),
+  })
   expect(body.customer).toMatchObject({ city: 'استلام من المطعم', address: 'استلام من المطعم' })
   expect(body.customer).not.toHaveProperty('lat')
   await expect(page.getByText('تم إرسال طلبك ودفعه بـ 420 نقطة')).toBeVisible()

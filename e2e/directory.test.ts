@@ -16,9 +16,13 @@ async function openRestaurants(page: Page) {
 }
 
 const cardNames = (page: Page) =>
-  page.getByTestId('store-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''))
+  page
+    .getByTestId('store-card')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''))
 
-test('restaurants: search, sort, near me, and a favourite that shows in the favourites tab', async ({ page }) => {
+test('restaurants: search, sort, near me, and a favourite that shows in the favourites tab', async ({
+  page,
+}) => {
   await openRestaurants(page)
   await page.waitForLoadState('networkidle')
   await page.screenshot({ path: `${SHOTS}/directory.png` })
@@ -43,7 +47,9 @@ test('restaurants: search, sort, near me, and a favourite that shows in the favo
   const closed = await page
     .getByTestId('store-card')
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-closed') === 'true'))
-  expect(closed.indexOf(true) === -1 || closed.slice(closed.indexOf(true)).every(Boolean)).toBe(true)
+  expect(closed.indexOf(true) === -1 || closed.slice(closed.indexOf(true)).every(Boolean)).toBe(
+    true,
+  )
 
   // A card's name, description and each line of facts take one line each, however long: what
   // does not fit is cut (and some of the seeded names and descriptions do not fit). The facts
@@ -80,27 +86,25 @@ test('restaurants: search, sort, near me, and a favourite that shows in the favo
   await expect(page.getByRole('button', { name: 'الأقرب لي', pressed: true })).toBeVisible()
   await expect(page.getByTestId('facts').first()).toContainText('كم')
   // With the distance added, the minimum order keeps a line of its own and is never cut.
-  const minimums = await page
-    .getByTestId('store-card')
-    .evaluateAll((cards) =>
-      cards.map((c) => {
-        const line = c.querySelector('[data-testid="min-order"]')
-        if (line === null) return { has: false, cut: false, high: 0 }
-        // The amount is drawn whole on the line's one drawn line: a line too long would wrap it
-        // onto a line the card does not draw, or run it past the line's end.
-        const box = line.getBoundingClientRect()
-        const amount = line.querySelector('[data-money]')?.getBoundingClientRect()
-        return {
-          has: true,
-          cut:
-            amount === undefined ||
-            amount.left < box.left - 0.5 ||
-            amount.right > box.right + 0.5 ||
-            amount.top >= box.bottom - 1,
-          high: line.getBoundingClientRect().height - parseFloat(getComputedStyle(line).lineHeight),
-        }
-      }),
-    )
+  const minimums = await page.getByTestId('store-card').evaluateAll((cards) =>
+    cards.map((c) => {
+      const line = c.querySelector('[data-testid="min-order"]')
+      if (line === null) return { has: false, cut: false, high: 0 }
+      // The amount is drawn whole on the line's one drawn line: a line too long would wrap it
+      // onto a line the card does not draw, or run it past the line's end.
+      const box = line.getBoundingClientRect()
+      const amount = line.querySelector('[data-money]')?.getBoundingClientRect()
+      return {
+        has: true,
+        cut:
+          amount === undefined ||
+          amount.left < box.left - 0.5 ||
+          amount.right > box.right + 0.5 ||
+          amount.top >= box.bottom - 1,
+        high: line.getBoundingClientRect().height - parseFloat(getComputedStyle(line).lineHeight),
+      }
+    }),
+  )
   expect(minimums.filter((m) => m.has).length).toBeGreaterThan(5)
   expect(minimums.filter((m) => m.cut || Math.abs(m.high) > 0.5)).toEqual([])
   await page.screenshot({ path: `${SHOTS}/directory-near-me.png` })
@@ -115,7 +119,10 @@ test('restaurants: search, sort, near me, and a favourite that shows in the favo
   await expect(page.getByRole('heading', { name: 'المطاعم' })).toBeVisible()
 
   await page.getByRole('button', { name: 'رجوع' }).click()
-  await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'المفضلة' }).click()
+  await page
+    .getByRole('navigation', { name: 'التنقل' })
+    .getByRole('button', { name: 'المفضلة' })
+    .click()
   const favorites = page.getByRole('region', { name: 'المفضلة' })
   await expect(favorites.getByRole('heading', { name: 'مفضلتي' })).toBeVisible()
   await expect(favorites.getByTestId('store-card')).toHaveCount(1)
@@ -129,7 +136,10 @@ test('restaurants: search, sort, near me, and a favourite that shows in the favo
 
 test('the shops start page leads through a category to its directory', async ({ page }) => {
   await page.goto('/')
-  await page.getByRole('region', { name: 'الرئيسية' }).getByRole('button', { name: 'متاجر', exact: true }).click()
+  await page
+    .getByRole('region', { name: 'الرئيسية' })
+    .getByRole('button', { name: 'متاجر', exact: true })
+    .click()
   await expect(page.getByRole('heading', { name: 'المتاجر' })).toBeVisible()
   const grid = page.getByTestId('store-categories')
   await expect(grid.getByRole('button').first()).toBeVisible({ timeout: 15_000 })
@@ -141,6 +151,11 @@ test('the shops start page leads through a category to its directory', async ({ 
   await tile.click()
   await expect(page.getByRole('heading', { name: title })).toBeVisible()
   await expect(page.getByPlaceholder('ابحث عن متجر أو منتج…')).toBeVisible()
-  await expect(page.getByTestId('store-card').first().or(page.getByText('ما لقينا متاجر بهالبحث. جرّب كلمة ثانية.'))).toBeVisible()
+  await expect(
+    page
+      .getByTestId('store-card')
+      .first()
+      .or(page.getByText('ما لقينا متاجر بهالبحث. جرّب كلمة ثانية.')),
+  ).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/stores-category.png` })
 })

@@ -13,7 +13,9 @@ export interface Options {
  * Every journey runs against the platform the global set-up started, and fails on any uncaught
  * exception or unhandled rejection in the page.
  */
-export const test = base.extend<Options & { siteUrl: string; pageErrors: string[]; noPopups: void }>({
+export const test = base.extend<
+  Options & { siteUrl: string; pageErrors: string[]; noPopups: void }
+>({
   popups: [true, { option: true }],
   baseURL: async ({}, use) => {
     await use(process.env.E2E_APP_URL)

@@ -33,7 +33,10 @@ test.describe('the home page', () => {
         ),
       )
     await expect.poll(offCentre).toBeLessThan(1)
-    await home.getByTestId('banner').first().screenshot({ path: `${SHOTS}/home-banner.png` })
+    await home
+      .getByTestId('banner')
+      .first()
+      .screenshot({ path: `${SHOTS}/home-banner.png` })
 
     await home.getByRole('tab', { name: 'منتجات' }).click()
     await expect(home.getByRole('tab', { name: 'منتجات' })).toHaveAttribute('aria-selected', 'true')
@@ -101,15 +104,19 @@ test.describe('the home banners', () => {
             // Whole lines: a squashed line box shows as a fraction.
             return Math.round((r.height / parseFloat(getComputedStyle(el).lineHeight)) * 100) / 100
           }
-          const parts = [...(b.querySelector('[data-testid="banner-text"]')?.children ?? [])].map((el) =>
-            el.getBoundingClientRect(),
+          const parts = [...(b.querySelector('[data-testid="banner-text"]')?.children ?? [])].map(
+            (el) => el.getBoundingClientRect(),
           )
           return {
             height: box.height,
             title: lines('banner-title'),
             subtitle: lines('banner-subtitle'),
             outside: parts.filter(
-              (r) => r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5 || r.left < box.left - 0.5 || r.right > box.right + 0.5,
+              (r) =>
+                r.top < box.top - 0.5 ||
+                r.bottom > box.bottom + 0.5 ||
+                r.left < box.left - 0.5 ||
+                r.right > box.right + 0.5,
             ).length,
           }
         }),
@@ -121,7 +128,9 @@ test.describe('the home banners', () => {
         if (b.subtitle !== undefined) expect(b.subtitle).toBe(1)
         expect(b.outside).toBe(0)
       }
-      expect((await moneyLayout(home.getByTestId('banners'))).filter((m) => !m.figureFirst)).toEqual([])
+      expect(
+        (await moneyLayout(home.getByTestId('banners'))).filter((m) => !m.figureFirst),
+      ).toEqual([])
     })
   }
 })

@@ -10,12 +10,17 @@ test.use({ popups: false })
 
 const storeHeading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name })
 const sheet = (page: Page) =>
-  page.getByRole('dialog').filter({ has: page.getByRole('button', { name: /^(أضف للسلة|اختر من)/ }) })
+  page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('button', { name: /^(أضف للسلة|اختر من)/ }) })
 const totalBar = (page: Page) => page.getByRole('region', { name: 'السلة' })
 const shield = (page: Page) => page.getByTestId('tap-shield')
 
 async function openRestaurants(page: Page) {
-  await page.getByRole('region', { name: 'الرئيسية' }).getByRole('button', { name: 'مطاعم', exact: true }).click()
+  await page
+    .getByRole('region', { name: 'الرئيسية' })
+    .getByRole('button', { name: 'مطاعم', exact: true })
+    .click()
   await expect(page.getByRole('heading', { name: 'المطاعم' })).toBeVisible()
 }
 
@@ -35,7 +40,9 @@ async function settled(page: Page) {
 }
 
 test.describe('one tap, one page', () => {
-  test('two taps 120 ms apart on a store card open the store once, and nothing on it', async ({ page }) => {
+  test('two taps 120 ms apart on a store card open the store once, and nothing on it', async ({
+    page,
+  }) => {
     await page.goto('/')
     await openRestaurants(page)
     const card = page.getByRole('button', { name: 'برجر حطين', exact: true })
@@ -48,13 +55,19 @@ test.describe('one tap, one page', () => {
       const tap = () => {
         const under = document.elementFromPoint(x, y)
         const at = { bubbles: true, cancelable: true, clientX: x, clientY: y }
-        under?.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerType: 'touch', isPrimary: true }))
-        under?.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerType: 'touch', isPrimary: true }))
+        under?.dispatchEvent(
+          new PointerEvent('pointerdown', { ...at, pointerType: 'touch', isPrimary: true }),
+        )
+        under?.dispatchEvent(
+          new PointerEvent('pointerup', { ...at, pointerType: 'touch', isPrimary: true }),
+        )
         under?.dispatchEvent(new MouseEvent('click', at))
         if (under?.closest('[data-testid="tap-shield"]')) return 'tap-shield'
         // Otherwise the number of the page it landed on, counted from the bottom of the stack.
         const page = under?.closest('.vv-page')
-        return page ? `page ${[...document.querySelectorAll('.vv-page')].indexOf(page)}` : (under?.tagName ?? '')
+        return page
+          ? `page ${[...document.querySelectorAll('.vv-page')].indexOf(page)}`
+          : (under?.tagName ?? '')
       }
       const first = tap()
       await new Promise((r) => setTimeout(r, 120))
@@ -101,7 +114,9 @@ test('Escape closes the top layer: the new-cart dialog as «no», the sheet, the
   await openRestaurants(page)
   await page.getByRole('button', { name: 'برجر حطين', exact: true }).click()
   await page.getByRole('article', { name: 'حلقات البصل' }).click()
-  await sheet(page).getByRole('button', { name: /^أضف للسلة/ }).click()
+  await sheet(page)
+    .getByRole('button', { name: /^أضف للسلة/ })
+    .click()
   await expect(sheet(page)).toBeHidden()
   await expect(totalBar(page)).toBeVisible()
 
@@ -145,7 +160,11 @@ test('Escape closes the top layer: the new-cart dialog as «no», the sheet, the
   await expect(viewer).toBeVisible()
   await page.keyboard.press('Escape')
   await expect(viewer).toBeHidden()
-  await expect(page.getByRole('region', { name: 'الرئيسية' }).getByRole('button', { name: 'مطاعم', exact: true })).toBeVisible()
+  await expect(
+    page
+      .getByRole('region', { name: 'الرئيسية' })
+      .getByRole('button', { name: 'مطاعم', exact: true }),
+  ).toBeVisible()
 })
 
 test('the favourites tab has its list ready on its first visit', async ({ page }) => {
@@ -153,8 +172,13 @@ test('the favourites tab has its list ready on its first visit', async ({ page }
   // The hidden tab is out of the accessibility tree until it is shown.
   const favourites = page.locator('section[data-tab="2"]')
   // Built and loaded beneath the home page, before the customer ever opens it.
-  await expect(favourites.getByText('ما عندك مطاعم مفضلة للحين — اضغط ♡ على أي مطعم')).toBeAttached()
-  await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'المفضلة' }).click()
+  await expect(
+    favourites.getByText('ما عندك مطاعم مفضلة للحين — اضغط ♡ على أي مطعم'),
+  ).toBeAttached()
+  await page
+    .getByRole('navigation', { name: 'التنقل' })
+    .getByRole('button', { name: 'المفضلة' })
+    .click()
   await expect(favourites.getByText('ما عندك مطاعم مفضلة للحين — اضغط ♡ على أي مطعم')).toBeVisible()
   await expect(favourites.getByRole('progressbar')).toHaveCount(0)
 })
@@ -166,15 +190,26 @@ const STORE = 'burger-hittin'
 const ORDER_PHONE = '0500000961'
 const CHECKOUT_PHONE = '0500000962'
 // The saved home lies near the store; the customer stands 12 km away.
-const HOME = { id: 'home', label: 'البيت', lat: 24.768, lng: 46.605, district: 'حطين', street: 'شارع الأمير ١٢' }
+const HOME = {
+  id: 'home',
+  label: 'البيت',
+  lat: 24.768,
+  lng: 46.605,
+  district: 'حطين',
+  street: 'شارع الأمير ١٢',
+}
 const AWAY = { latitude: 24.7, longitude: 46.7 }
 
 async function otp(request: APIRequestContext, siteUrl: string, phone: string) {
-  return ((await (await request.get(`${siteUrl}/dev/otp?phone=${phone}`)).json()) as { code: string }).code
+  return (
+    (await (await request.get(`${siteUrl}/dev/otp?phone=${phone}`)).json()) as { code: string }
+  ).code
 }
 
 async function signIn(request: APIRequestContext, siteUrl: string, phone: string): Promise<string> {
-  const start = (await (await request.post(`${siteUrl}/api/app/auth/start`, { data: { phone } })).json()) as {
+  const start = (await (
+    await request.post(`${siteUrl}/api/app/auth/start`, { data: { phone } })
+  ).json()) as {
     id: string
     secret: string
   }
@@ -193,7 +228,13 @@ async function earlierOrder(request: APIRequestContext, siteUrl: string): Promis
     headers: { Authorization: `Bearer ${user}` },
     data: {
       slug: STORE,
-      customer: { name: 'هند', phone: ORDER_PHONE, city: 'استلام من المطعم', address: 'استلام من المطعم', notes: '' },
+      customer: {
+        name: 'هند',
+        phone: ORDER_PHONE,
+        city: 'استلام من المطعم',
+        address: 'استلام من المطعم',
+        notes: '',
+      },
       items: [{ slug: 'onion-rings', sizeMl: 0, qty: 1, options: [], note: '' }],
       carrier: 'pickup',
       method: 'card',
@@ -212,7 +253,10 @@ async function uncovered(target: Locator): Promise<boolean> {
   })
 }
 
-function overlaps(a: { y: number; height: number } | null, b: { y: number; height: number } | null) {
+function overlaps(
+  a: { y: number; height: number } | null,
+  b: { y: number; height: number } | null,
+) {
   if (a === null || b === null) throw new Error('not laid out')
   return a.y < b.y + b.height && b.y < a.y + a.height
 }
@@ -248,7 +292,9 @@ test('an order’s stage message during checkout waits for the location sheet, t
     },
     [`${STORE}|${order}`, pushToken, JSON.stringify([HOME])] as const,
   )
-  const subscribed = await request.post(`${siteUrl}/api/app/push`, { data: { token: pushToken, order } })
+  const subscribed = await request.post(`${siteUrl}/api/app/push`, {
+    data: { token: pushToken, order },
+  })
   expect(subscribed.status()).toBe(200)
   await context.grantPermissions(['geolocation'], { origin: baseURL })
   await context.setGeolocation(AWAY)
@@ -257,7 +303,9 @@ test('an order’s stage message during checkout waits for the location sheet, t
   await openRestaurants(page)
   await page.getByRole('button', { name: 'برجر حطين', exact: true }).click()
   await page.getByRole('article', { name: 'حلقات البصل' }).click()
-  await sheet(page).getByRole('button', { name: /^أضف للسلة/ }).click()
+  await sheet(page)
+    .getByRole('button', { name: /^أضف للسلة/ })
+    .click()
   await totalBar(page).getByRole('button', { name: 'عرض السلة والدفع' }).click()
   const checkout = page.locator('.vv-page').last()
   await expect(checkout.getByRole('heading', { name: 'ملخص الطلب' })).toBeVisible()
@@ -278,13 +326,18 @@ test('an order’s stage message during checkout waits for the location sheet, t
   await expect(same).toBeVisible()
 
   // The store accepts the earlier order while the sheet is up: the message waits.
-  const moved = await request.post(`${siteUrl}/dev/order/stage`, { data: { token: order, stage: 'accepted' } })
+  const moved = await request.post(`${siteUrl}/dev/order/stage`, {
+    data: { token: order, stage: 'accepted' },
+  })
   expect(moved.status(), await moved.text()).toBe(200)
-  await expect.poll(() => page.evaluate(() => (window as unknown as { pushes: number }).pushes)).toBeGreaterThan(0)
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { pushes: number }).pushes))
+    .toBeGreaterThan(0)
   const snack = page.locator('.MuiSnackbar-root')
   await expect(snack).toHaveCount(0)
   expect(await uncovered(same)).toBe(true)
-  for (const button of await where.getByRole('button').all()) expect(await uncovered(button)).toBe(true)
+  for (const button of await where.getByRole('button').all())
+    expect(await uncovered(button)).toBe(true)
 
   // Once the sheet is gone, the message shows, above the red line and the button.
   await same.click()
@@ -304,7 +357,9 @@ test('an order’s stage message during checkout waits for the location sheet, t
   await page.screenshot({ path: `${SHOTS}/checkout-stage-snack.png` })
 
   // A newer message takes its place.
-  const next = await request.post(`${siteUrl}/dev/order/stage`, { data: { token: order, stage: 'preparing' } })
+  const next = await request.post(`${siteUrl}/dev/order/stage`, {
+    data: { token: order, stage: 'preparing' },
+  })
   expect(next.status()).toBe(200)
   await expect(snack).toContainText('جاري تجهيز')
   await expect(snack).toHaveCount(1)

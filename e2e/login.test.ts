@@ -22,7 +22,11 @@ async function expectSignedIn(page: Page, phone: string) {
   await expect(account.getByText(phone.replace(/^966/, '0'), { exact: true })).toBeVisible()
 }
 
-test('signs in with a code sent by text message, after one wrong code', async ({ page, request, siteUrl }) => {
+test('signs in with a code sent by text message, after one wrong code', async ({
+  page,
+  request,
+  siteUrl,
+}) => {
   await openSignIn(page)
   await page.screenshot({ path: `${SHOTS}/login-phone.png`, animations: 'disabled' })
 
@@ -49,11 +53,17 @@ test('signs in with a code sent by text message, after one wrong code', async ({
   await page.screenshot({ path: `${SHOTS}/login-done.png`, animations: 'disabled' })
 
   await page.reload()
-  await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'المزيد' }).click()
+  await page
+    .getByRole('navigation', { name: 'التنقل' })
+    .getByRole('button', { name: 'المزيد' })
+    .click()
   await expectSignedIn(page, '966500000001')
 })
 
-test('signs in by sending the prepared WhatsApp message from the right phone', async ({ page, context }) => {
+test('signs in by sending the prepared WhatsApp message from the right phone', async ({
+  page,
+  context,
+}) => {
   // A development build opens the simulator's own WhatsApp stand-in page, which plays the
   // customer's phone sending the prepared message: it is asked which phone sends.
   await openSignIn(page)
@@ -115,7 +125,12 @@ test.describe('typed on an Arabic keyboard', () => {
     const sent = await request.get(`${siteUrl}/dev/otp?phone=0500000741`)
     const { code: otp } = (await sent.json()) as { code: string }
     const wrong = indic(String((Number(otp) + 1) % 1_000_000).padStart(6, '0'))
-    const left = ['الرمز غير صحيح', 'الرمز غير صحيح', 'الرمز غير صحيح (باقي محاولتين)', 'الرمز غير صحيح (باقي محاولة وحدة)']
+    const left = [
+      'الرمز غير صحيح',
+      'الرمز غير صحيح',
+      'الرمز غير صحيح (باقي محاولتين)',
+      'الرمز غير صحيح (باقي محاولة وحدة)',
+    ]
     for (const message of left) {
       await code.fill(wrong)
       await expect(page.getByRole('alert')).toHaveText(message)
@@ -139,7 +154,9 @@ test.describe('typed on an Arabic keyboard', () => {
 
 /** Signs a phone in through the API, as another device of the customer would. */
 async function signInElsewhere(request: APIRequestContext, siteUrl: string, phone: string) {
-  const start = await (await request.post(`${siteUrl}/api/app/auth/start`, { data: { phone } })).json()
+  const start = await (
+    await request.post(`${siteUrl}/api/app/auth/start`, { data: { phone } })
+  ).json()
   const { code } = await (await request.get(`${siteUrl}/dev/otp?phone=${phone}`)).json()
   const verified = await request.post(`${siteUrl}/api/app/auth/verify`, {
     data: { id: start.id, secret: start.secret, code },
@@ -159,8 +176,13 @@ async function placeAndAccept(request: APIRequestContext, siteUrl: string, userT
     },
   })
   expect(placed.status(), await placed.text()).toBe(200)
-  const { token, order_number: number } = (await placed.json()) as { token: string; order_number: number }
-  const moved = await request.post(`${siteUrl}/dev/order/stage`, { data: { token, stage: 'accepted' } })
+  const { token, order_number: number } = (await placed.json()) as {
+    token: string
+    order_number: number
+  }
+  const moved = await request.post(`${siteUrl}/dev/order/stage`, {
+    data: { token, stage: 'accepted' },
+  })
   expect(moved.status()).toBe(200)
   return { token, number }
 }
@@ -181,7 +203,10 @@ async function listen(siteUrl: string, pushToken: string) {
       if (done) return
       buffer += decoder.decode(value, { stream: true })
       for (let cut; (cut = buffer.indexOf('\n\n')) >= 0; buffer = buffer.slice(cut + 2)) {
-        const data = buffer.slice(0, cut).split('\n').find((l) => l.startsWith('data: '))
+        const data = buffer
+          .slice(0, cut)
+          .split('\n')
+          .find((l) => l.startsWith('data: '))
         if (data) tokens.push((JSON.parse(data.slice(6)) as { data: { token: string } }).data.token)
       }
     }
@@ -198,13 +223,18 @@ test('a signed-out phone receives no more notifications of the account', async (
   test.setTimeout(90_000)
   const PHONE = '0500000971'
   const pushToken = `e2e-signout-${Date.now()}`
-  await context.addInitScript((push) => localStorage.setItem('velmora-vudo:devPushToken', push), pushToken)
+  await context.addInitScript(
+    (push) => localStorage.setItem('velmora-vudo:devPushToken', push),
+    pushToken,
+  )
 
   await openSignIn(page)
   await page.getByLabel('رقم الجوال').fill(PHONE)
   await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click()
   await expect(page.getByLabel('رمز التحقق')).toBeFocused()
-  const { code } = (await (await request.get(`${siteUrl}/dev/otp?phone=${PHONE}`)).json()) as { code: string }
+  const { code } = (await (await request.get(`${siteUrl}/dev/otp?phone=${PHONE}`)).json()) as {
+    code: string
+  }
   const signedRegistration = page.waitForRequest(
     (r) => r.url().endsWith('/api/app/push') && r.headers().authorization !== undefined,
   )
@@ -228,15 +258,22 @@ test('a signed-out phone receives no more notifications of the account', async (
   await expect(snack).toContainText(`طلب #${before.number}`)
   await snack.getByRole('button', { name: 'عرض' }).click()
   const orderPage = page.locator('.vv-page').last()
-  await expect(orderPage.getByRole('heading', { level: 1, name: `طلب #${before.number}` })).toBeVisible()
+  await expect(
+    orderPage.getByRole('heading', { level: 1, name: `طلب #${before.number}` }),
+  ).toBeVisible()
   await orderPage.getByRole('button', { name: 'رجوع' }).click()
 
   // Signing out registers this phone again, without the session.
   const unsigned = page.waitForRequest(
     (r) => r.url().endsWith('/api/app/push') && r.headers().authorization === undefined,
   )
-  await page.getByRole('navigation', { name: 'الخيارات' }).getByRole('button', { name: 'تسجيل الخروج' }).click()
-  await expect(page.getByRole('region', { name: 'الحساب' }).getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible()
+  await page
+    .getByRole('navigation', { name: 'الخيارات' })
+    .getByRole('button', { name: 'تسجيل الخروج' })
+    .click()
+  await expect(
+    page.getByRole('region', { name: 'الحساب' }).getByRole('button', { name: 'تسجيل الدخول' }),
+  ).toBeVisible()
   expect((await (await unsigned).response())?.status()).toBe(200)
 
   const after = await placeAndAccept(request, siteUrl, elsewhere)

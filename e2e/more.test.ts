@@ -10,7 +10,10 @@ test.use({ popups: false })
 
 async function openMoreTab(page: Page) {
   await page.goto('/')
-  await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'المزيد' }).click()
+  await page
+    .getByRole('navigation', { name: 'التنقل' })
+    .getByRole('button', { name: 'المزيد' })
+    .click()
   await expect(page.getByRole('region', { name: 'الحساب' })).toBeVisible()
 }
 
@@ -20,7 +23,9 @@ async function swipe(page: Page, target: Locator, direction: 'rightwards' | 'lef
   if (box === null) throw new Error('nothing to swipe')
   const y = box.y + box.height / 2
   const [from, to] =
-    direction === 'rightwards' ? [box.x + 60, box.x + box.width - 40] : [box.x + box.width - 60, box.x + 40]
+    direction === 'rightwards'
+      ? [box.x + 60, box.x + box.width - 40]
+      : [box.x + box.width - 60, box.x + 40]
   await page.mouse.move(from, y)
   await page.mouse.down()
   for (let i = 1; i <= 12; i++) await page.mouse.move(from + ((to - from) * i) / 12, y)
@@ -45,7 +50,13 @@ test('the account tab signed out, the policies page and the FAQ sheet', async ({
   await expect(account.getByText('أهلاً 👋')).toBeVisible()
   await expect(account.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible()
   const rows = page.getByRole('navigation', { name: 'الخيارات' }).getByRole('button')
-  await expect(rows).toHaveText(['عناويني', 'المفضلة', 'الدعم الفني', 'الشروط والسياسات', /^اللغة\s*العربية$/])
+  await expect(rows).toHaveText([
+    'عناويني',
+    'المفضلة',
+    'الدعم الفني',
+    'الشروط والسياسات',
+    /^اللغة\s*العربية$/,
+  ])
   await expect(page.getByRole('button', { name: 'حذف الحساب' })).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/more-signed-out.png` })
 
@@ -58,7 +69,9 @@ test('the account tab signed out, the policies page and the FAQ sheet', async ({
   const terms = page.getByRole('heading', { name: 'شروط الاستخدام' })
   await expect(terms).toBeInViewport()
   await expect(page.getByText('آخر تحديث: 14/09/2026')).toBeInViewport()
-  await expect(page.getByText('•  الطلب يعتبر مؤكداً بعد قبوله من المطعم أو المتجر.')).toBeInViewport()
+  await expect(
+    page.getByText('•  الطلب يعتبر مؤكداً بعد قبوله من المطعم أو المتجر.'),
+  ).toBeInViewport()
   await expect(page.getByText('**')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/policies.png` })
 
@@ -88,16 +101,22 @@ test('the account tab signed out, the policies page and the FAQ sheet', async ({
   await page.getByRole('button', { name: 'الأسئلة الشائعة' }).click()
   const sheet = page.getByRole('dialog', { name: 'الأسئلة الشائعة' })
   await expect(sheet).toBeVisible()
-  const first = 'من تبويب الطلبات، أو من شريط الطلبات الحالية في الصفحة الرئيسية. توصلك إشعارات مع كل مرحلة.'
-  const second = 'الدفع عند الاستلام، البطاقة، التحويل البنكي، أو نقاط الولاء — حسب ما يتيحه كل متجر.'
+  const first =
+    'من تبويب الطلبات، أو من شريط الطلبات الحالية في الصفحة الرئيسية. توصلك إشعارات مع كل مرحلة.'
+  const second =
+    'الدفع عند الاستلام، البطاقة، التحويل البنكي، أو نقاط الولاء — حسب ما يتيحه كل متجر.'
   await expect(sheet.getByText(first)).toBeVisible()
   await expect(sheet.getByText(second)).toBeHidden()
   const height = page.viewportSize()?.height ?? 844
-  await expect.poll(async () => Math.round((await sheet.boundingBox())?.y ?? 0)).toBe(Math.round(height * 0.25))
+  await expect
+    .poll(async () => Math.round((await sheet.boundingBox())?.y ?? 0))
+    .toBe(Math.round(height * 0.25))
   await page.screenshot({ path: `${SHOTS}/faq.png` })
 
   await drag(page, sheet.getByRole('heading', { name: 'الأسئلة الشائعة' }), -200)
-  await expect.poll(async () => Math.round((await sheet.boundingBox())?.y ?? 0)).toBe(Math.round(height * 0.05))
+  await expect
+    .poll(async () => Math.round((await sheet.boundingBox())?.y ?? 0))
+    .toBe(Math.round(height * 0.05))
   await sheet.getByText('وش طرق الدفع المتاحة؟').click()
   await expect(sheet.getByText(second)).toBeVisible()
   await sheet.getByText('كيف أتابع طلبي؟').click()
@@ -115,7 +134,11 @@ test('the account tab signed out, the policies page and the FAQ sheet', async ({
   await expect(page.getByText('اللغة الإنجليزية قريباً')).toBeVisible()
 })
 
-test('signed in from the account tab, then the account deleted', async ({ page, request, siteUrl }) => {
+test('signed in from the account tab, then the account deleted', async ({
+  page,
+  request,
+  siteUrl,
+}) => {
   await openMoreTab(page)
   // What this device keeps, as earlier runs of the app would have left it.
   await page.evaluate((key) => {
@@ -123,13 +146,24 @@ test('signed in from the account tab, then the account deleted', async ({ page, 
     localStorage.setItem(`${key}orders`, JSON.stringify(['mashawi-alnakheel|old-order-token']))
     localStorage.setItem(
       `${key}addresses`,
-      JSON.stringify([{ id: '1', label: 'البيت', lat: 24.75, lng: 46.63, district: 'النخيل', street: '' }]),
+      JSON.stringify([
+        { id: '1', label: 'البيت', lat: 24.75, lng: 46.63, district: 'النخيل', street: '' },
+      ]),
     )
     localStorage.setItem(
       `${key}carts`,
       JSON.stringify({
         'mashawi-alnakheel': [
-          { slug: 'mixed-grill', name: 'مشاوي مشكل', sizeMl: 0, sizeLabel: null, unitPrice: 89, options: [], note: '', qty: 1 },
+          {
+            slug: 'mixed-grill',
+            name: 'مشاوي مشكل',
+            sizeMl: 0,
+            sizeLabel: null,
+            unitPrice: 89,
+            options: [],
+            note: '',
+            qty: 1,
+          },
         ],
       }),
     )
@@ -137,7 +171,10 @@ test('signed in from the account tab, then the account deleted', async ({ page, 
   }, KEY)
   await openMoreTab(page)
 
-  await page.getByRole('region', { name: 'الحساب' }).getByRole('button', { name: 'تسجيل الدخول' }).click()
+  await page
+    .getByRole('region', { name: 'الحساب' })
+    .getByRole('button', { name: 'تسجيل الدخول' })
+    .click()
   await page.getByLabel('رقم الجوال').fill(PHONE)
   await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click()
   await expect(page.getByLabel('رمز التحقق')).toBeFocused()
@@ -178,22 +215,36 @@ test('signed in from the account tab, then the account deleted', async ({ page, 
   await expect(account.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible()
 
   // The server no longer knows the session.
-  const me = await request.get(`${siteUrl}/api/app/me`, { headers: { Authorization: `Bearer ${token}` } })
+  const me = await request.get(`${siteUrl}/api/app/me`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
   expect(me.status()).toBe(401)
 
   await page.reload()
   const kept = await page.evaluate(
     (key) =>
-      ['favorites', 'orders', 'addresses', 'selectedAddress', 'carts', 'cartNames', 'phone', 'name'].filter(
-        (k) => localStorage.getItem(key + k) !== null,
-      ),
+      [
+        'favorites',
+        'orders',
+        'addresses',
+        'selectedAddress',
+        'carts',
+        'cartNames',
+        'phone',
+        'name',
+      ].filter((k) => localStorage.getItem(key + k) !== null),
     KEY,
   )
   expect(kept).toEqual([])
-  await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'المزيد' }).click()
+  await page
+    .getByRole('navigation', { name: 'التنقل' })
+    .getByRole('button', { name: 'المزيد' })
+    .click()
   await expect(account.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible()
   await expect(account.getByText('أهلاً 👋')).toBeVisible()
   await page.getByRole('button', { name: 'عناويني' }).click()
-  await expect(page.getByText('ما عندك عناوين محفوظة. أضف عنوانك عشان نحسب التوصيل بسرعة.')).toBeVisible()
+  await expect(
+    page.getByText('ما عندك عناوين محفوظة. أضف عنوانك عشان نحسب التوصيل بسرعة.'),
+  ).toBeVisible()
   await expect(page.getByRole('list', { name: 'العناوين' })).toBeHidden()
 })

@@ -8,11 +8,15 @@ const STORE = 'burger-hittin'
 const ACCEPTED = 'تم قبول طلبك'
 
 async function signIn(request: APIRequestContext, siteUrl: string, phone: string): Promise<string> {
-  const start = (await (await request.post(`${siteUrl}/api/app/auth/start`, { data: { phone } })).json()) as {
+  const start = (await (
+    await request.post(`${siteUrl}/api/app/auth/start`, { data: { phone } })
+  ).json()) as {
     id: string
     secret: string
   }
-  const { code } = (await (await request.get(`${siteUrl}/dev/otp?phone=${phone}`)).json()) as { code: string }
+  const { code } = (await (await request.get(`${siteUrl}/dev/otp?phone=${phone}`)).json()) as {
+    code: string
+  }
   const verified = await request.post(`${siteUrl}/api/app/auth/verify`, {
     data: { id: start.id, secret: start.secret, code },
   })
@@ -25,20 +29,34 @@ async function signIn(request: APIRequestContext, siteUrl: string, phone: string
  * A pickup order of this device's customer, remembered on the device and subscribed to this
  * device's push token, as checkout leaves it.
  */
-async function orderOnDevice(context: BrowserContext, request: APIRequestContext, siteUrl: string, phone: string) {
+async function orderOnDevice(
+  context: BrowserContext,
+  request: APIRequestContext,
+  siteUrl: string,
+  phone: string,
+) {
   const userToken = await signIn(request, siteUrl, phone)
   const answer = await request.post(`${siteUrl}/api/app/order`, {
     headers: { Authorization: `Bearer ${userToken}` },
     data: {
       slug: STORE,
-      customer: { name: 'ريم', phone, city: 'استلام من المطعم', address: 'استلام من المطعم', notes: '' },
+      customer: {
+        name: 'ريم',
+        phone,
+        city: 'استلام من المطعم',
+        address: 'استلام من المطعم',
+        notes: '',
+      },
       items: [{ slug: 'onion-rings', sizeMl: 0, qty: 1, options: [], note: '' }],
       carrier: 'pickup',
       method: 'card',
     },
   })
   expect(answer.status(), await answer.text()).toBe(200)
-  const { token, order_number: number } = (await answer.json()) as { token: string; order_number: number }
+  const { token, order_number: number } = (await answer.json()) as {
+    token: string
+    order_number: number
+  }
   const pushToken = `e2e-tap-${phone}-${Date.now()}`
   await context.addInitScript(
     ([entry, push]) => {
@@ -48,7 +66,9 @@ async function orderOnDevice(context: BrowserContext, request: APIRequestContext
     },
     [`${STORE}|${token}`, pushToken] as const,
   )
-  const subscribed = await request.post(`${siteUrl}/api/app/push`, { data: { token: pushToken, order: token } })
+  const subscribed = await request.post(`${siteUrl}/api/app/push`, {
+    data: { token: pushToken, order: token },
+  })
   expect(subscribed.status()).toBe(200)
   return { token, number }
 }
@@ -148,7 +168,9 @@ test('a message that arrives while the app is hidden is a notification, and its 
   expect(await tap(worker)).toEqual([])
   const orderPage = page.locator('.vv-page').last()
   await expect(orderPage.getByRole('heading', { level: 1, name: `طلب #${number}` })).toBeVisible()
-  await expect(orderPage.getByRole('region', { name: 'حالة الطلب' }).getByRole('heading', { name: ACCEPTED })).toBeVisible()
+  await expect(
+    orderPage.getByRole('region', { name: 'حالة الطلب' }).getByRole('heading', { name: ACCEPTED }),
+  ).toBeVisible()
   expect(await shown(worker)).toEqual([])
 })
 

@@ -11,13 +11,17 @@ const top = (page: Page): Locator => page.locator('.vv-page').last()
 /** Whether at least one of the site's pictures in `scope` has arrived and been decoded. */
 function pictureShown(scope: Locator): Promise<boolean> {
   return scope.evaluate((el) =>
-    [...el.querySelectorAll<HTMLImageElement>('img[src*="/uploads/"]')].some((img) => img.complete && img.naturalWidth > 0),
+    [...el.querySelectorAll<HTMLImageElement>('img[src*="/uploads/"]')].some(
+      (img) => img.complete && img.naturalWidth > 0,
+    ),
   )
 }
 
 /** Waits for the copies of what was fetched to be kept (they are written when the app is idle). */
 async function kept(page: Page, key: string) {
-  await expect.poll(() => page.evaluate((k) => localStorage.getItem(`velmora-vudo:${k}`) !== null, key)).toBe(true)
+  await expect
+    .poll(() => page.evaluate((k) => localStorage.getItem(`velmora-vudo:${k}`) !== null, key))
+    .toBe(true)
 }
 
 test.describe('with the service worker installed', () => {
@@ -60,9 +64,13 @@ test.describe('with the service worker installed', () => {
     // The pictures were kept by the worker, not only by the browser's own cache, which is
     // switched off from here on so that what shows offline can only come from the worker.
     const banners = await banner.evaluate((el) =>
-      [...el.querySelectorAll<HTMLImageElement>('img[src*="/uploads/"]')].map((img) => img.currentSrc),
+      [...el.querySelectorAll<HTMLImageElement>('img[src*="/uploads/"]')].map(
+        (img) => img.currentSrc,
+      ),
     )
-    const cached = await page.evaluate(async () => (await (await caches.open('pictures')).keys()).map((r) => r.url))
+    const cached = await page.evaluate(async () =>
+      (await (await caches.open('pictures')).keys()).map((r) => r.url),
+    )
     expect(cached).toEqual(expect.arrayContaining(banners))
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
@@ -97,7 +105,10 @@ test.describe('with the service worker installed', () => {
 const PHONE = '0500000781'
 
 async function signIn(page: Page, request: APIRequestContext, siteUrl: string) {
-  await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'المزيد' }).click()
+  await page
+    .getByRole('navigation', { name: 'التنقل' })
+    .getByRole('button', { name: 'المزيد' })
+    .click()
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click()
   const login = top(page)
   await login.getByLabel('رقم الجوال').fill(PHONE)
@@ -119,8 +130,14 @@ test.describe('when the app’s code can no longer be fetched', () => {
   }) => {
     await page.goto('/')
     await signIn(page, request, siteUrl)
-    await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الرئيسية' }).click()
-    await page.getByRole('region', { name: 'الرئيسية' }).getByRole('button', { name: 'مطاعم' }).click()
+    await page
+      .getByRole('navigation', { name: 'التنقل' })
+      .getByRole('button', { name: 'الرئيسية' })
+      .click()
+    await page
+      .getByRole('region', { name: 'الرئيسية' })
+      .getByRole('button', { name: 'مطاعم' })
+      .click()
     await page.getByRole('button', { name: 'مشاوي النخيل', exact: true }).click()
     await page.getByRole('article', { name: 'كفتة بالطحينة' }).click()
     const sheet = page.getByRole('dialog')
@@ -143,7 +160,10 @@ test.describe('when the app’s code can no longer be fetched', () => {
     await expect(page.getByRole('region', { name: 'الرئيسية' })).toBeVisible()
 
     // A page not loaded yet: tried twice, then the offline sentence, and no page opens.
-    await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'المزيد' }).click()
+    await page
+      .getByRole('navigation', { name: 'التنقل' })
+      .getByRole('button', { name: 'المزيد' })
+      .click()
     const before = page.locator('.vv-page').count()
     await page.getByRole('button', { name: 'الشروط والسياسات' }).click()
     await expect(page.getByText(OFFLINE_SENTENCE)).toBeVisible()

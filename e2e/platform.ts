@@ -17,7 +17,9 @@ export interface Platform {
 
 const root = resolve(import.meta.dirname, '..')
 
-function startSim(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; site: string; data: string }> {
+function startSim(
+  env: NodeJS.ProcessEnv,
+): Promise<{ child: ChildProcess; site: string; data: string }> {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
       cwd: root,
@@ -55,7 +57,8 @@ function startSim(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; site: 
 
 export async function startPlatform(): Promise<Platform> {
   let sim: { child: ChildProcess; site: string; data: string } | undefined
-  if (process.env.E2E_SIM !== '0' && existsSync(resolve(root, 'sim/main.ts'))) sim = await startSim({})
+  if (process.env.E2E_SIM !== '0' && existsSync(resolve(root, 'sim/main.ts')))
+    sim = await startSim({})
   const siteUrl = sim?.site ?? 'http://127.0.0.1:9'
   const dataUrl = sim?.data ?? 'http://127.0.0.1:9'
   // A build of its own per run, so that runs side by side do not overwrite each other.

@@ -80,7 +80,9 @@ test('a fresh start greets with the launch stories and a coupon; each offer keep
   await page.screenshot({ path: `${SHOTS}/promo-coupon-framed.png` })
 
   await framed(page).getByRole('button', { name: 'نسخ الكود' }).click()
-  await expect(page.getByText('تم نسخ الكود VUDO10 — الصقه في خانة الكوبون عند الدفع')).toBeVisible()
+  await expect(
+    page.getByText('تم نسخ الكود VUDO10 — الصقه في خانة الكوبون عند الدفع'),
+  ).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('VUDO10')
   await expect(framed(page)).toBeVisible()
   await settled(page)
@@ -96,7 +98,13 @@ test('a fresh start greets with the launch stories and a coupon; each offer keep
   await expect(framed(page).getByRole('heading', { name: 'توصيل مجاني اليوم!' })).toBeVisible()
   await expect(framed(page).getByTestId('coupon-code')).toHaveText('FREEDEL')
   await expect(framed(page).locator('img')).toBeVisible()
-  await expect.poll(() => framed(page).locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() =>
+      framed(page)
+        .locator('img')
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    )
+    .toBeGreaterThan(0)
   await settled(page)
   await page.screenshot({ path: `${SHOTS}/promo-coupon-framed-picture.png` })
   await page.keyboard.press('Escape')
@@ -121,7 +129,9 @@ test('a fresh start greets with the launch stories and a coupon; each offer keep
   await page.touchscreen.tap(195, 820)
   await expect(frameless(page)).toBeVisible()
   // The picture breathes for as long as it is shown: a tap at its centre, as a finger would.
-  const picture = await frameless(page).getByRole('button', { name: 'انسخ الكود BIG20' }).boundingBox()
+  const picture = await frameless(page)
+    .getByRole('button', { name: 'انسخ الكود BIG20' })
+    .boundingBox()
   if (!picture) throw new Error('no picture')
   await page.touchscreen.tap(picture.x + picture.width / 2, picture.y + picture.height / 2)
   await expect(frameless(page)).toBeHidden()
@@ -158,10 +168,11 @@ test('a story from the home band leads to its store, and back returns home', asy
   await expect(viewer(page).getByText('شد الجبنة 🧀')).toBeVisible()
   const unmute = viewer(page).getByRole('button', { name: 'تشغيل الصوت' })
   await expect(unmute).toBeVisible()
-  expect(await viewer(page).locator('video').evaluate((v: HTMLVideoElement) => [v.muted, v.paused])).toEqual([
-    true,
-    false,
-  ])
+  expect(
+    await viewer(page)
+      .locator('video')
+      .evaluate((v: HTMLVideoElement) => [v.muted, v.paused]),
+  ).toEqual([true, false])
   await unmute.click()
   await expect(viewer(page).getByRole('button', { name: 'كتم الصوت' })).toBeVisible()
   await settled(page)

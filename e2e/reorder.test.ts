@@ -12,11 +12,18 @@ const NAME = 'كوفي الربوة'
 
 /** The page on top of the stack: pages under it stay in the document, hidden. */
 const top = (page: Page): Locator => page.locator('.vv-page').last()
-const checkout = (page: Page) => top(page).filter({ has: page.getByRole('heading', { name: 'ملخص الطلب' }) })
+const checkout = (page: Page) =>
+  top(page).filter({ has: page.getByRole('heading', { name: 'ملخص الطلب' }) })
 const sheet = (page: Page) =>
-  page.getByRole('dialog').filter({ has: page.getByRole('button', { name: /^(أضف للسلة|اختر من)/ }) })
+  page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('button', { name: /^(أضف للسلة|اختر من)/ }) })
 
-async function changeMenu(request: APIRequestContext, siteUrl: string, change: Record<string, unknown>) {
+async function changeMenu(
+  request: APIRequestContext,
+  siteUrl: string,
+  change: Record<string, unknown>,
+) {
   const answer = await request.post(`${siteUrl}/dev/menu`, { data: { store: STORE, ...change } })
   expect(answer.status(), await answer.text()).toBe(200)
 }
@@ -65,7 +72,9 @@ test('an order placed here is ordered again after the store took a product off a
   await c.getByLabel('الاسم').fill('لمى')
   await c.getByLabel('رقم الجوال').fill(PHONE)
   await expect(c.locator('[data-row="المجموع"]')).toHaveText('28 ر.س')
-  const placed = page.waitForResponse((r) => r.url().endsWith('/api/app/order') && r.request().method() === 'POST')
+  const placed = page.waitForResponse(
+    (r) => r.url().endsWith('/api/app/order') && r.request().method() === 'POST',
+  )
   await c.getByRole('button', { name: 'تابع الطلب' }).click()
   await signInHere(page, request, siteUrl)
   expect((await placed).status()).toBe(200)
@@ -76,7 +85,10 @@ test('an order placed here is ordered again after the store took a product off a
   await changeMenu(request, siteUrl, { product: 'honey-cake', price: 23 })
 
   // The orders tab offers it again; so does the order's own page.
-  await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'طلباتي' }).click()
+  await page
+    .getByRole('navigation', { name: 'التنقل' })
+    .getByRole('button', { name: 'طلباتي' })
+    .click()
   const panel = page.getByRole('region', { name: 'طلباتي' }).getByRole('tabpanel')
   const tile = panel.getByRole('listitem').filter({ hasText: NAME })
   await expect(tile.getByRole('button', { name: 'اطلب مرة ثانية' })).toBeVisible()

@@ -32,7 +32,9 @@ test('the splash gives way to the shell, and each tab shows its screen', async (
 })
 
 test.describe('back', () => {
-  test('closes the top sheet first, then the top page, and keeps the page underneath', async ({ page }) => {
+  test('closes the top sheet first, then the top page, and keeps the page underneath', async ({
+    page,
+  }) => {
     await page.goto('/')
     const home = page.getByRole('region', { name: 'الرئيسية' })
     await home.getByRole('button', { name: 'مطاعم', exact: true }).click()

@@ -33,7 +33,10 @@ export async function longTasksDuring(page: Page, action: () => Promise<void>): 
   // Only the task events and the marks: every category more is work the trace adds to the tasks
   // it times. TRACE_CATS asks for others (devtools.timeline names each task's steps), and
   // TRACE_FILE keeps the trace, to open in the browser's performance panel.
-  const categories = process.env.TRACE_CATS?.split(',') ?? ['disabled-by-default-devtools.timeline', 'blink.user_timing']
+  const categories = process.env.TRACE_CATS?.split(',') ?? [
+    'disabled-by-default-devtools.timeline',
+    'blink.user_timing',
+  ]
   await browser.startTracing(page, { categories })
   await page.evaluate(() => performance.mark('trace-from'))
   try {
@@ -49,11 +52,18 @@ export async function longTasksDuring(page: Page, action: () => Promise<void>): 
   const to = events.find((e) => e.name === 'trace-to')
   if (from === undefined || to === undefined) throw new Error('the trace lost its marks')
   // The page's main thread: the renderer's main thread of the process that recorded the marks.
-  const main = events.find((e) => e.name === 'thread_name' && e.pid === from.pid && e.args?.name === 'CrRendererMain')
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.pid === from.pid && e.args?.name === 'CrRendererMain',
+  )
   const tasks = events
     .filter(
       (e) =>
-        e.name === 'RunTask' && e.ph === 'X' && e.pid === from.pid && e.tid === (main?.tid ?? from.tid) && e.ts >= from.ts && e.ts <= to.ts,
+        e.name === 'RunTask' &&
+        e.ph === 'X' &&
+        e.pid === from.pid &&
+        e.tid === (main?.tid ?? from.tid) &&
+        e.ts >= from.ts &&
+        e.ts <= to.ts,
     )
     .map((e) => (e.dur ?? 0) / 1000)
   return {
@@ -83,7 +93,11 @@ async function swipe(cdp: CDPSession, x: number, bottom: number, length: number)
  * itself, found before what is timed: a locator is looked up again in the page at every use,
  * which on a slowed CPU is a long task of the harness's own.
  */
-export async function swipeToEnd(page: Page, scroller: ElementHandle<Element>, maxSwipes = 40): Promise<void> {
+export async function swipeToEnd(
+  page: Page,
+  scroller: ElementHandle<Element>,
+  maxSwipes = 40,
+): Promise<void> {
   const at = await scroller.boundingBox()
   if (at === null) throw new Error('the list is not laid out')
   const cdp = await page.context().newCDPSession(page)
@@ -91,7 +105,10 @@ export async function swipeToEnd(page: Page, scroller: ElementHandle<Element>, m
   const bottom = at.y + at.height * 0.8
   const length = at.height * 0.55
   const position = () =>
-    scroller.evaluate((el) => ({ top: el.scrollTop, end: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 }))
+    scroller.evaluate((el) => ({
+      top: el.scrollTop,
+      end: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+    }))
   try {
     for (let i = 0; i < maxSwipes; i++) {
       await swipe(cdp, x, bottom, length)
@@ -111,8 +128,14 @@ export async function swipeToEnd(page: Page, scroller: ElementHandle<Element>, m
  * the browser would track its hover under every frame. Returns the scroll box, found here rather
  * than in what is timed.
  */
-export async function readyDirectory(page: Page, directory: Locator): Promise<ElementHandle<Element>> {
-  await directory.locator('[data-testid="store-card"]').nth(59).waitFor({ state: 'attached', timeout: 30_000 })
+export async function readyDirectory(
+  page: Page,
+  directory: Locator,
+): Promise<ElementHandle<Element>> {
+  await directory
+    .locator('[data-testid="store-card"]')
+    .nth(59)
+    .waitFor({ state: 'attached', timeout: 30_000 })
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(2000)
   await page.mouse.move(0, 0)

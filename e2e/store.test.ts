@@ -33,10 +33,15 @@ async function settleHome(page: Page) {
 }
 
 const storeHeading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name })
-const sheet = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: /^(أضف للسلة|اختر من)/ }) })
+const sheet = (page: Page) =>
+  page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('button', { name: /^(أضف للسلة|اختر من)/ }) })
 const totalBar = (page: Page) => page.getByRole('region', { name: 'السلة' })
 
-test('configure a burger, keep one store’s cart, and find it again after a reload', async ({ page }) => {
+test('configure a burger, keep one store’s cart, and find it again after a reload', async ({
+  page,
+}) => {
   await page.goto('/')
   await settleHome(page)
   await openRestaurant(page, 'برجر حطين')
@@ -55,7 +60,10 @@ test('configure a burger, keep one store’s cart, and find it again after a rel
   await page.screenshot({ path: `${SHOTS}/store.png` })
 
   // A required choice holds the button back and names itself.
-  await page.getByRole('article', { name: 'كلاسيك برجر' }).getByRole('button', { name: 'المزيد' }).click()
+  await page
+    .getByRole('article', { name: 'كلاسيك برجر' })
+    .getByRole('button', { name: 'المزيد' })
+    .click()
   const burger = sheet(page)
   const add = burger.getByRole('button', { name: /^(أضف للسلة|اختر من)/ })
   await expect(add).toHaveText('اختر من: نوع الخبز')
@@ -80,7 +88,9 @@ test('configure a burger, keep one store’s cart, and find it again after a rel
 
   // The information sheet.
   await page.getByRole('button', { name: 'معلومات المطعم' }).click()
-  const info = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'أوقات العمل' }) })
+  const info = page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('heading', { name: 'أوقات العمل' }) })
   await expect(info.getByRole('list', { name: 'أوقات العمل' }).getByRole('listitem')).toHaveCount(7)
   await expect(info.locator('[aria-current="date"]')).toHaveCount(1)
   await page.screenshot({ path: `${SHOTS}/store-info.png` })
@@ -130,7 +140,9 @@ test('a featured product on the home page opens straight into its sheet', async 
   await home.getByRole('button', { name: 'سماش برجر' }).click()
   // The page beneath is hidden from the accessibility tree once the sheet is up, which can be
   // before this looks.
-  await expect(page.getByRole('heading', { level: 1, name: 'برجر حطين', includeHidden: true })).toBeVisible()
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'برجر حطين', includeHidden: true }),
+  ).toBeVisible()
   const smash = sheet(page)
   await expect(smash.getByRole('heading', { name: 'سماش برجر' })).toBeVisible()
   await expect(smash.getByRole('button', { name: 'اختر من: نوع الخبز' })).toBeDisabled()

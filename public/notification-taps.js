@@ -10,7 +10,12 @@ const TAP_MARK = 'notification'
 /** The app's own address a notification leads to; home for anything else. */
 function tappedPath(data) {
   const path = data !== null && typeof data === 'object' ? data.path : undefined
-  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//') || path.includes('\\'))
+  if (
+    typeof path !== 'string' ||
+    !path.startsWith('/') ||
+    path.startsWith('//') ||
+    path.includes('\\')
+  )
     return '/'
   return path
 }

@@ -14,7 +14,8 @@ function block(source: string, name: string): string {
   let depth = 0
   for (let i = start.index + start[0].length - 1; i < source.length; i++) {
     if (source[i] === '{') depth++
-    else if (source[i] === '}' && --depth === 0) return source.slice(start.index + start[0].length, i)
+    else if (source[i] === '}' && --depth === 0)
+      return source.slice(start.index + start[0].length, i)
   }
   throw new Error(`${name} block not closed`)
 }
@@ -35,7 +36,9 @@ describe('the release build', () => {
 
   it('minifies with R8 and the optimising default rules plus the app rules', () => {
     expect(release).toMatch(/\bminifyEnabled\s*(=\s*)?true\b/)
-    expect(release).toMatch(/getDefaultProguardFile\(\s*'proguard-android-optimize\.txt'\s*\)\s*,\s*'proguard-rules\.pro'/)
+    expect(release).toMatch(
+      /getDefaultProguardFile\(\s*'proguard-android-optimize\.txt'\s*\)\s*,\s*'proguard-rules\.pro'/,
+    )
   })
 
   it('keeps what Capacitor finds by reflection', () => {

@@ -36,7 +36,11 @@ export function measureBuild(dist) {
     wholeBuild: all.reduce((s, f) => s + gz(f), 0),
     files: all.length,
     largest: js
-      .map((f) => ({ file: relative(dist, f), gzip: gz(f), firstScreen: first.has(relative(dist, f)) }))
+      .map((f) => ({
+        file: relative(dist, f),
+        gzip: gz(f),
+        firstScreen: first.has(relative(dist, f)),
+      }))
       .sort((a, b) => b.gzip - a.gzip)
       .slice(0, 8),
   }

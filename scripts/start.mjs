@@ -19,7 +19,8 @@ function lanAddress() {
 }
 
 const lan = exposed ? lanAddress() : undefined
-if (exposed && !lan) console.log('--host: this machine has no LAN address; serving on this machine only.')
+if (exposed && !lan)
+  console.log('--host: this machine has no LAN address; serving on this machine only.')
 const host = lan ?? '127.0.0.1'
 const children = []
 
@@ -57,7 +58,14 @@ if (existsSync('sim/main.ts')) {
 // The project's Vite settings listen on every address; the flag decides here.
 run(
   process.execPath,
-  ['node_modules/vite/bin/vite.js', '--host', lan ? '0.0.0.0' : '127.0.0.1', '--port', String(APP_PORT), '--strictPort'],
+  [
+    'node_modules/vite/bin/vite.js',
+    '--host',
+    lan ? '0.0.0.0' : '127.0.0.1',
+    '--port',
+    String(APP_PORT),
+    '--strictPort',
+  ],
   {
     VITE_SITE_URL: `http://${host}:${SITE_PORT}`,
     VITE_DATA_URL: `http://${host}:${DATA_PORT}`,
@@ -67,7 +75,9 @@ run(
 )
 
 setTimeout(() => {
-  console.log(`\n  Velmora Vudo: open http://127.0.0.1:${APP_PORT}/ at phone size (DevTools device mode, 390×844)`)
+  console.log(
+    `\n  Velmora Vudo: open http://127.0.0.1:${APP_PORT}/ at phone size (DevTools device mode, 390×844)`,
+  )
   if (lan) {
     console.log(`  or on a phone on the same network: http://${lan}:${APP_PORT}/`)
     console.log(

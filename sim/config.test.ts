@@ -28,6 +28,8 @@ describe('the names the simulator answers to', () => {
     expect(publicSiteUrl({ ...loopback, host: '0.0.0.0' }, 'http://0.0.0.0:8787')).toBe(
       'http://127.0.0.1:8787',
     )
-    expect(() => optionsFromEnv({ SIM_PUBLIC_URL: 'javascript:alert(1)' })).toThrow(/SIM_PUBLIC_URL/)
+    expect(() => optionsFromEnv({ SIM_PUBLIC_URL: 'javascript:alert(1)' })).toThrow(
+      /SIM_PUBLIC_URL/,
+    )
   })
 })

@@ -81,7 +81,9 @@ function fingerprints(value: string | undefined): string[] {
   if (value === undefined || value.trim() === '') return [PLACEHOLDER_CERT_SHA256]
   const list = value.split(',').map((f) => f.trim().toUpperCase())
   if (!list.every((f) => FINGERPRINT.test(f))) {
-    throw new Error('SIM_ANDROID_CERT_SHA256 must be SHA-256 fingerprints as AB:CD:… (32 pairs), comma separated')
+    throw new Error(
+      'SIM_ANDROID_CERT_SHA256 must be SHA-256 fingerprints as AB:CD:… (32 pairs), comma separated',
+    )
   }
   return list
 }

@@ -185,7 +185,10 @@ describe('site catalogue routes', () => {
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8])
     // the same picture asked for by the path of an older database
     const old = await fetch(h.sim.siteUrl + media.replace(/\.jpg$/, '.svg'))
-    expect([old.url, old.headers.get('content-type')]).toEqual([h.sim.siteUrl + media, 'image/jpeg'])
+    expect([old.url, old.headers.get('content-type')]).toEqual([
+      h.sim.siteUrl + media,
+      'image/jpeg',
+    ])
     const video = home.stories.find((s) => s.type === 'video')!
     const part = await fetch(h.sim.siteUrl + String(video.media), {
       headers: { range: 'bytes=0-99' },

@@ -25,7 +25,13 @@ const place = (slug: string, sizeMl = 0) =>
     '/api/app/order',
     {
       slug: STORE,
-      customer: { name: 'سارة', phone: '0500000993', city: 'استلام من المطعم', address: 'استلام من المطعم', notes: '' },
+      customer: {
+        name: 'سارة',
+        phone: '0500000993',
+        city: 'استلام من المطعم',
+        address: 'استلام من المطعم',
+        notes: '',
+      },
       items: [{ slug, sizeMl, qty: 1, options: [], note: '' }],
       carrier: 'pickup',
       method: 'cod',
@@ -60,12 +66,22 @@ describe('POST /dev/menu', () => {
   })
 
   it.each<[string, Rec, number, string]>([
-    ['an unknown store', { store: 'nowhere', product: 'muffin', available: false }, 404, 'store_not_found'],
+    [
+      'an unknown store',
+      { store: 'nowhere', product: 'muffin', available: false },
+      404,
+      'store_not_found',
+    ],
     ['an unknown product', { product: 'nothing', available: false }, 404, 'product_not_found'],
     ['an unknown size', { product: 'latte', price: 9, sizeMl: 1 }, 404, 'variant_not_found'],
     ['a price below zero', { product: 'latte', price: -1 }, 400, 'invalid_price'],
     ['a price that is not a number', { product: 'latte', price: '9' }, 400, 'invalid_price'],
-    ['an availability that is not a boolean', { product: 'latte', available: 'no' }, 400, 'invalid_available'],
+    [
+      'an availability that is not a boolean',
+      { product: 'latte', available: 'no' },
+      400,
+      'invalid_available',
+    ],
     ['a misspelt member', { product: 'latte', prize: 9 }, 400, 'unknown_prize'],
   ])('refuses %s and changes nothing', async (_, body, status, error) => {
     const before = await menu()

@@ -48,7 +48,8 @@ export function devRoutes(
   app.post('/dev/menu', async (req) => {
     const o = object(req.body, 'invalid_body')
     onlyKeys(o, ['store', 'product', 'available', 'price', 'sizeMl'], (k) => `unknown_${k}`)
-    if (o.available !== undefined && typeof o.available !== 'boolean') throw badRequest('invalid_available')
+    if (o.available !== undefined && typeof o.available !== 'boolean')
+      throw badRequest('invalid_available')
     const product = ctx.catalog.changeProduct(
       text(o, 'store', 'invalid_store', 100),
       text(o, 'product', 'invalid_product', 100),
@@ -58,7 +59,14 @@ export function devRoutes(
         sizeMl: optInt(o, 'sizeMl', 'invalid_size', 0, 1_000_000),
       },
     )
-    return { ok: true, product: { slug: product.slug, available: product.available !== false, variants: product.variants } }
+    return {
+      ok: true,
+      product: {
+        slug: product.slug,
+        available: product.available !== false,
+        variants: product.variants,
+      },
+    }
   })
 
   app.post('/dev/fault', async (req) => ({ ok: true, ...faults.set(req.body) }))

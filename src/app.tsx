@@ -57,7 +57,9 @@ export function TarvixApp({ startPath = '/' }: { startPath?: string }) {
       <CacheProvider value={rtlCache}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <RootNavigator first={<_Splash loadShell={loadShell} onShown={() => openStartPage(startPath)} />} />
+          <RootNavigator
+            first={<_Splash loadShell={loadShell} onShown={() => openStartPage(startPath)} />}
+          />
           <OverlayHost />
           <SnackHost />
         </ThemeProvider>

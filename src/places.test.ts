@@ -7,7 +7,10 @@ describe('the address table', () => {
     [{ page: 'store', slug: 'mashawi' }, '/s/mashawi'],
     [{ page: 'store', slug: 'mashawi', branch: 'olaya' }, '/s/mashawi?branch=olaya'],
     [{ page: 'product', slug: 'mashawi', product: 'kabsa-1' }, '/s/mashawi/p/kabsa-1'],
-    [{ page: 'product', slug: 'mashawi', product: 'p 2', branch: 'b' }, '/s/mashawi/p/p%202?branch=b'],
+    [
+      { page: 'product', slug: 'mashawi', product: 'p 2', branch: 'b' },
+      '/s/mashawi/p/p%202?branch=b',
+    ],
     [{ page: 'order', slug: 'karak', token: 'tok-9' }, '/o/karak/tok-9'],
     [{ page: 'policies' }, '/policies'],
     [{ page: 'faq' }, '/faq'],

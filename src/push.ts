@@ -19,7 +19,9 @@ const MOUNT_POLL_MS = 50
 const MOUNT_POLLS = 200
 
 /** The order page a message's data asks for ("" as the slug when it named no store). */
-export function orderPlace(data: PushMessage['data']): Extract<Place, { page: 'order' }> | undefined {
+export function orderPlace(
+  data: PushMessage['data'],
+): Extract<Place, { page: 'order' }> | undefined {
   const { type, token } = data
   if (type !== 'order' || token === undefined || token === '') return undefined
   return { page: 'order', slug: data.slug ?? '', token }

@@ -120,7 +120,14 @@ function checkHome(v: unknown) {
 
 function checkHomeDoc(v: unknown) {
   if (!isObject(v)) throw new Error('home is not an object')
-  for (const list of ['banners', 'featuredStores', 'featuredProducts', 'stories', 'partners', 'popups'])
+  for (const list of [
+    'banners',
+    'featuredStores',
+    'featuredProducts',
+    'stories',
+    'partners',
+    'popups',
+  ])
     expect(Array.isArray(v[list])).toBe(true)
   for (const b of v.banners as { storeName: unknown }[]) expect(typeof b.storeName).toBe('string')
   for (const s of v.featuredStores as { offers: unknown }[]) expect(isObject(s.offers)).toBe(true)
@@ -138,14 +145,22 @@ async function fetched(seen: Promise<{ doc: unknown; lastSeen: boolean }>): Prom
 function checkStoreDoc(v: unknown) {
   if (!isObject(v) || !isObject(v.profile)) throw new Error('not a read store document')
   expect(typeof v.profile.name).toBe('string')
-  expect(Array.isArray(v.categories) && Array.isArray(v.products) && Array.isArray(v.deliveryOffers)).toBe(true)
-  for (const p of v.products as { variants: unknown[] }[]) expect(p.variants.length).toBeGreaterThan(0)
+  expect(
+    Array.isArray(v.categories) && Array.isArray(v.products) && Array.isArray(v.deliveryOffers),
+  ).toBe(true)
+  for (const p of v.products as { variants: unknown[] }[])
+    expect(p.variants.length).toBeGreaterThan(0)
 }
 
 const CASES: Case[] = [
   { name: 'home', call: () => Api.home(), routes: HOME_ROUTES, check: checkHome },
   // Nothing is kept here (no device): the same answers as `home`, read into the typed document.
-  { name: 'homeOrLastSeen', call: () => fetched(Api.homeOrLastSeen()), routes: HOME_ROUTES, check: checkHomeDoc },
+  {
+    name: 'homeOrLastSeen',
+    call: () => fetched(Api.homeOrLastSeen()),
+    routes: HOME_ROUTES,
+    check: checkHomeDoc,
+  },
   {
     name: 'directory',
     call: () => Api.directory(null, 24.7, 46.6),
@@ -207,7 +222,13 @@ const CASES: Case[] = [
     call: () =>
       Api.placeOrder('tok', {
         slug: 'burger',
-        customer: { name: 'سارة', phone: '0551234567', city: 'توصيل', address: 'العليا - التحلية', notes: '' },
+        customer: {
+          name: 'سارة',
+          phone: '0551234567',
+          city: 'توصيل',
+          address: 'العليا - التحلية',
+          notes: '',
+        },
         items: [],
         carrier: 'van',
         method: 'cash',

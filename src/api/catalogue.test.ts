@@ -234,7 +234,8 @@ describe('directory', () => {
 })
 
 describe('the offer badges', () => {
-  const badgeRequests = (seen: { url: string }[]) => seen.filter((r) => r.url.endsWith('/platform_offer_badges')).length
+  const badgeRequests = (seen: { url: string }[]) =>
+    seen.filter((r) => r.url.endsWith('/platform_offer_badges')).length
 
   it('are asked once for the home document and every directory list, also when they overlap', async () => {
     const seen = stubFetch({
@@ -246,11 +247,9 @@ describe('the offer badges', () => {
     const later = await Api.directory('sweets', 24.7, 46.6)
     expect(badgeRequests(seen)).toBe(1)
     // Every one of them carries the badges of that one answer.
-    expect([doc.featured_stores, list, later].map((l) => (l as { offers: unknown }[])[0]?.offers)).toEqual([
-      { items: '20%' },
-      { items: '20%' },
-      { items: '20%' },
-    ])
+    expect(
+      [doc.featured_stores, list, later].map((l) => (l as { offers: unknown }[])[0]?.offers),
+    ).toEqual([{ items: '20%' }, { items: '20%' }, { items: '20%' }])
   })
 
   it('are asked again by the next list after a failure, which is not kept', async () => {
@@ -258,7 +257,8 @@ describe('the offer badges', () => {
     const seen = stubFetch({
       [rpcRoute('platform_directory')]: { json: [store('burger')] },
       [rpcRoute('platform_branches')]: { json: [] },
-      [rpcRoute('platform_offer_badges')]: () => (++answers === 1 ? down : { json: { burger: { items: '20%' } } }),
+      [rpcRoute('platform_offer_badges')]: () =>
+        ++answers === 1 ? down : { json: { burger: { items: '20%' } } },
     })
     expect((await Api.directory())[0]?.offers).toBeNull()
     expect((await Api.directory())[0]?.offers).toEqual({ items: '20%' })

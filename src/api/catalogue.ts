@@ -41,7 +41,8 @@ function badgesOf(badges: OfferBadges, store: JsonObject): unknown {
 export function offerBadgesQuery() {
   return queryOptions({
     queryKey: ['offerBadges'],
-    queryFn: async (): Promise<OfferBadges> => readOfferBadges(await rpc('platform_offer_badges', {})),
+    queryFn: async (): Promise<OfferBadges> =>
+      readOfferBadges(await rpc('platform_offer_badges', {})),
   })
 }
 

@@ -20,7 +20,10 @@ describe('reading the content document', () => {
       { q: 'true', a: '' },
     ])
     expect(readPolicies({ policies: { key: 'terms' } })).toEqual([])
-    expect(readContentDoc({ policies: 'terms', faq: { q: 'سؤال؟' } })).toEqual({ policies: [], faq: [] })
+    expect(readContentDoc({ policies: 'terms', faq: { q: 'سؤال؟' } })).toEqual({
+      policies: [],
+      faq: [],
+    })
   })
 
   it.each<[unknown, string]>([

@@ -36,7 +36,8 @@ export function readPolicies(doc: JsonObject): Policy[] {
     key: textForm(p.key),
     title: textForm(p.title),
     body: textForm(p.body),
-    updatedAt: p.updated_at === undefined || p.updated_at === null ? undefined : textForm(p.updated_at),
+    updatedAt:
+      p.updated_at === undefined || p.updated_at === null ? undefined : textForm(p.updated_at),
   }))
 }
 

@@ -29,7 +29,11 @@ describe('reading an order document', () => {
         stage: 5,
         prep_status: 'out',
         driver_name: null,
-        items: [{ title_ar: 'شاورما', qty: '2', unit_price_sar: 12.5 }, 'x', { variant_label: 'كبير' }],
+        items: [
+          { title_ar: 'شاورما', qty: '2', unit_price_sar: 12.5 },
+          'x',
+          { variant_label: 'كبير' },
+        ],
         total_sar: '68',
         created_at: '2026-03-10T12:00:00Z',
       }),
@@ -51,7 +55,10 @@ describe('reading an order document', () => {
       paymentStatus: undefined,
       createdAt: '2026-03-10T12:00:00Z',
     })
-    expect(readOrderDoc({ order_number: 1042, total_sar: 0 })).toMatchObject({ number: 1042, total: 0 })
+    expect(readOrderDoc({ order_number: 1042, total_sar: 0 })).toMatchObject({
+      number: 1042,
+      total: 0,
+    })
   })
 
   it('gives null for an order the service does not know: a query cannot hold nothing', async () => {

@@ -38,7 +38,13 @@ function anyAnswer(req: SeenRequest) {
 }
 
 const item = { slug: 'p', sizeMl: 0, qty: 2, options: [5, 3], note: '' }
-const customer: OrderCustomer = { name: 'سارة', phone: '0551234567', city: 'توصيل', address: 'العليا - التحلية', notes: '' }
+const customer: OrderCustomer = {
+  name: 'سارة',
+  phone: '0551234567',
+  city: 'توصيل',
+  address: 'العليا - التحلية',
+  notes: '',
+}
 /** An order of nothing, with the coupons and the rest of the request as given. */
 const order = (over: Partial<OrderRequest> = {}): OrderRequest => ({
   slug: 's',

@@ -58,14 +58,26 @@ export interface OrderRequest {
 /** The body of an order request, in the member order the backend reads. */
 export function orderBody(r: OrderRequest): JsonObject {
   const c = r.customer
-  const customer: JsonObject = { name: c.name, phone: c.phone, city: c.city, address: c.address, notes: c.notes }
+  const customer: JsonObject = {
+    name: c.name,
+    phone: c.phone,
+    city: c.city,
+    address: c.address,
+    notes: c.notes,
+  }
   if (c.branch !== undefined) customer.branch = c.branch
   if (c.lat !== undefined && c.lng !== undefined) {
     customer.lat = c.lat
     customer.lng = c.lng
   }
   // The coupons are left out, not null, when there are none.
-  const body: JsonObject = { slug: r.slug, customer, items: r.items, carrier: r.carrier, method: r.method }
+  const body: JsonObject = {
+    slug: r.slug,
+    customer,
+    items: r.items,
+    carrier: r.carrier,
+    method: r.method,
+  }
   if (given(r.coupon)) body.coupon = r.coupon
   if (given(r.deliveryCoupon)) body.delivery_coupon = r.deliveryCoupon
   return body

@@ -39,7 +39,12 @@ describe('the profile', () => {
   it('reads the phone and each store’s points as texts, in order', () => {
     const profile = readCustomerProfile({
       phone: '966551234567',
-      points: [{ name: 'مطعم الورد', balance: 120 }, 'x', { name: null, balance: 'كثير' }, { balance: [1] }],
+      points: [
+        { name: 'مطعم الورد', balance: 120 },
+        'x',
+        { name: null, balance: 'كثير' },
+        { balance: [1] },
+      ],
     })
     expect(profile.phone).toBe('966551234567')
     expect(profile.points).toEqual([

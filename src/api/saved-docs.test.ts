@@ -15,7 +15,12 @@ const rpc = (name: string) => `POST /rest/v1/rpc/${name}`
 // What the browser's fetch does without a network.
 const offline: Answer = { fail: new TypeError('Failed to fetch') }
 
-const HOME = { banners: [{ media: '/uploads/banners/1.jpg' }], featured_stores: [], stories: [], popups: [] }
+const HOME = {
+  banners: [{ media: '/uploads/banners/1.jpg' }],
+  featured_stores: [],
+  stories: [],
+  popups: [],
+}
 
 function homeRoutes(main: Answer): Record<string, Answer> {
   return { [rpc('app_home')]: main, '*': { json: {} } }
@@ -85,12 +90,15 @@ describe('homeOrLastSeen', () => {
     await Api.homeOrLastSeen()
     await keptCopiesWritten()
     stubFetch(homeRoutes(offline))
-    expect((await Api.homeOrLastSeen()).doc.banners.map((b) => b.media)).toEqual(['/uploads/banners/1.jpg'])
+    expect((await Api.homeOrLastSeen()).doc.banners.map((b) => b.media)).toEqual([
+      '/uploads/banners/1.jpg',
+    ])
   })
 })
 
 describe('the home query', () => {
-  const homeRequests = (seen: { url: string }[]) => seen.filter((r) => r.url.endsWith('/app_home')).length
+  const homeRequests = (seen: { url: string }[]) =>
+    seen.filter((r) => r.url.endsWith('/app_home')).length
 
   it('asks once per run, however many pages want the document, early or late', async () => {
     const seen = stubFetch(homeRoutes({ json: HOME }))
@@ -114,12 +122,23 @@ describe('storeDataOrLastSeen', () => {
     for (const slug of ['a', 'b', 'c', 'd', 'e', 'f', 'g']) await fetchStore(slug)
     // Opening an older one again brings it to the front.
     await fetchStore('d')
-    expect(JSON.parse(device.kv.values.get(SAVED_KEYS.stores) ?? '[]')).toEqual(['d', 'g', 'f', 'e', 'c'])
-    const copies = [...device.kv.values.keys()].filter((k) => k.startsWith(SAVED_KEYS.storePrefix)).sort()
+    expect(JSON.parse(device.kv.values.get(SAVED_KEYS.stores) ?? '[]')).toEqual([
+      'd',
+      'g',
+      'f',
+      'e',
+      'c',
+    ])
+    const copies = [...device.kv.values.keys()]
+      .filter((k) => k.startsWith(SAVED_KEYS.storePrefix))
+      .sort()
     expect(copies).toEqual(['c', 'd', 'e', 'f', 'g'].map((s) => SAVED_KEYS.storePrefix + s))
 
     stubFetch({ '*': offline })
-    expect(await Api.storeDataOrLastSeen('c')).toEqual({ doc: readStoreDoc(storeDoc('متجر c')), lastSeen: true })
+    expect(await Api.storeDataOrLastSeen('c')).toEqual({
+      doc: readStoreDoc(storeDoc('متجر c')),
+      lastSeen: true,
+    })
     await expect(Api.storeDataOrLastSeen('a')).rejects.toBeInstanceOf(TransportError)
   })
 
@@ -128,11 +147,17 @@ describe('storeDataOrLastSeen', () => {
     await fetchStore('a', 'north')
     stubFetch({ '*': offline })
     expect((await Api.storeDataOrLastSeen('a')).doc).toEqual(readStoreDoc(storeDoc('متجر a')))
-    expect((await Api.storeDataOrLastSeen('a', 'north')).doc).toEqual(readStoreDoc(storeDoc('متجر anorth')))
+    expect((await Api.storeDataOrLastSeen('a', 'north')).doc).toEqual(
+      readStoreDoc(storeDoc('متجر anorth')),
+    )
   })
 
   it('keeps the document as the site sent it and reads the copy on the way out', async () => {
-    const sent = { ...storeDoc('أ'), profile: { name: 'أ', featured: true, min_order: 25 }, extra: { x: [1] } }
+    const sent = {
+      ...storeDoc('أ'),
+      profile: { name: 'أ', featured: true, min_order: 25 },
+      extra: { x: [1] },
+    }
     stubFetch({ 'GET /a/app-data': { json: sent } })
     const live = await Api.storeDataOrLastSeen('a')
     await keptCopiesWritten()
@@ -145,7 +170,10 @@ describe('storeDataOrLastSeen', () => {
   })
 
   it('keeps every store of two fetched at the same time', async () => {
-    stubFetch({ 'GET /a/app-data': { json: storeDoc('أ') }, 'GET /b/app-data': { json: storeDoc('ب') } })
+    stubFetch({
+      'GET /a/app-data': { json: storeDoc('أ') },
+      'GET /b/app-data': { json: storeDoc('ب') },
+    })
     await Promise.all([Api.storeDataOrLastSeen('a'), Api.storeDataOrLastSeen('b')])
     await keptCopiesWritten()
     expect(JSON.parse(device.kv.values.get(SAVED_KEYS.stores) ?? '[]').sort()).toEqual(['a', 'b'])

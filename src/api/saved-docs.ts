@@ -95,13 +95,18 @@ function keepStore(key: string, doc: JsonObject): void {
     const before = await keptStores()
     const after = [key, ...before.filter((k) => k !== key)].slice(0, KEPT_STORES)
     // The oldest copy goes before the new one is written: the space it frees may be needed.
-    for (const gone of before.filter((k) => !after.includes(k))) await kv.remove(SAVED_KEYS.storePrefix + gone)
+    for (const gone of before.filter((k) => !after.includes(k)))
+      await kv.remove(SAVED_KEYS.storePrefix + gone)
     await kv.setString(SAVED_KEYS.storePrefix + key, text)
     await kv.setStringList(SAVED_KEYS.stores, after)
   })
 }
 
-async function orLastSeen(fetch: Promise<JsonObject>, key: string, save: (doc: JsonObject) => void): Promise<Seen> {
+async function orLastSeen(
+  fetch: Promise<JsonObject>,
+  key: string,
+  save: (doc: JsonObject) => void,
+): Promise<Seen> {
   try {
     const doc = await fetch
     save(doc)
@@ -140,12 +145,17 @@ export interface SeenStore {
 }
 
 /** `Api.storeData`, or this store's document last seen when the network is gone. */
-export async function storeDataOrLastSeen(slug: string, branch?: string | null): Promise<SeenStore> {
+export async function storeDataOrLastSeen(
+  slug: string,
+  branch?: string | null,
+): Promise<SeenStore> {
   const key = storeKey(slug, branch)
   // The copy is kept as the site sent it, so that a reader that learns more of the document
   // reads more of the copies already kept too.
-  const { doc, lastSeen } = await orLastSeen(storeAnswer(slug, branch), SAVED_KEYS.storePrefix + key, (raw) =>
-    keepStore(key, raw),
+  const { doc, lastSeen } = await orLastSeen(
+    storeAnswer(slug, branch),
+    SAVED_KEYS.storePrefix + key,
+    (raw) => keepStore(key, raw),
   )
   return { doc: readStoreDoc(doc), lastSeen }
 }

@@ -125,9 +125,7 @@ export async function _site(
   if (token !== undefined) headers.Authorization = `Bearer ${token}`
   Object.assign(headers, options.headers)
   const init: RequestInit =
-    method === 'GET'
-      ? { method, headers }
-      : { method, headers, body: JSON.stringify(body ?? {}) }
+    method === 'GET' ? { method, headers } : { method, headers, body: JSON.stringify(body ?? {}) }
   const res = await send(AppConfig.siteUrl + path, init, options)
   if (res.status >= 400) throw _failed(res.status, errorText(res.body, ['error']))
   return res.body

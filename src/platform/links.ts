@@ -33,7 +33,10 @@ const _buildDevOrigin = devLinkOrigin(
  * newlines and surrounding blanks, so opening the raw text could mean opening something other
  * than what was checked.
  */
-export function allowedLink(url: string, devOrigin: string | null = _buildDevOrigin): string | undefined {
+export function allowedLink(
+  url: string,
+  devOrigin: string | null = _buildDevOrigin,
+): string | undefined {
   let parsed: URL
   try {
     parsed = new URL(url.trim())

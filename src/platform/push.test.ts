@@ -148,10 +148,17 @@ describe('the development stream in a browser that shows notifications', () => {
     })
     const handlers = { onMessage: vi.fn(), onOpened: vi.fn(), onToken: vi.fn() }
     await port.setUp(handlers)
-    return { port, handlers, emit: (m: object) => FakeEventSource.opened[0]?.emit('push', JSON.stringify(m)) }
+    return {
+      port,
+      handlers,
+      emit: (m: object) => FakeEventSource.opened[0]?.emit('push', JSON.stringify(m)),
+    }
   }
 
-  const message = { notification: { title: 'طلب #5', body: 'جاهز' }, data: { type: 'order', token: 't', slug: 's' } }
+  const message = {
+    notification: { title: 'طلب #5', body: 'جاهز' },
+    data: { type: 'order', token: 't', slug: 's' },
+  }
 
   it.each([
     [true, 'the system shows it, the app does not', 1, 0],
@@ -160,7 +167,9 @@ describe('the development stream in a browser that shows notifications', () => {
     const n = notifier(hidden)
     const { handlers, emit } = await started(n)
     emit(message)
-    await vi.waitFor(() => expect(n.fake.shown.length + handlers.onMessage.mock.calls.length).toBe(1))
+    await vi.waitFor(() =>
+      expect(n.fake.shown.length + handlers.onMessage.mock.calls.length).toBe(1),
+    )
     expect(n.fake.shown).toHaveLength(bySystem)
     expect(handlers.onMessage).toHaveBeenCalledTimes(byApp)
   })

@@ -21,7 +21,8 @@ function setUp(url = 'https://app.test/') {
   }
   const open = (address?: LayerAddress) => layers.push(back.trackLayer(address))
   const at = () => win.location.pathname + win.location.search
-  const depth = () => (win.history.state as { velmoraVudoLayer?: number } | null)?.velmoraVudoLayer ?? 0
+  const depth = () =>
+    (win.history.state as { velmoraVudoLayer?: number } | null)?.velmoraVudoLayer ?? 0
   const reload = () => {
     back.dispose()
     layers.length = 0

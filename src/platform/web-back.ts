@@ -122,7 +122,9 @@ export class WebBackButton implements BackButton {
 
   private stateAt(depth: number): Record<string, unknown> {
     const address = depth > 0 ? this.layers[depth - 1]?.address : undefined
-    return address?.reopens === true ? { [_STATE_KEY]: depth, [_PAGE_KEY]: address.path } : { [_STATE_KEY]: depth }
+    return address?.reopens === true
+      ? { [_STATE_KEY]: depth, [_PAGE_KEY]: address.path }
+      : { [_STATE_KEY]: depth }
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
@@ -136,7 +138,13 @@ export class WebBackButton implements BackButton {
     // Forward to the entry of a page closed since: the app opens it again, and the entries are
     // brought in step once it has (or could not).
     const page = _pageOf(event.state)
-    if (now > this.depth && now > this.open && page !== undefined && this.reopen !== undefined && !this.reopening) {
+    if (
+      now > this.depth &&
+      now > this.open &&
+      page !== undefined &&
+      this.reopen !== undefined &&
+      !this.reopening
+    ) {
       this.depth = now
       this.reopening = true
       const done = () => {

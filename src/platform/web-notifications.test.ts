@@ -18,7 +18,12 @@ interface Scene {
 }
 
 /** A browser window with just what the notifier uses, and a record of what it did. */
-function browser({ visibility = 'hidden', permission = 'granted', worker = 'active', href }: Scene = {}) {
+function browser({
+  visibility = 'hidden',
+  permission = 'granted',
+  worker = 'active',
+  href,
+}: Scene = {}) {
   const shown: { title: string; options: NotificationOptions }[] = []
   const listeners: ((e: { data: unknown }) => void)[] = []
   const replaced: string[] = []
@@ -28,13 +33,17 @@ function browser({ visibility = 'hidden', permission = 'granted', worker = 'acti
   }
   const registration = {
     active: worker === 'active' ? {} : null,
-    showNotification: async (title: string, options: NotificationOptions) => void shown.push({ title, options }),
+    showNotification: async (title: string, options: NotificationOptions) =>
+      void shown.push({ title, options }),
   }
   const win = {
     Notification,
     document: { visibilityState: visibility },
     location: { href: href ?? 'http://127.0.0.1:4173/' },
-    history: { state: null, replaceState: (_: unknown, __: string, url: string) => void replaced.push(url) },
+    history: {
+      state: null,
+      replaceState: (_: unknown, __: string, url: string) => void replaced.push(url),
+    },
     navigator: {
       serviceWorker: {
         getRegistration: async () => (worker === 'none' ? undefined : registration),
@@ -147,7 +156,8 @@ describe('the worker script', () => {
         },
         openWindow: async (url: string) => void opened.push(url),
       },
-      addEventListener: (type: string, l: (e: unknown) => void) => type === 'notificationclick' && clicks.push(l),
+      addEventListener: (type: string, l: (e: unknown) => void) =>
+        type === 'notificationclick' && clicks.push(l),
     } as Record<string, unknown>
     runInNewContext(source, { self, URL })
     const tapped = self.notificationTapped as (n: unknown) => Promise<void>
@@ -183,7 +193,10 @@ describe('the worker script', () => {
     const w = worker([])
     const waited: Promise<unknown>[] = []
     w.clicks.forEach((l) =>
-      l({ notification: w.notification({ path: '/o/s/t' }), waitUntil: (p: Promise<unknown>) => waited.push(p) }),
+      l({
+        notification: w.notification({ path: '/o/s/t' }),
+        waitUntil: (p: Promise<unknown>) => waited.push(p),
+      }),
     )
     expect(waited).toHaveLength(1)
     await waited[0]

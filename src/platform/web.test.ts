@@ -137,8 +137,18 @@ describe('webSharer', () => {
     ['no Web Share API', {}, 'unavailable', 0],
     ['a sheet that takes it', { share: async () => {} }, 'shared', 1],
     ['a sheet closed without a choice', { share: failing('AbortError') }, 'cancelled', 1],
-    ['a share refused without a recent tap', { share: failing('NotAllowedError') }, 'unavailable', 1],
-    ['content the browser cannot share', { share: async () => {}, canShare: () => false }, 'unavailable', 0],
+    [
+      'a share refused without a recent tap',
+      { share: failing('NotAllowedError') },
+      'unavailable',
+      1,
+    ],
+    [
+      'content the browser cannot share',
+      { share: async () => {}, canShare: () => false },
+      'unavailable',
+      0,
+    ],
   ])('with %s answers %s', async (_, api, outcome, calls) => {
     const share = 'share' in api ? vi.fn(api.share) : undefined
     const navigator = { ...api, ...(share && { share }) }

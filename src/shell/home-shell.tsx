@@ -51,7 +51,13 @@ function _NavItem({
     >
       <span style={{ opacity: selected ? 1 : 0.75, display: 'flex' }}>{icon}</span>
       {/* The brand orange is too light for small text on white: the label takes its darker shade. */}
-      <span style={{ fontSize: 12, fontWeight: selected ? 700 : 500, color: selected ? '#B35C00' : undefined }}>
+      <span
+        style={{
+          fontSize: 12,
+          fontWeight: selected ? 700 : 500,
+          color: selected ? '#B35C00' : undefined,
+        }}
+      >
         {label}
       </span>
     </button>
@@ -74,11 +80,17 @@ export function HomeShell() {
     }
     const next = TABS.findIndex((_, i) => !built.includes(i))
     if (next < 0) return
-    return whenIdle(() => startTransition(() => setBuilt((b) => (b.includes(next) ? b : [...b, next]))), 300)
+    return whenIdle(
+      () => startTransition(() => setBuilt((b) => (b.includes(next) ? b : [...b, next]))),
+      300,
+    )
   }, [built, tab])
   // In the order a customer meets them: a store, then a sheet, then checkout (the last two drawn
   // once out of sight for their styles).
-  useEffect(() => prefetchInTurn([loadStorePage, loadOverlayLayers, warmProductSheet, warmCheckoutPage]), [])
+  useEffect(
+    () => prefetchInTurn([loadStorePage, loadOverlayLayers, warmProductSheet, warmCheckoutPage]),
+    [],
+  )
   return (
     <div className="vv-shell">
       {TABS.map((t, i) => (

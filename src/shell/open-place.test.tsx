@@ -29,7 +29,12 @@ const kinds = () => openLayers().map((l) => l.kind)
 
 describe('openPlace', () => {
   // Each place: what shows, the address its page carries, and the layers it opens.
-  const cases: { place: Place; shows: () => Promise<unknown>; address: Place | undefined; layers: string[] }[] = [
+  const cases: {
+    place: Place
+    shows: () => Promise<unknown>
+    address: Place | undefined
+    layers: string[]
+  }[] = [
     {
       place: { page: 'store', slug: SLUG, branch: 'b2' },
       shows: () => screen.findByRole('heading', { level: 1, name: STORE_NAME }),
@@ -63,19 +68,23 @@ describe('openPlace', () => {
     },
     {
       place: { page: 'search', q: 'شاورما' },
-      shows: () => waitFor(() => expect(screen.getByRole<HTMLInputElement>('searchbox').value).toBe('شاورما')),
+      shows: () =>
+        waitFor(() => expect(screen.getByRole<HTMLInputElement>('searchbox').value).toBe('شاورما')),
       address: { page: 'search', q: 'شاورما' },
       layers: ['page'],
     },
   ]
 
-  it.each(cases)('opens $place.page over the first page with its address', async ({ place, shows, address, layers }) => {
-    await setUp()
-    await act(() => openPlace(place))
-    await shows()
-    expect(nav().topPlace).toEqual(address)
-    await waitFor(() => expect(kinds()).toEqual(layers))
-  })
+  it.each(cases)(
+    'opens $place.page over the first page with its address',
+    async ({ place, shows, address, layers }) => {
+      await setUp()
+      await act(() => openPlace(place))
+      await shows()
+      expect(nav().topPlace).toEqual(address)
+      await waitFor(() => expect(kinds()).toEqual(layers))
+    },
+  )
 
   it('resolves once the page is open, not when it closes, and does not open the page on top twice', async () => {
     await setUp()
@@ -100,7 +109,11 @@ describe('openPlace', () => {
     const { seen } = await setUp()
     await act(() => openPlace({ page: 'search', q: 'شاورما' }))
     await waitFor(() =>
-      expect(seen.filter((q) => q.path === '/rest/v1/rpc/platform_directory').map((q) => (q.body as { p_query: unknown }).p_query)).toEqual(['شاورما']),
+      expect(
+        seen
+          .filter((q) => q.path === '/rest/v1/rpc/platform_directory')
+          .map((q) => (q.body as { p_query: unknown }).p_query),
+      ).toEqual(['شاورما']),
     )
   })
 })

@@ -24,7 +24,11 @@ function _open(place: Place): Promise<unknown> {
       shellTab.value = 0
       return Promise.resolve()
     case 'store':
-      return openStore({ slug: place.slug, name: '', ...(place.branch !== undefined && { branch: place.branch }) })
+      return openStore({
+        slug: place.slug,
+        name: '',
+        ...(place.branch !== undefined && { branch: place.branch }),
+      })
     case 'product':
       return openStore({
         slug: place.slug,
@@ -50,7 +54,8 @@ function _open(place: Place): Promise<unknown> {
  */
 export function openPlace(place: Place): Promise<void> {
   const top = nav().topPlace
-  if (place.page !== 'home' && top !== undefined && placePath(top) === placePath(place)) return Promise.resolve()
+  if (place.page !== 'home' && top !== undefined && placePath(top) === placePath(place))
+    return Promise.resolve()
   return new Promise<void>((resolve) => {
     // The page is open as soon as its layer is; the opener itself resolves only when it closes.
     const stop = subscribeLayers(() => {

@@ -39,20 +39,23 @@ describe('prefetchInTurn', () => {
     expect(done).toEqual([0, 1, 2])
   })
 
-  it.each(['pointerdown', 'wheel', 'scroll'])('holds the next step while the customer is busy (%s)', async (type) => {
-    const { list, done } = steps(2)
-    prefetchInTurn(list)
-    await vi.advanceTimersByTimeAsync(PREFETCH_AFTER_MS + IDLE_MS)
-    expect(done).toEqual([0])
-    // Busy for a while: an input every 200 ms.
-    for (let t = 0; t < 2000; t += 200) {
-      document.body.dispatchEvent(new Event(type))
-      await vi.advanceTimersByTimeAsync(200)
-    }
-    expect(done).toEqual([0])
-    await vi.advanceTimersByTimeAsync(QUIET_MS + IDLE_MS)
-    expect(done).toEqual([0, 1])
-  })
+  it.each(['pointerdown', 'wheel', 'scroll'])(
+    'holds the next step while the customer is busy (%s)',
+    async (type) => {
+      const { list, done } = steps(2)
+      prefetchInTurn(list)
+      await vi.advanceTimersByTimeAsync(PREFETCH_AFTER_MS + IDLE_MS)
+      expect(done).toEqual([0])
+      // Busy for a while: an input every 200 ms.
+      for (let t = 0; t < 2000; t += 200) {
+        document.body.dispatchEvent(new Event(type))
+        await vi.advanceTimersByTimeAsync(200)
+      }
+      expect(done).toEqual([0])
+      await vi.advanceTimersByTimeAsync(QUIET_MS + IDLE_MS)
+      expect(done).toEqual([0, 1])
+    },
+  )
 
   it('loads nothing more once stopped, and stops listening', async () => {
     const removed = vi.spyOn(window, 'removeEventListener')
@@ -62,6 +65,12 @@ describe('prefetchInTurn', () => {
     stop()
     await vi.advanceTimersByTimeAsync(10 * PREFETCH_AFTER_MS)
     expect(done).toEqual([0])
-    expect(removed.mock.calls.map((c) => c[0]).sort()).toEqual(['keydown', 'pointerdown', 'scroll', 'touchstart', 'wheel'])
+    expect(removed.mock.calls.map((c) => c[0]).sort()).toEqual([
+      'keydown',
+      'pointerdown',
+      'scroll',
+      'touchstart',
+      'wheel',
+    ])
   })
 })

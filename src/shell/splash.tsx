@@ -87,7 +87,11 @@ export const _Splash = function Splash({
   return (
     <>
       {Shell !== null && (
-        <div className={done ? 'vv-shell-layer vv-fade-in' : 'vv-shell-layer'} inert={!done} aria-hidden={done ? undefined : true}>
+        <div
+          className={done ? 'vv-shell-layer vv-fade-in' : 'vv-shell-layer'}
+          inert={!done}
+          aria-hidden={done ? undefined : true}
+        >
           <Shell />
         </div>
       )}

@@ -362,7 +362,9 @@ describe('damaged storage', () => {
     ],
     [
       'orders',
-      JSON.stringify([{ slug: 'burger', token: 'ord-1', lines: [{ slug: 'bad' }, line('fries').toJson()] }]),
+      JSON.stringify([
+        { slug: 'burger', token: 'ord-1', lines: [{ slug: 'bad' }, line('fries').toJson()] },
+      ]),
       { orders: [{ slug: 'burger', token: 'ord-1', lines: [line('fries')] }] },
     ],
   ])('"%s" holding %s', async (key, damaged, expected) => {
@@ -531,7 +533,10 @@ describe('the lines an order was sent with', () => {
     expect(again.rememberedOrder('ord-7')?.lines?.map((l) => l.toJson())).toEqual(
       sent().lines.map((l) => l.toJson()),
     )
-    expect(again.rememberedOrder('ord-7')?.lines?.map((l) => l.key)).toEqual(['cheese|250|5|بدون بصل', 'fries|0||'])
+    expect(again.rememberedOrder('ord-7')?.lines?.map((l) => l.key)).toEqual([
+      'cheese|250|5|بدون بصل',
+      'fries|0||',
+    ])
   })
 
   it('an order remembered without them has none, and no branch', async () => {

@@ -274,7 +274,10 @@ describe('a store written by the second release', () => {
     ])
     expect(app.orders.some((o) => o.lines !== undefined)).toBe(false)
     expect(app.recentSearches).toEqual([])
-    expect(Object.fromEntries(s.kv.values)).toEqual({ ...SECOND_RELEASE, stateVersion: String(STATE_VERSION) })
+    expect(Object.fromEntries(s.kv.values)).toEqual({
+      ...SECOND_RELEASE,
+      stateVersion: String(STATE_VERSION),
+    })
   })
 
   it('an order placed after the upgrade keeps its lines beside the old ones', async () => {

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { asciiDigits, attempts, counted, items, minutes, phoneForDisplay, points, wordAfter } from './numerals'
+import {
+  asciiDigits,
+  attempts,
+  counted,
+  items,
+  minutes,
+  phoneForDisplay,
+  points,
+  wordAfter,
+} from './numerals'
 
 describe('asciiDigits', () => {
   it.each([

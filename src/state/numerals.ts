@@ -10,7 +10,9 @@ const INDIC_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/g
  * the length stays the same. The backend reads ASCII digits only.
  */
 export function asciiDigits(typed: string): string {
-  return typed.replace(INDIC_DIGIT, (d) => String(d.charCodeAt(0) - (d >= '\u06F0' ? 0x06f0 : 0x0660)))
+  return typed.replace(INDIC_DIGIT, (d) =>
+    String(d.charCodeAt(0) - (d >= '\u06F0' ? 0x06f0 : 0x0660)),
+  )
 }
 
 /** A counted word in each of the forms Arabic gives it. */
@@ -25,10 +27,30 @@ export interface CountedWord {
   singular: string
 }
 
-export const attempts: CountedWord = { one: 'محاولة وحدة', two: 'محاولتين', plural: 'محاولات', singular: 'محاولة' }
-export const points: CountedWord = { one: 'نقطة وحدة', two: 'نقطتين', plural: 'نقاط', singular: 'نقطة' }
-export const minutes: CountedWord = { one: 'دقيقة وحدة', two: 'دقيقتين', plural: 'دقائق', singular: 'دقيقة' }
-export const items: CountedWord = { one: 'صنف واحد', two: 'صنفين', plural: 'أصناف', singular: 'صنف' }
+export const attempts: CountedWord = {
+  one: 'محاولة وحدة',
+  two: 'محاولتين',
+  plural: 'محاولات',
+  singular: 'محاولة',
+}
+export const points: CountedWord = {
+  one: 'نقطة وحدة',
+  two: 'نقطتين',
+  plural: 'نقاط',
+  singular: 'نقطة',
+}
+export const minutes: CountedWord = {
+  one: 'دقيقة وحدة',
+  two: 'دقيقتين',
+  plural: 'دقائق',
+  singular: 'دقيقة',
+}
+export const items: CountedWord = {
+  one: 'صنف واحد',
+  two: 'صنفين',
+  plural: 'أصناف',
+  singular: 'صنف',
+}
 
 const arabicPlural = new Intl.PluralRules('ar')
 

@@ -49,7 +49,11 @@ export interface FakeRequest {
 
 export type FakeAnswer =
   | { status?: number; json?: unknown; text?: string }
-  | ((req: FakeRequest) => { status?: number; json?: unknown; text?: string } | Promise<{ status?: number; json?: unknown; text?: string }>)
+  | ((
+      req: FakeRequest,
+    ) =>
+      | { status?: number; json?: unknown; text?: string }
+      | Promise<{ status?: number; json?: unknown; text?: string }>)
 
 /**
  * A fake backend: `routes` maps "POST /rest/v1/rpc/app_home" or "GET /store/app-data" (path
@@ -77,7 +81,10 @@ export function fakeBackend(routes: Record<string, FakeAnswer>): FakeRequest[] {
           ? await answer(req)
           : answer
     const body = a.text ?? (a.json === undefined ? '' : JSON.stringify(a.json))
-    return new Response(body, { status: a.status ?? 200, headers: { 'Content-Type': 'application/json' } })
+    return new Response(body, {
+      status: a.status ?? 200,
+      headers: { 'Content-Type': 'application/json' },
+    })
   })
   return seen
 }

@@ -47,38 +47,43 @@ describe('back and Escape close the top layer, whatever it is', () => {
     ['Escape', () => act(() => void escape()), 0],
   ] as const
 
-  it.each(keys)('%s: a dialog over a sheet over a page, one at a time, the dialog as dismissed', async (_, press, leaves) => {
-    renderScreen(<Page name="الأولى" />, device)
-    act(() => void nav().push(<Page name="صفحة" />))
-    await settle()
-    let sheet!: Promise<unknown>
-    let dialog!: Promise<unknown>
-    act(() => {
-      sheet = showSheet(() => <p>ورقة</p>)
-    })
-    act(() => {
-      dialog = showDialog<boolean>((answer) => <button onClick={() => answer(true)}>نعم</button>)
-    })
-    expect(await screen.findByRole('button', { name: 'نعم' })).toBeTruthy()
-    const sheetDone = vi.fn()
-    void sheet.then(sheetDone)
+  it.each(keys)(
+    '%s: a dialog over a sheet over a page, one at a time, the dialog as dismissed',
+    async (_, press, leaves) => {
+      renderScreen(<Page name="الأولى" />, device)
+      act(() => void nav().push(<Page name="صفحة" />))
+      await settle()
+      let sheet!: Promise<unknown>
+      let dialog!: Promise<unknown>
+      act(() => {
+        sheet = showSheet(() => <p>ورقة</p>)
+      })
+      act(() => {
+        dialog = showDialog<boolean>((answer) => <button onClick={() => answer(true)}>نعم</button>)
+      })
+      expect(await screen.findByRole('button', { name: 'نعم' })).toBeTruthy()
+      const sheetDone = vi.fn()
+      void sheet.then(sheetDone)
 
-    await press()
-    await expect(dialog).resolves.toBeUndefined()
-    expect(sheetDone).not.toHaveBeenCalled()
-    await press()
-    await waitFor(() => expect(sheetDone).toHaveBeenCalledWith(undefined))
-    expect(screen.getByRole('heading', { name: 'صفحة', hidden: true })).toBeTruthy()
-    await press()
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'صفحة', hidden: true })).toBeNull())
-    expect(openLayers()).toEqual([])
-    expect(device.back.layers).toBe(0)
-    // Nothing left to close: the first page stays (and the back button leaves the app).
-    const exits = device.back.exits
-    await press()
-    expect(screen.getByRole('heading', { name: 'الأولى', hidden: true })).toBeTruthy()
-    expect(device.back.exits - exits).toBe(leaves)
-  })
+      await press()
+      await expect(dialog).resolves.toBeUndefined()
+      expect(sheetDone).not.toHaveBeenCalled()
+      await press()
+      await waitFor(() => expect(sheetDone).toHaveBeenCalledWith(undefined))
+      expect(screen.getByRole('heading', { name: 'صفحة', hidden: true })).toBeTruthy()
+      await press()
+      await waitFor(() =>
+        expect(screen.queryByRole('heading', { name: 'صفحة', hidden: true })).toBeNull(),
+      )
+      expect(openLayers()).toEqual([])
+      expect(device.back.layers).toBe(0)
+      // Nothing left to close: the first page stays (and the back button leaves the app).
+      const exits = device.back.exits
+      await press()
+      expect(screen.getByRole('heading', { name: 'الأولى', hidden: true })).toBeTruthy()
+      expect(device.back.exits - exits).toBe(leaves)
+    },
+  )
 
   it.each(keys)('%s: a dialog that must be answered keeps the press', async (_, press) => {
     renderScreen(<Page name="الأولى" />, device)
@@ -96,15 +101,18 @@ describe('back and Escape close the top layer, whatever it is', () => {
     expect(device.back.exits).toBe(exits)
   })
 
-  it.each(keys)('%s: a page with its own way out is asked, not closed at once', async (_, press) => {
-    renderScreen(<Page name="الأولى" />, device)
-    act(() => void nav().push(<FadingPage />))
-    await settle()
-    await press()
-    expect(screen.getByRole('heading', { name: 'عارض' })).toBeTruthy()
-    await act(() => vi.advanceTimersByTimeAsync(150))
-    expect(screen.queryByRole('heading', { name: 'عارض' })).toBeNull()
-  })
+  it.each(keys)(
+    '%s: a page with its own way out is asked, not closed at once',
+    async (_, press) => {
+      renderScreen(<Page name="الأولى" />, device)
+      act(() => void nav().push(<FadingPage />))
+      await settle()
+      await press()
+      expect(screen.getByRole('heading', { name: 'عارض' })).toBeTruthy()
+      await act(() => vi.advanceTimersByTimeAsync(150))
+      expect(screen.queryByRole('heading', { name: 'عارض' })).toBeNull()
+    },
+  )
 
   it('an Escape that a control inside handled is not a back press', async () => {
     renderScreen(<Page name="الأولى" />, device)
@@ -137,7 +145,9 @@ describe('one tap, one page', () => {
     // Two finger taps 120 ms apart: the second finds the new page arriving, under a shield.
     expect(screen.getByTestId('tap-shield')).toBeTruthy()
     await act(() => vi.advanceTimersByTimeAsync(120))
-    const inner = screen.getAllByRole('button', { name: 'افتح', hidden: true }).at(-1) as HTMLElement
+    const inner = screen
+      .getAllByRole('button', { name: 'افتح', hidden: true })
+      .at(-1) as HTMLElement
     act(() => {
       fireEvent.pointerDown(inner)
       fireEvent.click(inner)

@@ -64,7 +64,8 @@ export function subscribeLayers(listener: () => void): () => void {
 /** The layer a back press goes to: the newest sheet or dialog, else the newest page. */
 export function topLayer(): Layer | undefined {
   let top: Layer | undefined
-  for (const layer of open) if (top === undefined || layer.kind !== 'page' || top.kind === 'page') top = layer
+  for (const layer of open)
+    if (top === undefined || layer.kind !== 'page' || top.kind === 'page') top = layer
   return top
 }
 

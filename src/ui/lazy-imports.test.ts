@@ -25,7 +25,8 @@ it('loads code lazily only through lazyModule', () => {
       const before = text.slice(Math.max(0, m.index - 30), m.index)
       const isType = /typeof\s+$/.test(before)
       const viaHelper = /lazyModule\(\(\)\s*=>\s*$/.test(before)
-      if (!isType && !viaHelper && path !== 'ui/lazy.tsx') stray.push(`${path}: ${text.slice(m.index, m.index + 40)}`)
+      if (!isType && !viaHelper && path !== 'ui/lazy.tsx')
+        stray.push(`${path}: ${text.slice(m.index, m.index + 40)}`)
     }
     if (/\bimport\s*\{[^}]*\blazy\b[^}]*\}\s*from 'react'/.test(text)) {
       stray.push(`${path}: React.lazy`)

@@ -9,7 +9,8 @@ function flaky<T>(failures: number, module: T) {
   let calls = 0
   const importer = vi.fn(async () => {
     calls++
-    if (calls <= failures) throw new TypeError('Failed to fetch dynamically imported module: /assets/x.js')
+    if (calls <= failures)
+      throw new TypeError('Failed to fetch dynamically imported module: /assets/x.js')
     return module
   })
   return importer
@@ -38,14 +39,17 @@ describe('lazyModule().load', () => {
     [0, 'module', 1, 0],
     [1, 'module', 2, 0],
     [2, undefined, 2, 1],
-  ] as const)('after %i failed loads gives %s, in %i tries, with %i sentences', async (failures, result, tries, sentences) => {
-    const importer = flaky(failures, { name: 'module' })
-    const code = lazyModule(importer)
-    const m = await settle(code.load())
-    expect(m?.name).toBe(result)
-    expect(importer).toHaveBeenCalledTimes(tries)
-    expect(reported).toEqual(Array(sentences).fill(OFFLINE))
-  })
+  ] as const)(
+    'after %i failed loads gives %s, in %i tries, with %i sentences',
+    async (failures, result, tries, sentences) => {
+      const importer = flaky(failures, { name: 'module' })
+      const code = lazyModule(importer)
+      const m = await settle(code.load())
+      expect(m?.name).toBe(result)
+      expect(importer).toHaveBeenCalledTimes(tries)
+      expect(reported).toEqual(Array(sentences).fill(OFFLINE))
+    },
+  )
 
   it('shares one load and one sentence between taps made while it runs', async () => {
     const importer = flaky(5, {})
@@ -87,7 +91,9 @@ describe('lazyView', () => {
 
   it('draws the placeholder, then the view once loaded, without throwing into the page on failure', async () => {
     const importer = flaky(2, { Hello })
-    const View = lazyView(lazyModule(importer), (m) => m.Hello, { placeholder: ({ who }) => <p>{`انتظر ${who}`}</p> })
+    const View = lazyView(lazyModule(importer), (m) => m.Hello, {
+      placeholder: ({ who }) => <p>{`انتظر ${who}`}</p>,
+    })
     render(<View who="سارة" />)
     expect(screen.getByText('انتظر سارة')).toBeTruthy()
     await act(() => vi.advanceTimersByTimeAsync(RETRY_MS))

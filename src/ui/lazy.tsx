@@ -63,7 +63,11 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
         .then(
           (m): T | undefined => m,
           (error: unknown) => {
-            report(friendlyError(new TransportError(error instanceof Error ? error.message : String(error))))
+            report(
+              friendlyError(
+                new TransportError(error instanceof Error ? error.message : String(error)),
+              ),
+            )
             return undefined
           },
         )

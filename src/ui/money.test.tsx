@@ -15,7 +15,9 @@ describe('Money', () => {
     // a sign replaces the amount's own
     [-4, '-', '-4 ر.س', '-4'],
   ])('%s with sign %s reads %s', (amount, sign, text, figure) => {
-    const { container } = render(<Money amount={amount} {...(sign === undefined ? {} : { sign })} />)
+    const { container } = render(
+      <Money amount={amount} {...(sign === undefined ? {} : { sign })} />,
+    )
     const money = container.firstElementChild
     expect(money?.getAttribute('dir')).toBe('rtl')
     expect(money?.textContent).toBe(text)

@@ -26,7 +26,12 @@ export function Money({ amount, sign, ...rest }: MoneyProps) {
   return <_Money figure={figure} {...rest} />
 }
 
-function _Money({ figure, style, className, ...rest }: Omit<MoneyProps, 'amount' | 'sign'> & { figure: string }) {
+function _Money({
+  figure,
+  style,
+  className,
+  ...rest
+}: Omit<MoneyProps, 'amount' | 'sign'> & { figure: string }) {
   return (
     <bdi
       dir="rtl"

@@ -188,7 +188,8 @@ export function RootNavigator({ first }: { first: ReactNode }) {
         if (own !== undefined) own()
         else handle.pop()
       }
-      const address = options.place === undefined ? undefined : { path: placePath(options.place), reopens: true }
+      const address =
+        options.place === undefined ? undefined : { path: placePath(options.place), reopens: true }
       return { id, page, options, resolve, handle, release: openLayer('page', back, address) }
     },
     // close reads the latest entries through a ref, so the entry maker never changes
@@ -333,7 +334,10 @@ export function RootNavigator({ first }: { first: ReactNode }) {
       {/* Over every page while one arrives: the second tap of a double tap lands here, not on
           whatever of the new page lies under the finger. */}
       {arriving !== null && (
-        <div data-testid="tap-shield" style={{ position: 'fixed', inset: 0, zIndex: 10 + entries.length }} />
+        <div
+          data-testid="tap-shield"
+          style={{ position: 'fixed', inset: 0, zIndex: 10 + entries.length }}
+        />
       )}
     </>
   )

@@ -23,7 +23,10 @@ export function OfflineNotice() {
         lineHeight: 1.4,
       }}
     >
-      <CloudOffRounded aria-hidden="true" style={{ fontSize: 20, color: '#B35C00', flexShrink: 0 }} />
+      <CloudOffRounded
+        aria-hidden="true"
+        style={{ fontSize: 20, color: '#B35C00', flexShrink: 0 }}
+      />
       <span>{OFFLINE_COPY}</span>
     </p>
   )

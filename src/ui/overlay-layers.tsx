@@ -34,7 +34,12 @@ interface LayersProps {
 function modalProps(warmIn: HTMLElement | undefined) {
   return warmIn === undefined
     ? {}
-    : { container: warmIn, disableAutoFocus: true, disableEnforceFocus: true, disableRestoreFocus: true }
+    : {
+        container: warmIn,
+        disableAutoFocus: true,
+        disableEnforceFocus: true,
+        disableRestoreFocus: true,
+      }
 }
 
 export default function OverlayLayers({ overlays, close, remove, warmIn }: LayersProps) {

@@ -25,7 +25,11 @@ describe('warmSheet', () => {
     document.addEventListener('focusin', onFocus)
     const hidden: Node[] = []
     const watch = new MutationObserver((changes) => hidden.push(...changes.map((c) => c.target)))
-    watch.observe(document.body, { attributes: true, attributeFilter: ['aria-hidden'], subtree: true })
+    watch.observe(document.body, {
+      attributes: true,
+      attributeFilter: ['aria-hidden'],
+      subtree: true,
+    })
     // Not inside act(): it waits for the drawing that act() would hold back until it returns.
     const warmed = warmSheet(() => <Probe />)
     await waitFor(() => expect(life).toEqual(['drawn', 'dropped']))

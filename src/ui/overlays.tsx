@@ -161,7 +161,8 @@ export function OverlayHost() {
     (id: number) => {
       const o = ref.current.find((x) => x.id === id)
       if (o === undefined) return
-      const dismissible = o.kind === 'sheet' ? !o.options.persistent : o.options.dismissible !== false
+      const dismissible =
+        o.kind === 'sheet' ? !o.options.persistent : o.options.dismissible !== false
       if (dismissible) close(id, undefined)
     },
     [close],
@@ -277,5 +278,7 @@ function WarmUp({ Layers: Drawn, warming }: { Layers: Layers | undefined; warmin
   }, [warming])
   if (warming.kind === 'plain') return createPortal(warming.render(ignore), box)
   // A sheet is asked for only once the layers are loaded.
-  return Drawn === undefined ? null : <Drawn overlays={[overlay]} close={ignore} remove={ignore} warmIn={box} />
+  return Drawn === undefined ? null : (
+    <Drawn overlays={[overlay]} close={ignore} remove={ignore} warmIn={box} />
+  )
 }

@@ -19,7 +19,15 @@ export function useGrowingCount(total: number, first: number, step: number): num
 }
 
 /** Draws its children (false, null and undefined left out) a few at a time; see useGrowingCount. */
-export function Progressive({ first, step = 1, children }: { first: number; step?: number; children: ReactNode }) {
+export function Progressive({
+  first,
+  step = 1,
+  children,
+}: {
+  first: number
+  step?: number
+  children: ReactNode
+}) {
   const parts = Children.toArray(children)
   const count = useGrowingCount(parts.length, first, step)
   return <>{parts.slice(0, count)}</>

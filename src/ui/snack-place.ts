@@ -20,10 +20,15 @@ export const SNACK_GAP = 8
  * `obstacles`, each with `gap` to spare: lifted over the lowest one in its way, then over any it
  * meets on its way up. Null when that would take it above `minTop`: nowhere is clear.
  */
-export function snackLift(rest: Band, obstacles: readonly Band[], gap = SNACK_GAP, minTop = gap): number | null {
+export function snackLift(
+  rest: Band,
+  obstacles: readonly Band[],
+  gap = SNACK_GAP,
+  minTop = gap,
+): number | null {
   let lift = 0
   const lowestFirst = [...obstacles].sort((a, b) => b.bottom - a.bottom)
-  for (let moved = true; moved; ) {
+  for (let moved = true; moved;) {
     moved = false
     const top = rest.top - lift
     const bottom = rest.bottom - lift

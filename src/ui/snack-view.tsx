@@ -1,5 +1,12 @@
 // The drawing of a snack bar, loaded on demand by SnackHost.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
 import Snackbar from '@mui/material/Snackbar'
 import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
@@ -34,7 +41,8 @@ function useSnackPlace(active: boolean, hasAction: boolean) {
     const el = root.current
     if (el !== null) {
       const r = el.getBoundingClientRect()
-      if (r.height > 0) rest.current = { top: r.top + drawnRef.current, bottom: r.bottom + drawnRef.current }
+      if (r.height > 0)
+        rest.current = { top: r.top + drawnRef.current, bottom: r.bottom + drawnRef.current }
     }
     const band = rest.current ?? {
       top: window.innerHeight - REST_BOTTOM - GUESS_HEIGHT,

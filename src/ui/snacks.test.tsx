@@ -12,7 +12,10 @@ import './snack-view'
 const ORDER = 'تم قبول طلبك\nطلب #12'
 const orderSnack = () =>
   showSnack(ORDER, { persistent: true, action: { label: 'عرض', onClick: () => {} } })
-const snackText = (text: string) => screen.queryByText((_, el) => el?.textContent === text && el.classList.contains('MuiSnackbarContent-message'))
+const snackText = (text: string) =>
+  screen.queryByText(
+    (_, el) => el?.textContent === text && el.classList.contains('MuiSnackbarContent-message'),
+  )
 const open = (what: () => void) => act(what)
 
 describe('the snack bar', () => {
@@ -21,7 +24,7 @@ describe('the snack bar', () => {
     open(orderSnack)
     await waitFor(() => expect(snackText(ORDER)).not.toBeNull())
     let close!: () => void
-    open(() => void showSheet((c) => ((close = () => c()), <p>نفس العنوان (البيت)</p>)))
+    open(() => void showSheet((c) => ((close = () => c()), (<p>نفس العنوان (البيت)</p>))))
     await screen.findByText('نفس العنوان (البيت)')
     await waitFor(() => expect(snackText(ORDER)).toBeNull())
     // A message while it is held waits too, and takes the older one's place.
@@ -91,9 +94,21 @@ describe('snackObstacles', () => {
       below: [window.innerHeight + 10, window.innerHeight + 60, 300],
       unmarked: [700, 752, 300],
     }
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
       const [top, bottom, width] = boxes[this.dataset.testid ?? ''] ?? [0, 0, 0]
-      return { top, bottom, width, height: bottom - top, left: 0, right: width, x: 0, y: top, toJSON() {} } as DOMRect
+      return {
+        top,
+        bottom,
+        width,
+        height: bottom - top,
+        left: 0,
+        right: width,
+        x: 0,
+        y: top,
+        toJSON() {},
+      } as DOMRect
     })
     expect(snackObstacles()).toEqual([{ top: 700, bottom: 752 }])
   })

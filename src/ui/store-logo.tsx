@@ -14,7 +14,13 @@ function _initial(size: number) {
   return (
     <span
       aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <StorefrontRounded style={{ fontSize: size / 2, color: brandNavy }} />
     </span>

@@ -76,7 +76,16 @@ export function AddressEditor({ existing }: { existing?: Address }) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageBar title={existing === undefined ? 'عنوان جديد' : 'تعديل العنوان'} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 14,
+        }}
+      >
         <Button
           variant="outlined"
           onClick={() => void locate()}
@@ -87,7 +96,12 @@ export function AddressEditor({ existing }: { existing?: Address }) {
           استخدم موقعي الحالي
         </Button>
         <div style={{ boxShadow: '0 4px 16px rgba(14, 47, 120, 0.08)', borderRadius: 14 }}>
-          <LazyMapPicker point={point} fallback={point ?? RIYADH_CENTER} onPick={setPoint} height={260} />
+          <LazyMapPicker
+            point={point}
+            fallback={point ?? RIYADH_CENTER}
+            onPick={setPoint}
+            height={260}
+          />
         </div>
         <Typography variant="body2" color="text.secondary" sx={{ mt: -0.5, fontSize: 13 }}>
           اضغط على الخريطة لتحديد باب بيتك بالضبط
@@ -115,8 +129,20 @@ export function AddressEditor({ existing }: { existing?: Address }) {
             )
           })}
         </div>
-        <TextField label="اسم العنوان" value={label} onChange={(e) => setLabel(e.target.value)} fullWidth sx={_field} />
-        <TextField label="الحي" value={district} onChange={(e) => setDistrict(e.target.value)} fullWidth sx={_field} />
+        <TextField
+          label="اسم العنوان"
+          value={label}
+          onChange={(e) => setLabel(e.target.value)}
+          fullWidth
+          sx={_field}
+        />
+        <TextField
+          label="الحي"
+          value={district}
+          onChange={(e) => setDistrict(e.target.value)}
+          fullWidth
+          sx={_field}
+        />
         <TextField
           label="الشارع ورقم البيت"
           value={street}
@@ -138,7 +164,11 @@ export function AddressEditor({ existing }: { existing?: Address }) {
         }}
       >
         {error !== undefined && (
-          <Typography role="alert" color="error" sx={{ textAlign: 'center', fontWeight: 600, fontSize: 14 }}>
+          <Typography
+            role="alert"
+            color="error"
+            sx={{ textAlign: 'center', fontWeight: 600, fontSize: 14 }}
+          >
             {error}
           </Typography>
         )}
@@ -150,4 +180,6 @@ export function AddressEditor({ existing }: { existing?: Address }) {
   )
 }
 
-const _field = { '& .MuiOutlinedInput-root': { backgroundColor: '#fff', borderRadius: '14px' } } as const
+const _field = {
+  '& .MuiOutlinedInput-root': { backgroundColor: '#fff', borderRadius: '14px' },
+} as const

@@ -5,9 +5,30 @@ import { AppState, installApp, type Address } from '../../state'
 import { LocationError } from '../../platform'
 import { openAddresses } from './open'
 
-const HOME: Address = { id: '1700000000000001', label: 'البيت', lat: 24.75, lng: 46.62, district: 'النخيل', street: 'شارع 12' }
-const WORK: Address = { id: '1700000000000002', label: 'الدوام', lat: 24.69, lng: 46.68, district: '', street: '' }
-const REST: Address = { id: '1700000000000003', label: 'الاستراحة', lat: 24.8, lng: 46.7, district: '', street: 'طريق الثمامة' }
+const HOME: Address = {
+  id: '1700000000000001',
+  label: 'البيت',
+  lat: 24.75,
+  lng: 46.62,
+  district: 'النخيل',
+  street: 'شارع 12',
+}
+const WORK: Address = {
+  id: '1700000000000002',
+  label: 'الدوام',
+  lat: 24.69,
+  lng: 46.68,
+  district: '',
+  street: '',
+}
+const REST: Address = {
+  id: '1700000000000003',
+  label: 'الاستراحة',
+  lat: 24.8,
+  lng: 46.7,
+  district: '',
+  street: 'طريق الثمامة',
+}
 
 async function open(saved: Address[] = [], selected?: string) {
   const r = renderScreen(<div />)
@@ -46,7 +67,9 @@ function menu(label: string, item: 'تعديل' | 'حذف') {
 }
 
 async function tapMap() {
-  const map = (await screen.findByTestId('map-picker')).querySelector('.leaflet-container') as Element
+  const map = (await screen.findByTestId('map-picker')).querySelector(
+    '.leaflet-container',
+  ) as Element
   fireEvent.click(map, { clientX: 20, clientY: 20 })
 }
 
@@ -61,13 +84,19 @@ function save() {
 describe('AddressesScreen', () => {
   it('says there is nothing saved, and offers a new address', async () => {
     await open()
-    expect(screen.getByText('ما عندك عناوين محفوظة. أضف عنوانك عشان نحسب التوصيل بسرعة.')).toBeTruthy()
+    expect(
+      screen.getByText('ما عندك عناوين محفوظة. أضف عنوانك عشان نحسب التوصيل بسرعة.'),
+    ).toBeTruthy()
     expect(screen.getByRole('button', { name: 'عنوان جديد' })).toBeTruthy()
   })
 
   it('lists the addresses in stored order with the current one marked and their second lines', async () => {
     await open([HOME, WORK, REST], WORK.id)
-    expect(cards().map((c) => c.textContent)).toEqual(['البيتالنخيل - شارع 12', 'الدوام', 'الاستراحةطريق الثمامة'])
+    expect(cards().map((c) => c.textContent)).toEqual([
+      'البيتالنخيل - شارع 12',
+      'الدوام',
+      'الاستراحةطريق الثمامة',
+    ])
     expect(currentLabel()).toBe('الدوام')
   })
 
@@ -191,18 +220,26 @@ describe('AddressEditor', () => {
   })
 
   it.each<[string, (d: Awaited<ReturnType<typeof newAddress>>['device']) => void]>([
-    ['the permission is refused', (d) => ((d.location.permission = 'denied'), (d.location.grantOnRequest = 'denied'))],
+    [
+      'the permission is refused',
+      (d) => ((d.location.permission = 'denied'), (d.location.grantOnRequest = 'denied')),
+    ],
     ['the location service is off', (d) => (d.location.enabled = false)],
     ['no position comes', (d) => (d.location.position = new LocationError('timeout'))],
-  ])('asks to allow location or tap the map when %s, and tapping still works', async (_case, arrange) => {
-    const page = await newAddress()
-    arrange(page.device)
-    fireEvent.click(screen.getByRole('button', { name: 'استخدم موقعي الحالي' }))
-    expect((await screen.findByRole('alert')).textContent).toBe('فعّل إذن الموقع، أو حدد مكانك بالضغط على الخريطة')
-    expect(document.querySelector('.vv-map-pin')).toBeNull()
-    await tapMap()
-    save()
-    await screen.findByRole('heading', { name: 'عناويني' })
-    expect(page.state.addresses).toHaveLength(1)
-  })
+  ])(
+    'asks to allow location or tap the map when %s, and tapping still works',
+    async (_case, arrange) => {
+      const page = await newAddress()
+      arrange(page.device)
+      fireEvent.click(screen.getByRole('button', { name: 'استخدم موقعي الحالي' }))
+      expect((await screen.findByRole('alert')).textContent).toBe(
+        'فعّل إذن الموقع، أو حدد مكانك بالضغط على الخريطة',
+      )
+      expect(document.querySelector('.vv-map-pin')).toBeNull()
+      await tapMap()
+      save()
+      await screen.findByRole('heading', { name: 'عناويني' })
+      expect(page.state.addresses).toHaveLength(1)
+    },
+  )
 })

@@ -73,7 +73,10 @@ export function AddressesScreen() {
             </Typography>
           </div>
         ) : (
-          <ul aria-label="العناوين" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 12 }}>
+          <ul
+            aria-label="العناوين"
+            style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 12 }}
+          >
             {state.addresses.map((a) => (
               <AddressCard
                 key={a.id}
@@ -129,26 +132,47 @@ function AddressCard({ address, current, onSelect }: CardProps) {
         alignItems: 'center',
         background: '#fff',
         borderRadius: 18,
-        boxShadow: current ? '0 0 0 2px rgba(14, 47, 120, 0.55)' : '0 4px 16px rgba(14, 47, 120, 0.07)',
+        boxShadow: current
+          ? '0 0 0 2px rgba(14, 47, 120, 0.55)'
+          : '0 4px 16px rgba(14, 47, 120, 0.07)',
         overflow: 'hidden',
       }}
     >
       <ButtonBase
         onClick={onSelect}
         aria-current={current ? 'true' : undefined}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1.5, py: 2, pl: 2, pr: 1, textAlign: 'start' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          py: 2,
+          pl: 2,
+          pr: 1,
+          textAlign: 'start',
+        }}
       >
         <Mark color="primary" aria-hidden="true" />
         <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 2 }}>
           <Typography component="span" sx={{ fontWeight: 800, fontSize: 16 }} noWrap>
             {address.label}
           </Typography>
-          <Typography component="span" variant="body2" color="text.secondary" noWrap sx={{ minHeight: 20 }}>
+          <Typography
+            component="span"
+            variant="body2"
+            color="text.secondary"
+            noWrap
+            sx={{ minHeight: 20 }}
+          >
             {addressLine(address)}
           </Typography>
         </span>
       </ButtonBase>
-      <IconButton aria-label={`خيارات ${address.label}`} onClick={(e: MouseEvent<HTMLElement>) => setMenuAt(e.currentTarget)} sx={{ mr: 0.5 }}>
+      <IconButton
+        aria-label={`خيارات ${address.label}`}
+        onClick={(e: MouseEvent<HTMLElement>) => setMenuAt(e.currentTarget)}
+        sx={{ mr: 0.5 }}
+      >
         <MoreVertRounded />
       </IconButton>
       <Menu anchorEl={menuAt} open={menuAt !== null} onClose={() => setMenuAt(null)}>

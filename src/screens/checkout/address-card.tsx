@@ -58,7 +58,12 @@ export function AddressCard({ c }: { c: Checkout }) {
     <CheckoutCard
       title="عنوان التوصيل"
       action={
-        <Button size="small" className="vv-hit" onClick={() => void c.changeAddress()} sx={{ fontWeight: 700 }}>
+        <Button
+          size="small"
+          className="vv-hit"
+          onClick={() => void c.changeAddress()}
+          sx={{ fontWeight: 700 }}
+        >
           {address === undefined ? 'إضافة' : 'تغيير'}
         </Button>
       }
@@ -113,7 +118,12 @@ export function AddressCard({ c }: { c: Checkout }) {
             {status.text}
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
-            <Button size="small" className="vv-hit" startIcon={<MyLocationRounded />} onClick={() => void c.locate()}>
+            <Button
+              size="small"
+              className="vv-hit"
+              startIcon={<MyLocationRounded />}
+              onClick={() => void c.locate()}
+            >
               موقعي الحالي
             </Button>
             <Button

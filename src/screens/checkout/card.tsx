@@ -30,7 +30,10 @@ export function CheckoutCard({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 16, color: brandNavy }}>
+        <Typography
+          component="h2"
+          sx={{ flex: 1, fontWeight: 700, fontSize: 16, color: brandNavy }}
+        >
           {title}
         </Typography>
         {action}

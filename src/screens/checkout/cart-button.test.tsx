@@ -43,7 +43,9 @@ describe('CartButton', () => {
 
   it('loads the store of the cart, branch included, behind a dialog, then opens checkout', async () => {
     const doc = deferred<{ json: unknown }>()
-    const { seen } = await showButton('burger-lane@b2', { 'GET /burger-lane/app-data': () => doc.promise })
+    const { seen } = await showButton('burger-lane@b2', {
+      'GET /burger-lane/app-data': () => doc.promise,
+    })
     fireEvent.click(screen.getByRole('button', { name: 'السلة' }))
     await screen.findByRole('progressbar', { name: 'جاري التحميل' })
     // Taps outside do not close it.
@@ -51,16 +53,24 @@ describe('CartButton', () => {
     expect(screen.getByRole('progressbar', { name: 'جاري التحميل' })).toBeTruthy()
     await act(async () => doc.resolve({ json: storeDoc({ carriers: [COUNTER] }) }))
     await screen.findByRole('heading', { name: 'ملخص الطلب' })
-    expect(requestsTo(seen, '/burger-lane/app-data')[0]?.path).toBe('/burger-lane/app-data?branch=b2')
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'جاري التحميل' })).toBeNull())
+    expect(requestsTo(seen, '/burger-lane/app-data')[0]?.path).toBe(
+      '/burger-lane/app-data?branch=b2',
+    )
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'جاري التحميل' })).toBeNull(),
+    )
     expect(screen.getByText('برجر سماش · دبل')).toBeTruthy()
   })
 
   it('closes the dialog and says why when the store cannot be loaded', async () => {
-    await showButton('burger-lane', { 'GET /burger-lane/app-data': { status: 400, json: { error: 'orders_closed' } } })
+    await showButton('burger-lane', {
+      'GET /burger-lane/app-data': { status: 400, json: { error: 'orders_closed' } },
+    })
     fireEvent.click(screen.getByRole('button', { name: 'السلة' }))
     await screen.findByText('استقبال الطلبات متوقف مؤقتاً')
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'جاري التحميل' })).toBeNull())
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'جاري التحميل' })).toBeNull(),
+    )
     expect(nav().depth).toBe(0)
   })
 
@@ -85,11 +95,15 @@ describe('CartButton', () => {
     let calls = 0
     const { seen } = await showButton('burger-lane', {
       'GET /burger-lane/app-data': () =>
-        ++calls === 1 ? { status: 500, json: { error: 'boom' } } : { json: storeDoc({ carriers: [COUNTER] }) },
+        ++calls === 1
+          ? { status: 500, json: { error: 'boom' } }
+          : { json: storeDoc({ carriers: [COUNTER] }) },
     })
     fireEvent.click(screen.getByRole('button', { name: 'السلة' }))
     await screen.findByText('صار خطأ، حاول مرة ثانية')
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'جاري التحميل' })).toBeNull())
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'جاري التحميل' })).toBeNull(),
+    )
     fireEvent.click(screen.getByRole('button', { name: 'السلة' }))
     await screen.findByRole('heading', { name: 'ملخص الطلب' })
     expect(requestsTo(seen, '/burger-lane/app-data')).toHaveLength(2)
@@ -99,7 +113,9 @@ describe('CartButton', () => {
     let online = true
     const { seen } = await showButton('burger-lane', {
       'GET /burger-lane/app-data': () =>
-        online ? { json: storeDoc({ carriers: [COUNTER] }) } : Promise.reject(new TypeError('Failed to fetch')),
+        online
+          ? { json: storeDoc({ carriers: [COUNTER] }) }
+          : Promise.reject(new TypeError('Failed to fetch')),
     })
     act(() => {
       void openStore({ slug: 'burger-lane', name: 'برجر الحارة' })
@@ -119,7 +135,9 @@ describe('CartButton', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'السلة' }))
     await screen.findByText('تأكد من اتصالك بالإنترنت')
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'جاري التحميل' })).toBeNull())
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'جاري التحميل' })).toBeNull(),
+    )
     expect(nav().depth).toBe(0)
     // The kept copy was not taken as it stood: the site was asked again.
     expect(requestsTo(seen, '/burger-lane/app-data')).toHaveLength(3)

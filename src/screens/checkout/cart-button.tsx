@@ -87,7 +87,11 @@ function showLoading(): () => void {
 function LoadingBox({ onShown }: { onShown: () => void }) {
   useEffect(onShown, [onShown])
   return (
-    <div role="progressbar" aria-label="جاري التحميل" style={{ padding: 28, display: 'grid', placeItems: 'center' }}>
+    <div
+      role="progressbar"
+      aria-label="جاري التحميل"
+      style={{ padding: 28, display: 'grid', placeItems: 'center' }}
+    >
       <CircularProgress />
     </div>
   )

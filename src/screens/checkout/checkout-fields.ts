@@ -98,7 +98,9 @@ export function startFields(checkout: StoreCheckout, live: boolean): CheckoutFie
     ...initialSelections(checkout),
     // A store priced by distance quotes the selected address's point at once.
     deliveryPoint:
-      address !== undefined && checkout.distance !== undefined ? { lat: address.lat, lng: address.lng } : undefined,
+      address !== undefined && checkout.distance !== undefined
+        ? { lat: address.lat, lng: address.lng }
+        : undefined,
     showMap: false,
     error: undefined,
     couponError: undefined,

@@ -125,14 +125,24 @@ describe('the order minimum', () => {
 
   // Two burgers of 25: a subtotal of 50.
   it.each<[string, JsonObject, Record<string, FakeAnswer>, string | null]>([
-    ['the store’s', storeDoc({ carriers: [VAN] }, { profile: { name: 'برجر الحارة', min_order: 60 } }), {}, 'الحد الأدنى للطلب 60 ر.س — باقي 10 ر.س'],
+    [
+      'the store’s',
+      storeDoc({ carriers: [VAN] }, { profile: { name: 'برجر الحارة', min_order: 60 } }),
+      {},
+      'الحد الأدنى للطلب 60 ر.س — باقي 10 ر.س',
+    ],
     [
       'the delivery zone’s, once the point is quoted',
       storeDoc({ distance: {}, carriers: [] }, { profile: { name: 'برجر الحارة', min_order: 30 } }),
       { [QUOTE]: { json: { ok: true, km: 11, price: 18, min_order: 80 } } },
       'الحد الأدنى للطلب 80 ر.س — باقي 30 ر.س',
     ],
-    ['none reached', storeDoc({ carriers: [VAN] }, { profile: { name: 'برجر الحارة', min_order: 50 } }), {}, null],
+    [
+      'none reached',
+      storeDoc({ carriers: [VAN] }, { profile: { name: 'برجر الحارة', min_order: 50 } }),
+      {},
+      null,
+    ],
   ])('%s is shown beside the totals before the order is pressed', async (_, doc, routes, shown) => {
     const { seen } = await openCheckoutPage({ doc, routes, addresses: [HOME] })
     await waitFor(() => expect(hint()).toBe(shown))
@@ -239,7 +249,10 @@ describe('delivery point and quotes', () => {
     const { device, seen } = await openCheckoutPage({
       doc: storeDoc({ distance: {}, carriers: [] }),
       routes: {
-        [QUOTE]: () => (++calls === 1 ? { status: 500, json: { error: 'boom' } } : { json: { ok: true, km: 4, price: 11 } }),
+        [QUOTE]: () =>
+          ++calls === 1
+            ? { status: 500, json: { error: 'boom' } }
+            : { json: { ok: true, km: 4, price: 11 } },
       },
     })
     device.location.position = { lat: 24.7, lng: 46.7, accuracy: 5 }
@@ -288,7 +301,9 @@ describe('paying with points', () => {
     )
     expect(row('مدفوع بالنقاط')).toBeUndefined()
     expect(row('الإجمالي')).toBe('75 ر.س')
-    expect(screen.getByText(wholeText('رصيدك 60 نقطة = 60 ر.س — تحتاج 75 نقطة لدفع الطلب كامل'))).toBeTruthy()
+    expect(
+      screen.getByText(wholeText('رصيدك 60 نقطة = 60 ر.س — تحتاج 75 نقطة لدفع الطلب كامل')),
+    ).toBeTruthy()
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'طريقة الدفع' }))
     expect(
       screen.getByRole('option', { name: 'النقاط (الرصيد ما يكفي)' }).getAttribute('aria-disabled'),
@@ -309,7 +324,9 @@ describe('paying with points', () => {
     await waitFor(() => expect(nav().depth).toBe(0))
     balance = 20
     act(() => {
-      void nav().push(<CheckoutScreen slug={SLUG} doc={readStoreDoc(storeDoc({ carriers: [COUNTER] }, LOYAL))} />)
+      void nav().push(
+        <CheckoutScreen slug={SLUG} doc={readStoreDoc(storeDoc({ carriers: [COUNTER] }, LOYAL))} />,
+      )
     })
     await screen.findByText(wholeText('رصيدك 20 نقطة = 20 ر.س — تحتاج 50 نقطة لدفع الطلب كامل'))
     expect(requestsTo(seen, '/api/app/loyalty')).toHaveLength(2)

@@ -66,7 +66,12 @@ function _Centred({ children }: { children: ReactNode }) {
 
 function CheckoutBody(route: CheckoutRoute & { checkout: StoreCheckout }) {
   const page = usePage()
-  const c = useCheckout({ ...route, branch: route.branch, signIn: openLogin, pickAddress: openAddresses })
+  const c = useCheckout({
+    ...route,
+    branch: route.branch,
+    signIn: openLogin,
+    pickAddress: openAddresses,
+  })
 
   const submit = async () => {
     const outcome = await c.submit()
@@ -115,7 +120,12 @@ function _cards(c: Checkout, onSubmit: () => void) {
     <CouponsCard key="coupons" c={c} />,
     <TotalsCard key="totals" p={c.pricing} />,
     c.error !== undefined && (
-      <Typography key="error" role="alert" {...snackClear} sx={{ color: errorRed, fontSize: 14, fontWeight: 500, px: 0.5 }}>
+      <Typography
+        key="error"
+        role="alert"
+        {...snackClear}
+        sx={{ color: errorRed, fontSize: 14, fontWeight: 500, px: 0.5 }}
+      >
         {c.error}
       </Typography>
     ),

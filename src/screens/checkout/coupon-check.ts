@@ -58,13 +58,20 @@ export async function checkCode(
   taken: { delivery: boolean; store: boolean },
 ): Promise<CodeCheck> {
   if (!taken.delivery) {
-    const answer = await Api.checkDeliveryCoupon(ask.slug, code, ask.phone || undefined, ask.subtotal)
+    const answer = await Api.checkDeliveryCoupon(
+      ask.slug,
+      code,
+      ask.phone || undefined,
+      ask.subtotal,
+    )
     if (answer.ok) return { kind: 'delivery', coupon: answer }
     if (answer.error !== 'not_found') return { kind: 'refused', message: deliveryRefusal(answer) }
   }
   if (taken.store) return { kind: 'refused', message: WRONG_CODE }
   const answer = await Api.checkStoreCoupon(ask.slug, code, ask.items)
-  return answer.ok ? { kind: 'store', coupon: answer } : { kind: 'refused', message: storeRefusal(answer) }
+  return answer.ok
+    ? { kind: 'store', coupon: answer }
+    : { kind: 'refused', message: storeRefusal(answer) }
 }
 
 /** What a recheck of one kind of coupon decided. */
@@ -90,9 +97,17 @@ function codeToCheck(
   return undefined
 }
 
-function decide(code: string, answer: CouponAnswer, refusedForMin: boolean, refusal: string): Recheck {
+function decide(
+  code: string,
+  answer: CouponAnswer,
+  refusedForMin: boolean,
+  refusal: string,
+): Recheck {
   if (answer.ok) return { applied: answer }
-  const min = refusedForMin && answer.minAmount !== undefined && answer.minAmount > 0 ? answer.minAmount : undefined
+  const min =
+    refusedForMin && answer.minAmount !== undefined && answer.minAmount > 0
+      ? answer.minAmount
+      : undefined
   return min === undefined ? { refused: refusal } : { held: { code, min } }
 }
 
@@ -108,22 +123,40 @@ export async function recheckCoupons(c: Coupons, ask: CouponAsk): Promise<Rechec
   const storeCode = codeToCheck(c.storeCoupon, c.storeCouponHeld, ask.subtotal)
   const out: Rechecked = {}
   if (deliveryCode !== undefined) {
-    const answer = await Api.checkDeliveryCoupon(ask.slug, deliveryCode, ask.phone || undefined, ask.subtotal)
-    out.delivery = decide(deliveryCode, answer, answer.error === 'min_order', deliveryRefusal(answer))
+    const answer = await Api.checkDeliveryCoupon(
+      ask.slug,
+      deliveryCode,
+      ask.phone || undefined,
+      ask.subtotal,
+    )
+    out.delivery = decide(
+      deliveryCode,
+      answer,
+      answer.error === 'min_order',
+      deliveryRefusal(answer),
+    )
   }
   if (storeCode !== undefined) {
     if (ask.items.length === 0) {
       out.store = { refused: WRONG_CODE }
     } else {
       const answer = await Api.checkStoreCoupon(ask.slug, storeCode, ask.items)
-      out.store = decide(storeCode, answer, answer.error.includes('min_order'), storeRefusal(answer))
+      out.store = decide(
+        storeCode,
+        answer,
+        answer.error.includes('min_order'),
+        storeRefusal(answer),
+      )
     }
   }
   return out
 }
 
 /** The coupons after a recheck: each kind rechecked is applied, held or taken off. */
-export function afterRecheck(c: Coupons, r: Rechecked): { coupons: Coupons; refusal: string | undefined } {
+export function afterRecheck(
+  c: Coupons,
+  r: Rechecked,
+): { coupons: Coupons; refusal: string | undefined } {
   const next = { ...c }
   let refusal: string | undefined
   if (r.delivery !== undefined) {

@@ -1,7 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '../../test/render'
-import { COUNTER, SLUG, VAN, burger, deferred, openCheckoutPage, requestsTo, row, storeDoc, submit, type } from './test-kit'
+import {
+  COUNTER,
+  SLUG,
+  VAN,
+  burger,
+  deferred,
+  openCheckoutPage,
+  requestsTo,
+  row,
+  storeDoc,
+  submit,
+  type,
+} from './test-kit'
 import { wholeText } from '../../test/text'
 
 const DELIVERY = 'POST /rest/v1/rpc/check_delivery_coupon'
@@ -19,17 +31,83 @@ function field(): HTMLInputElement {
 
 describe('applying a coupon', () => {
   it.each<[string, FakeAnswer, FakeAnswer | undefined, string, number]>([
-    ['a store coupon', NOT_DELIVERY, { json: { ok: true, code: 'SAVE10', discount: 10 } }, 'كوبون المطعم · SAVE10', 1],
-    ['a delivery coupon', { json: { ok: true, code: 'FREEDEL', discount: 20 } }, undefined, 'كوبون التوصيل · FREEDEL', 0],
-    ['a delivery minimum', { json: { ok: false, error: 'min_order', min: 80 } }, undefined, 'الكوبون يحتاج طلب بقيمة 80 ر.س أو أكثر', 0],
-    ['a delivery coupon used before', { json: { ok: false, error: 'used_by_you' } }, undefined, 'استخدمت هذا الكوبون من قبل', 0],
-    ['a delivery reason in a longer text', { json: { ok: false, error: 'code expired yesterday' } }, undefined, 'الكوبون غير صحيح', 0],
-    ['a store reason in a longer text', NOT_DELIVERY, { json: { ok: false, error: 'code expired yesterday' } }, 'انتهت صلاحية الكوبون', 1],
-    ['a store coupon not with offers', NOT_DELIVERY, { json: { ok: false, error: 'with_offer' } }, 'كوبون المطعم ما ينجمع مع العروض', 1],
-    ['a store minimum', NOT_DELIVERY, { json: { ok: false, error: 'min_order', min: 99.5 } }, 'الكوبون يحتاج طلب بقيمة 99.5 ر.س أو أكثر', 1],
-    ['a code neither knows', NOT_DELIVERY, { json: { ok: false, error: 'not_found' } }, 'الكوبون غير صحيح', 1],
-    ['a failed delivery check', { status: 500, json: { error: 'boom' } }, undefined, 'صار خطأ، حاول مرة ثانية', 0],
-    ['a failed store check', NOT_DELIVERY, { status: 400, json: { message: 'coupon_invalid' } }, 'كوبون المطعم غير صالح', 1],
+    [
+      'a store coupon',
+      NOT_DELIVERY,
+      { json: { ok: true, code: 'SAVE10', discount: 10 } },
+      'كوبون المطعم · SAVE10',
+      1,
+    ],
+    [
+      'a delivery coupon',
+      { json: { ok: true, code: 'FREEDEL', discount: 20 } },
+      undefined,
+      'كوبون التوصيل · FREEDEL',
+      0,
+    ],
+    [
+      'a delivery minimum',
+      { json: { ok: false, error: 'min_order', min: 80 } },
+      undefined,
+      'الكوبون يحتاج طلب بقيمة 80 ر.س أو أكثر',
+      0,
+    ],
+    [
+      'a delivery coupon used before',
+      { json: { ok: false, error: 'used_by_you' } },
+      undefined,
+      'استخدمت هذا الكوبون من قبل',
+      0,
+    ],
+    [
+      'a delivery reason in a longer text',
+      { json: { ok: false, error: 'code expired yesterday' } },
+      undefined,
+      'الكوبون غير صحيح',
+      0,
+    ],
+    [
+      'a store reason in a longer text',
+      NOT_DELIVERY,
+      { json: { ok: false, error: 'code expired yesterday' } },
+      'انتهت صلاحية الكوبون',
+      1,
+    ],
+    [
+      'a store coupon not with offers',
+      NOT_DELIVERY,
+      { json: { ok: false, error: 'with_offer' } },
+      'كوبون المطعم ما ينجمع مع العروض',
+      1,
+    ],
+    [
+      'a store minimum',
+      NOT_DELIVERY,
+      { json: { ok: false, error: 'min_order', min: 99.5 } },
+      'الكوبون يحتاج طلب بقيمة 99.5 ر.س أو أكثر',
+      1,
+    ],
+    [
+      'a code neither knows',
+      NOT_DELIVERY,
+      { json: { ok: false, error: 'not_found' } },
+      'الكوبون غير صحيح',
+      1,
+    ],
+    [
+      'a failed delivery check',
+      { status: 500, json: { error: 'boom' } },
+      undefined,
+      'صار خطأ، حاول مرة ثانية',
+      0,
+    ],
+    [
+      'a failed store check',
+      NOT_DELIVERY,
+      { status: 400, json: { message: 'coupon_invalid' } },
+      'كوبون المطعم غير صالح',
+      1,
+    ],
   ])('%s', async (_, delivery, store, shown, storeChecks) => {
     const { seen } = await openCheckoutPage({
       doc: storeDoc({ carriers: [VAN] }),
@@ -49,7 +127,10 @@ describe('applying a coupon', () => {
     const { seen } = await openCheckoutPage({
       doc: storeDoc({ carriers: [VAN] }),
       signedIn: true,
-      routes: { [DELIVERY]: NOT_DELIVERY, [STORE]: { json: { ok: true, code: 'SAVE10', discount: 10 } } },
+      routes: {
+        [DELIVERY]: NOT_DELIVERY,
+        [STORE]: { json: { ok: true, code: 'SAVE10', discount: 10 } },
+      },
     })
     apply(' save10  ')
     await screen.findByText('كوبون المطعم · SAVE10')
@@ -76,7 +157,10 @@ describe('applying a coupon', () => {
     })
     apply('x1')
     await screen.findByText('الكوبون غير صحيح')
-    expect((requestsTo(seen, '/rest/v1/rpc/check_delivery_coupon')[0]?.body as { p_phone: unknown }).p_phone).toBeNull()
+    expect(
+      (requestsTo(seen, '/rest/v1/rpc/check_delivery_coupon')[0]?.body as { p_phone: unknown })
+        .p_phone,
+    ).toBeNull()
   })
 
   it('does nothing at all for a blank code', async () => {
@@ -88,7 +172,10 @@ describe('applying a coupon', () => {
   it('refuses a second store coupon after the delivery check, without asking the store', async () => {
     const { seen } = await openCheckoutPage({
       doc: storeDoc({ carriers: [VAN] }),
-      routes: { [DELIVERY]: NOT_DELIVERY, [STORE]: { json: { ok: true, code: 'SAVE10', discount: 10 } } },
+      routes: {
+        [DELIVERY]: NOT_DELIVERY,
+        [STORE]: { json: { ok: true, code: 'SAVE10', discount: 10 } },
+      },
     })
     apply('save10')
     await screen.findByText('كوبون المطعم · SAVE10')
@@ -109,7 +196,12 @@ describe('applying a coupon', () => {
     apply('freedel')
     await screen.findByText('كوبون التوصيل · FREEDEL')
     // A delivery coupon of 20 on a delivery of 15 takes 15.
-    expect(screen.getByText((_, el) => el?.textContent === 'خصم 15 ر.س على التوصيل — مقدّم من Velmora Vudo' && el.tagName === 'P')).toBeTruthy()
+    expect(
+      screen.getByText(
+        (_, el) =>
+          el?.textContent === 'خصم 15 ر.س على التوصيل — مقدّم من Velmora Vudo' && el.tagName === 'P',
+      ),
+    ).toBeTruthy()
     apply('save10')
     await screen.findByText('كوبون المطعم · SAVE10')
     expect(requestsTo(seen, '/rest/v1/rpc/check_delivery_coupon')).toHaveLength(1)
@@ -157,7 +249,10 @@ describe('applying a coupon', () => {
       },
     })
     apply('freedel')
-    await screen.findByText((_, el) => el?.textContent === 'خصم 0 ر.س على التوصيل — مقدّم من Velmora Vudo' && el.tagName === 'P')
+    await screen.findByText(
+      (_, el) =>
+        el?.textContent === 'خصم 0 ر.س على التوصيل — مقدّم من Velmora Vudo' && el.tagName === 'P',
+    )
     type('الحي', 'النخيل')
     type('الشارع ورقم البيت', 'شارع 12')
     submit()
@@ -167,7 +262,10 @@ describe('applying a coupon', () => {
 
   it('disables the button while a check runs', async () => {
     const answer = deferred<{ json: unknown }>()
-    await openCheckoutPage({ doc: storeDoc({ carriers: [VAN] }), routes: { [DELIVERY]: () => answer.promise } })
+    await openCheckoutPage({
+      doc: storeDoc({ carriers: [VAN] }),
+      routes: { [DELIVERY]: () => answer.promise },
+    })
     apply('slow')
     const spinner = await screen.findByRole('progressbar', { name: 'جاري التحقق' })
     expect(spinner.closest('button')).toHaveProperty('disabled', true)
@@ -199,7 +297,8 @@ describe('an applied store coupon when the cart changes', () => {
       doc: storeDoc({ carriers: [VAN] }),
       routes: {
         [DELIVERY]: NOT_DELIVERY,
-        [STORE]: (req) => (++checks === 1 ? { json: { ok: true, code: 'SAVE20', discount: 10 } } : recheck(req)),
+        [STORE]: (req) =>
+          ++checks === 1 ? { json: { ok: true, code: 'SAVE20', discount: 10 } } : recheck(req),
       },
     })
     apply('save20')
@@ -209,7 +308,10 @@ describe('an applied store coupon when the cart changes', () => {
     fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
     await screen.findByText(shown)
     await waitFor(() => expect(row('خصم كوبون المطعم') ?? null).toBe(discountRow))
-    expect(requestsTo(seen, '/rest/v1/rpc/check_coupon')[1]?.body).toMatchObject({ p_code: 'SAVE20', p_items: [{ qty: 3 }] })
+    expect(requestsTo(seen, '/rest/v1/rpc/check_coupon')[1]?.body).toMatchObject({
+      p_code: 'SAVE20',
+      p_items: [{ qty: 3 }],
+    })
   })
 
   it('keeps the newest cart’s answer when an older recheck answers after it', async () => {
@@ -245,48 +347,77 @@ describe('a coupon the shrunken cart is too small for', () => {
   const MIN = 50
   const storeCheck = (req: { body: unknown }) => {
     const qty = (req.body as { p_items: { qty: number }[] }).p_items[0]?.qty ?? 0
-    return { json: qty * 20 >= MIN ? { ok: true, code: 'GRILL10', discount: 10 } : { ok: false, error: 'coupon min_order', min: MIN } }
+    return {
+      json:
+        qty * 20 >= MIN
+          ? { ok: true, code: 'GRILL10', discount: 10 }
+          : { ok: false, error: 'coupon min_order', min: MIN },
+    }
   }
   const deliveryCheck = (req: { body: unknown }) => {
     const subtotal = (req.body as { p_subtotal: number }).p_subtotal
-    return { json: subtotal >= MIN ? { ok: true, code: 'GRILL10', discount: 10 } : { ok: false, error: 'min_order', min: MIN } }
+    return {
+      json:
+        subtotal >= MIN
+          ? { ok: true, code: 'GRILL10', discount: 10 }
+          : { ok: false, error: 'min_order', min: MIN },
+    }
   }
   it.each<[string, Record<string, FakeAnswer>, string, string, string]>([
-    ['a store coupon', { [DELIVERY]: NOT_DELIVERY, [STORE]: storeCheck }, 'كوبون المطعم · GRILL10', 'خصم كوبون المطعم', '/rest/v1/rpc/check_coupon'],
-    ['a delivery coupon', { [DELIVERY]: deliveryCheck }, 'كوبون التوصيل · GRILL10', 'خصم كوبون التوصيل', '/rest/v1/rpc/check_delivery_coupon'],
-  ])('%s stays greyed with what it needs, and comes back by itself', async (_, routes, title, discountRow, path) => {
-    const { seen } = await openCheckoutPage({ doc: storeDoc({ carriers: [VAN] }), lines: [burger(3, 20)], routes })
-    apply('grill10')
-    const chip = () => screen.getByText(title).closest('[data-testid="coupon-chip"]')
-    await screen.findByText(title)
-    expect(row(discountRow)).toBe('-10 ر.س')
-    const checks = () => requestsTo(seen, path).length
-    const asked = checks()
+    [
+      'a store coupon',
+      { [DELIVERY]: NOT_DELIVERY, [STORE]: storeCheck },
+      'كوبون المطعم · GRILL10',
+      'خصم كوبون المطعم',
+      '/rest/v1/rpc/check_coupon',
+    ],
+    [
+      'a delivery coupon',
+      { [DELIVERY]: deliveryCheck },
+      'كوبون التوصيل · GRILL10',
+      'خصم كوبون التوصيل',
+      '/rest/v1/rpc/check_delivery_coupon',
+    ],
+  ])(
+    '%s stays greyed with what it needs, and comes back by itself',
+    async (_, routes, title, discountRow, path) => {
+      const { seen } = await openCheckoutPage({
+        doc: storeDoc({ carriers: [VAN] }),
+        lines: [burger(3, 20)],
+        routes,
+      })
+      apply('grill10')
+      const chip = () => screen.getByText(title).closest('[data-testid="coupon-chip"]')
+      await screen.findByText(title)
+      expect(row(discountRow)).toBe('-10 ر.س')
+      const checks = () => requestsTo(seen, path).length
+      const asked = checks()
 
-    // 40: below the minimum. The chip stays, greyed, saying what the cart needs; no discount,
-    // no refusal, and the field does not come back for this kind of coupon.
-    fireEvent.click(screen.getByRole('button', { name: 'إنقاص' }))
-    await waitFor(() => expect(chip()?.getAttribute('data-held')).toBe('true'))
-    expect(chip()?.textContent).toContain('يحتاج 50 ر.س')
-    expect(row(discountRow)).toBeUndefined()
-    expect(screen.queryByRole('alert')).toBeNull()
-    expect(checks()).toBe(asked + 1)
+      // 40: below the minimum. The chip stays, greyed, saying what the cart needs; no discount,
+      // no refusal, and the field does not come back for this kind of coupon.
+      fireEvent.click(screen.getByRole('button', { name: 'إنقاص' }))
+      await waitFor(() => expect(chip()?.getAttribute('data-held')).toBe('true'))
+      expect(chip()?.textContent).toContain('يحتاج 50 ر.س')
+      expect(row(discountRow)).toBeUndefined()
+      expect(screen.queryByRole('alert')).toBeNull()
+      expect(checks()).toBe(asked + 1)
 
-    // 20, then 40 again: still short, and the backend is not asked about it.
-    fireEvent.click(screen.getByRole('button', { name: 'إنقاص' }))
-    fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
-    await act(async () => {})
-    expect(checks()).toBe(asked + 1)
-    expect(chip()?.getAttribute('data-held')).toBe('true')
+      // 20, then 40 again: still short, and the backend is not asked about it.
+      fireEvent.click(screen.getByRole('button', { name: 'إنقاص' }))
+      fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
+      await act(async () => {})
+      expect(checks()).toBe(asked + 1)
+      expect(chip()?.getAttribute('data-held')).toBe('true')
 
-    // 60: the minimum is met, and the coupon is applied again without a tap.
-    fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
-    await waitFor(() => expect(row(discountRow)).toBe('-10 ر.س'))
-    expect(chip()?.getAttribute('data-held')).toBeNull()
-    expect(checks()).toBe(asked + 2)
-  })
+      // 60: the minimum is met, and the coupon is applied again without a tap.
+      fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
+      await waitFor(() => expect(row(discountRow)).toBe('-10 ر.س'))
+      expect(chip()?.getAttribute('data-held')).toBeNull()
+      expect(checks()).toBe(asked + 2)
+    },
+  )
 
-  it('keeps its kind\'s place while it is held, until it is removed', async () => {
+  it("keeps its kind's place while it is held, until it is removed", async () => {
     const { seen } = await openCheckoutPage({
       doc: storeDoc({ carriers: [VAN] }),
       lines: [burger(3, 20)],

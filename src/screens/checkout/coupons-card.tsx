@@ -56,7 +56,11 @@ export function CouponsCard({ c: s }: { c: Checkout }) {
             disabled={s.couponBusy}
             sx={{ minHeight: 44, minWidth: 88, flexShrink: 0 }}
           >
-            {s.couponBusy ? <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="جاري التحقق" /> : 'تطبيق'}
+            {s.couponBusy ? (
+              <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="جاري التحقق" />
+            ) : (
+              'تطبيق'
+            )}
           </Button>
         </Box>
       )}
@@ -119,7 +123,9 @@ export function CouponsCard({ c: s }: { c: Checkout }) {
         />
       )}
       {oneMissing && (
-        <Typography sx={{ color: mutedGrey, fontSize: 11 }}>تقدر تستخدم كوبون مطعم وكوبون توصيل مع بعض</Typography>
+        <Typography sx={{ color: mutedGrey, fontSize: 11 }}>
+          تقدر تستخدم كوبون مطعم وكوبون توصيل مع بعض
+        </Typography>
       )}
     </CheckoutCard>
   )
@@ -129,7 +135,17 @@ export function CouponsCard({ c: s }: { c: Checkout }) {
  * A coupon the cart is too small for now: greyed, with the subtotal it needs. It comes back by
  * itself when the cart reaches that amount.
  */
-function _HeldChip({ title, min, icon, onRemove }: { title: string; min: number; icon: ReactNode; onRemove: () => void }) {
+function _HeldChip({
+  title,
+  min,
+  icon,
+  onRemove,
+}: {
+  title: string
+  min: number
+  icon: ReactNode
+  onRemove: () => void
+}) {
   return (
     <_CouponChip
       held

@@ -26,21 +26,32 @@ describe('the length limits of the name and the notes', () => {
   })
 
   it.each([
-    ['a remembered name of 120 characters', { name: 'ن'.repeat(120) }, 'الاسم طويل — خلّه 100 حرف أو أقل'],
-    ['a note of 561 characters', { name: 'سارة', notes: 'م'.repeat(561) }, 'الملاحظات طويلة — خلّها 500 حرف أو أقل'],
-  ])('names %s before sending, instead of the empty-fields sentence', async (_case, o, sentence) => {
-    const { seen } = await openCheckoutPage({
-      doc: storeDoc({ carriers: [COUNTER] }),
-      signedIn: true,
-      name: o.name,
-      routes: { [ORDER]: { status: 400, json: { error: 'missing_fields' } } },
-    })
-    // A text pasted by a keyboard that ignores the field's limit.
-    if ('notes' in o) type('ملاحظات للمطعم (اختياري)', o.notes)
-    submit()
-    expect((await screen.findByRole('alert')).textContent).toBe(sentence)
-    expect(requestsTo(seen, '/api/app/order')).toHaveLength(0)
-  })
+    [
+      'a remembered name of 120 characters',
+      { name: 'ن'.repeat(120) },
+      'الاسم طويل — خلّه 100 حرف أو أقل',
+    ],
+    [
+      'a note of 561 characters',
+      { name: 'سارة', notes: 'م'.repeat(561) },
+      'الملاحظات طويلة — خلّها 500 حرف أو أقل',
+    ],
+  ])(
+    'names %s before sending, instead of the empty-fields sentence',
+    async (_case, o, sentence) => {
+      const { seen } = await openCheckoutPage({
+        doc: storeDoc({ carriers: [COUNTER] }),
+        signedIn: true,
+        name: o.name,
+        routes: { [ORDER]: { status: 400, json: { error: 'missing_fields' } } },
+      })
+      // A text pasted by a keyboard that ignores the field's limit.
+      if ('notes' in o) type('ملاحظات للمطعم (اختياري)', o.notes)
+      submit()
+      expect((await screen.findByRole('alert')).textContent).toBe(sentence)
+      expect(requestsTo(seen, '/api/app/order')).toHaveLength(0)
+    },
+  )
 })
 
 describe('digits typed on an Arabic keyboard', () => {
@@ -53,12 +64,18 @@ describe('digits typed on an Arabic keyboard', () => {
   it('sends a coupon code typed with Arabic-Indic digits in ASCII capitals', async () => {
     const { seen } = await openCheckoutPage({
       doc: storeDoc({ carriers: [VAN] }),
-      routes: { 'POST /rest/v1/rpc/check_delivery_coupon': { json: { ok: true, code: 'VUDO10', discount: 10 } } },
+      routes: {
+        'POST /rest/v1/rpc/check_delivery_coupon': {
+          json: { ok: true, code: 'VUDO10', discount: 10 },
+        },
+      },
     })
     type('كود الكوبون', ' vudo١٠ ')
     expect(input('كود الكوبون').value).toBe(' vudo10 ')
     fireEvent.click(screen.getByRole('button', { name: 'تطبيق' }))
     await screen.findByText('كوبون التوصيل · VUDO10')
-    expect(requestsTo(seen, '/rest/v1/rpc/check_delivery_coupon')[0]?.body).toMatchObject({ p_code: 'VUDO10' })
+    expect(requestsTo(seen, '/rest/v1/rpc/check_delivery_coupon')[0]?.body).toMatchObject({
+      p_code: 'VUDO10',
+    })
   })
 })

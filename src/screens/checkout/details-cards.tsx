@@ -34,7 +34,12 @@ export function CustomerCard({ c }: { c: Checkout }) {
         onChange={(e) => c.setPhone(typedDigits(e.target))}
         helperText={signedIn ? 'رقم حسابك' : undefined}
         slotProps={{
-          htmlInput: { inputMode: 'tel', dir: 'ltr', readOnly: signedIn, style: { textAlign: 'right' } },
+          htmlInput: {
+            inputMode: 'tel',
+            dir: 'ltr',
+            readOnly: signedIn,
+            style: { textAlign: 'right' },
+          },
         }}
       />
     </CheckoutCard>

@@ -20,7 +20,11 @@ export function FulfilmentCard({ c }: { c: Checkout }) {
   const choose = (pickup: boolean) => c.setPickup(pickup)
   return (
     <CheckoutCard title="طريقة الاستلام">
-      <Box role="radiogroup" aria-label="طريقة الاستلام" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box
+        role="radiogroup"
+        aria-label="طريقة الاستلام"
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
         {p.hasDelivery && (
           <_Choice
             selected={!c.pickup}
@@ -91,7 +95,13 @@ function _Choice({
         transition: 'border-color 150ms, background-color 150ms',
       }}
     >
-      <Radio name="fulfilment" checked={selected} onChange={onSelect} size="small" slotProps={{ input: { 'aria-label': label } }} />
+      <Radio
+        name="fulfilment"
+        checked={selected}
+        onChange={onSelect}
+        size="small"
+        slotProps={{ input: { 'aria-label': label } }}
+      />
       <Box sx={{ color: selected ? brandNavy : mutedGrey, display: 'flex' }}>{icon}</Box>
       <Box sx={{ py: 0.75 }}>
         <Typography sx={{ fontWeight: selected ? 700 : 500 }}>{label}</Typography>

@@ -15,7 +15,10 @@ import { Money } from '../../ui/money'
 export function LinesCard({ c }: { c: Checkout }) {
   return (
     <CheckoutCard title={`طلبك من ${c.doc.profile.name}`}>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="ul"
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column' }}
+      >
         {c.lines.map((line, i) => (
           <_Line key={line.key} line={line} cartKey={c.cartKey} divided={i > 0} />
         ))}
@@ -70,7 +73,9 @@ function _Line({ line, cartKey, divided }: { line: CartLine; cartKey: string; di
         {line.options.length > 0 && (
           <Typography sx={{ fontSize: 12, color: mutedGrey }}>{`+ ${options}`}</Typography>
         )}
-        {line.note !== '' && <Typography sx={{ fontSize: 12, color: mutedGrey }}>{line.note}</Typography>}
+        {line.note !== '' && (
+          <Typography sx={{ fontSize: 12, color: mutedGrey }}>{line.note}</Typography>
+        )}
       </Box>
       <Box
         sx={{

@@ -6,7 +6,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '../../config'
 import { nav } from '../../ui/navigator'
 import type { FakeAnswer } from '../../test/render'
-import { COUNTER, SLUG, burger, header, openCheckoutPage, requestsTo, storeDoc, submit } from './test-kit'
+import {
+  COUNTER,
+  SLUG,
+  burger,
+  header,
+  openCheckoutPage,
+  requestsTo,
+  storeDoc,
+  submit,
+} from './test-kit'
 
 const OFFLINE = 'تأكد من اتصالك بالإنترنت'
 const PLACED = 'تم إرسال طلبك — تابع حالته من الرئيسية'

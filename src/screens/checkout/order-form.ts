@@ -4,7 +4,14 @@ import type { OrderItem } from '../../state'
 import { asciiDigits, phoneForDisplay } from '../../state/numerals'
 import type { OrderCustomer, OrderRequest } from '../../api'
 import { DISTANCE, POINTS, type CheckoutPricing } from './pricing'
-import { ADDRESS_MAX, ADDRESS_TOO_LONG, NAME_MAX, NAME_TOO_LONG, NOTES_MAX, NOTES_TOO_LONG } from './text-limits'
+import {
+  ADDRESS_MAX,
+  ADDRESS_TOO_LONG,
+  NAME_MAX,
+  NAME_TOO_LONG,
+  NOTES_MAX,
+  NOTES_TOO_LONG,
+} from './text-limits'
 
 const PHONE = /^05\d{8}$/
 const PICKUP_PLACE = 'استلام من المطعم'
@@ -44,7 +51,8 @@ export function firstFault(form: OrderForm, p: CheckoutPricing): string | undefi
   if (!PHONE.test(sentPhone(form))) return 'رقم الجوال بهذا الشكل: 05xxxxxxxx'
   if (!pickup && carrierId === undefined) return 'اختر طريقة التوصيل'
   if (p.needsPoint) return 'حدد موقعك عشان نحسب التوصيل'
-  if (!pickup && (form.district.trim() === '' || form.street.trim() === '')) return 'اكتب الحي والشارع'
+  if (!pickup && (form.district.trim() === '' || form.street.trim() === ''))
+    return 'اكتب الحي والشارع'
   if (!pickup && sentAddress(form).length > ADDRESS_MAX) return ADDRESS_TOO_LONG
   if (form.notes.trim().length > NOTES_MAX) return NOTES_TOO_LONG
   if (methodId === undefined) return 'اختر طريقة الدفع'
@@ -87,6 +95,7 @@ export function buildOrderRequest(args: {
     method: methodToSend(p) ?? null,
     coupon: storeCoupon?.code,
     // A delivery coupon that takes nothing off (free delivery, pickup) is not used up on it.
-    deliveryCoupon: deliveryCoupon !== undefined && p.deliveryDiscount > 0 ? deliveryCoupon.code : undefined,
+    deliveryCoupon:
+      deliveryCoupon !== undefined && p.deliveryDiscount > 0 ? deliveryCoupon.code : undefined,
   }
 }

@@ -4,14 +4,26 @@ import { LocationError, type Position } from '../../platform'
 import { fakeDevice } from '../../platform/fake'
 import { nav } from '../../ui/navigator'
 import type { FakeAnswer } from '../../test/render'
-import { HOME, VAN, deferred, openCheckoutPage, requestsTo, storeDoc, submit, type } from './test-kit'
+import {
+  HOME,
+  VAN,
+  deferred,
+  openCheckoutPage,
+  requestsTo,
+  storeDoc,
+  submit,
+  type,
+} from './test-kit'
 
 // Metres north of the saved address, in degrees of latitude.
 const north = (m: number): Position => ({ lat: HOME.lat + m / 111_195, lng: HOME.lng, accuracy: 5 })
 const ORDER = 'POST /api/app/order'
 const QUOTE = 'POST /rest/v1/rpc/delivery_quote'
 
-async function openAt(position: Position | Error, o: { distance?: boolean; order?: FakeAnswer } = {}) {
+async function openAt(
+  position: Position | Error,
+  o: { distance?: boolean; order?: FakeAnswer } = {},
+) {
   const device = fakeDevice()
   device.location.position = position
   return openCheckoutPage({
@@ -41,7 +53,10 @@ describe('checking the customer is where the order goes', () => {
   it('asks once 150 metres away; "same" goes on in the same press', async () => {
     let calls = 0
     const { seen } = await openAt(north(150), {
-      order: () => (++calls === 1 ? { status: 400, json: { error: 'store_closed' } } : { json: { token: 'ord-2' } }),
+      order: () =>
+        ++calls === 1
+          ? { status: 400, json: { error: 'store_closed' } }
+          : { json: { token: 'ord-2' } },
     })
     submit()
     await screen.findByText(SHEET_TITLE)
@@ -61,7 +76,9 @@ describe('checking the customer is where the order goes', () => {
     submit()
     await screen.findByText(SHEET_TITLE)
     fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element)
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'نفس العنوان (البيت)' })).toBeNull())
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'نفس العنوان (البيت)' })).toBeNull(),
+    )
     expect(requestsTo(seen, '/api/app/order')).toHaveLength(0)
     submit()
     await screen.findByText('تم إرسال طلبك — تابع حالته من الرئيسية')
@@ -94,7 +111,11 @@ describe('checking the customer is where the order goes', () => {
     fireEvent.click(screen.getByRole('button', { name: 'لا، لهذا الطلب بس' }))
     const district = await screen.findByLabelText('الحي')
     await waitFor(() => expect(document.activeElement).toBe(district))
-    expect(scrolled.some((el) => el.contains(district) && el.contains(screen.getByLabelText('الشارع ورقم البيت')))).toBe(true)
+    expect(
+      scrolled.some(
+        (el) => el.contains(district) && el.contains(screen.getByLabelText('الشارع ورقم البيت')),
+      ),
+    ).toBe(true)
     // Typing afterwards does not pull the fields back again.
     const times = scrolled.length
     type('الحي', 'العليا')
@@ -119,7 +140,11 @@ describe('checking the customer is where the order goes', () => {
     expect((screen.getByLabelText('الحي') as HTMLInputElement).value).toBe('')
     expect((screen.getByLabelText('الشارع ورقم البيت') as HTMLInputElement).value).toBe('')
     const quotes = requestsTo(seen, '/rest/v1/rpc/delivery_quote')
-    expect(quotes.at(-1)?.body).toEqual({ p_store_slug: 'burger-lane', p_lat: here.lat, p_lng: here.lng })
+    expect(quotes.at(-1)?.body).toEqual({
+      p_store_slug: 'burger-lane',
+      p_lat: here.lat,
+      p_lng: here.lng,
+    })
 
     // The next press checks the new fields and asks nothing more.
     await waitFor(() => expect(screen.queryByText('تحفظ موقعك الحالي؟')).toBeNull())
@@ -129,9 +154,16 @@ describe('checking the customer is where the order goes', () => {
     type('الشارع ورقم البيت', 'طريق الملك فهد')
     submit()
     await screen.findByText('تم إرسال طلبك — تابع حالته من الرئيسية')
-    const order = requestsTo(seen, '/api/app/order')[0]?.body as { carrier: unknown; customer: Record<string, unknown> }
+    const order = requestsTo(seen, '/api/app/order')[0]?.body as {
+      carrier: unknown
+      customer: Record<string, unknown>
+    }
     expect(order.carrier).toBeNull()
-    expect(order.customer).toMatchObject({ address: 'العليا - طريق الملك فهد', lat: here.lat, lng: here.lng })
+    expect(order.customer).toMatchObject({
+      address: 'العليا - طريق الملك فهد',
+      lat: here.lat,
+      lng: here.lng,
+    })
   })
 
   it('"here" and saving it: a new address, selected, at the current position', async () => {
@@ -148,7 +180,13 @@ describe('checking the customer is where the order goes', () => {
     fireEvent.click(screen.getByRole('button', { name: 'حفظ' }))
     await screen.findByText('اكتب الحي والشارع لموقعك الحالي، ثم اضغط «تابع الطلب»')
     expect(state.addresses).toHaveLength(2)
-    expect(state.address).toMatchObject({ label: 'الدوام', lat: here.lat, lng: here.lng, district: '', street: '' })
+    expect(state.address).toMatchObject({
+      label: 'الدوام',
+      lat: here.lat,
+      lng: here.lng,
+      district: '',
+      street: '',
+    })
     expect(state.address?.id).toMatch(/^\d{16}$/)
     expect(screen.getByText('الدوام')).toBeTruthy()
     expect(screen.getByLabelText('الحي')).toBeTruthy()

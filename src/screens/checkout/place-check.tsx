@@ -25,7 +25,8 @@ const POSITION_TIMEOUT_MS = 8000
  * ("stop": a question was dismissed), another saved address ("other": the address book is to
  * open), or where the customer is now ("here").
  */
-export type WhereTo = { kind: 'go' } | { kind: 'stop' } | { kind: 'other' } | { kind: 'here'; here: GeoPoint }
+export type WhereTo =
+  { kind: 'go' } | { kind: 'stop' } | { kind: 'other' } | { kind: 'here'; here: GeoPoint }
 
 /**
  * Asks a customer who is away from the saved address the order goes to where it should go; a
@@ -33,7 +34,11 @@ export type WhereTo = { kind: 'go' } | { kind: 'stop' } | { kind: 'other' } | { 
  * may keep that place as a new address, which becomes the selected one. `shown` says whether
  * the page that asks is still on the stack: no question is asked above another page.
  */
-export async function whereOrderGoes(app: AppState, address: Address, shown: () => boolean): Promise<WhereTo> {
+export async function whereOrderGoes(
+  app: AppState,
+  address: Address,
+  shown: () => boolean,
+): Promise<WhereTo> {
   const location = device().location
   let here: Position
   try {
@@ -54,7 +59,14 @@ export async function whereOrderGoes(app: AppState, address: Address, shown: () 
     const label = await askAddressName()
     if (!shown()) return { kind: 'stop' }
     if (label !== undefined && label !== '') {
-      const saved: Address = { id: Address.newId(), label, lat: here.lat, lng: here.lng, district: '', street: '' }
+      const saved: Address = {
+        id: Address.newId(),
+        label,
+        lat: here.lat,
+        lng: here.lng,
+        district: '',
+        street: '',
+      }
       app.saveAddress(saved)
       app.selectAddress(saved.id)
     }
@@ -72,7 +84,12 @@ export function askWhereToDeliver(label: string): Promise<DeliverTo | undefined>
       <Button variant="contained" size="large" onClick={() => close('same')}>
         {`نفس العنوان (${label})`}
       </Button>
-      <Button variant="outlined" size="large" startIcon={<MyLocationRounded />} onClick={() => close('here')}>
+      <Button
+        variant="outlined"
+        size="large"
+        startIcon={<MyLocationRounded />}
+        onClick={() => close('here')}
+      >
         موقعي الحالي
       </Button>
       <Button

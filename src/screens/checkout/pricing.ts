@@ -156,7 +156,10 @@ export class CheckoutPricing {
 
   /** The order total before the service fee, never below 0. */
   get orderTotal(): number {
-    return Math.max(0, this.input.subtotal + this.deliveryFee - this.storeDiscount - this.deliveryDiscount)
+    return Math.max(
+      0,
+      this.input.subtotal + this.deliveryFee - this.storeDiscount - this.deliveryDiscount,
+    )
   }
 
   get serviceFee(): number {
@@ -238,12 +241,16 @@ export class CheckoutPricing {
     const balance = this.input.balance ?? 0
     const worth = roundHalfAway(balance * this.pointValue * 100) / 100
     const line = `رصيدك ${counted(balance, points)} = ${sar(worth)}`
-    return this.pointsCover ? line : `${line} — تحتاج ${counted(this.pointsNeeded, points)} لدفع الطلب كامل`
+    return this.pointsCover
+      ? line
+      : `${line} — تحتاج ${counted(this.pointsNeeded, points)} لدفع الطلب كامل`
   }
 
   /** The label of the points entry of the payment list. */
   get pointsLabel(): string {
-    return this.pointsCover ? `النقاط (${counted(this.pointsNeeded, points)})` : 'النقاط (الرصيد ما يكفي)'
+    return this.pointsCover
+      ? `النقاط (${counted(this.pointsNeeded, points)})`
+      : 'النقاط (الرصيد ما يكفي)'
   }
 
   /**

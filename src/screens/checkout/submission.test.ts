@@ -192,7 +192,10 @@ describe('the next press after a lost answer', () => {
   it('sends nothing while the account’s orders cannot be read', async () => {
     const pending = await lostOnce()
     const seen = backend({ me: ['drop'] })
-    expect(await placeOnce(submission())).toEqual({ kind: 'lost', error: new TransportError('Failed to fetch') })
+    expect(await placeOnce(submission())).toEqual({
+      kind: 'lost',
+      error: new TransportError('Failed to fetch'),
+    })
     expect(routes(seen)).toEqual(['GET me'])
     expect((await start()).pendingOrder(CART)).toEqual(pending)
   })
@@ -259,11 +262,31 @@ describe('time limits', () => {
 describe('the confirmation', () => {
   it.each<[string, Parameters<typeof confirmation>[0], string]>([
     ['paid on receipt', undefined, 'تم إرسال طلبك — تابع حالته من الرئيسية'],
-    ['paid by the points the answer names', { redeemed: { points: 120 } }, 'تم إرسال طلبك ودفعه بـ 120 نقطة'],
-    ['paid by points, the answer naming none: the points the order needed', { redeemed: { points: undefined } }, 'تم إرسال طلبك ودفعه بـ 7 نقاط'],
-    ['refused with the server’s sentence', { failed: new ApiError('الرصيد تغيّر') }, 'تم إرسال طلبك — الرصيد تغيّر'],
-    ['refused with a bare code', { failed: new ApiError('points_locked') }, 'تم إرسال طلبك — تعذّر الدفع بالنقاط، الدفع عند الاستلام'],
-    ['lost on the way', { failed: new TransportError('Failed to fetch') }, 'تم إرسال طلبك — تعذّر الدفع بالنقاط، الدفع عند الاستلام'],
+    [
+      'paid by the points the answer names',
+      { redeemed: { points: 120 } },
+      'تم إرسال طلبك ودفعه بـ 120 نقطة',
+    ],
+    [
+      'paid by points, the answer naming none: the points the order needed',
+      { redeemed: { points: undefined } },
+      'تم إرسال طلبك ودفعه بـ 7 نقاط',
+    ],
+    [
+      'refused with the server’s sentence',
+      { failed: new ApiError('الرصيد تغيّر') },
+      'تم إرسال طلبك — الرصيد تغيّر',
+    ],
+    [
+      'refused with a bare code',
+      { failed: new ApiError('points_locked') },
+      'تم إرسال طلبك — تعذّر الدفع بالنقاط، الدفع عند الاستلام',
+    ],
+    [
+      'lost on the way',
+      { failed: new TransportError('Failed to fetch') },
+      'تم إرسال طلبك — تعذّر الدفع بالنقاط، الدفع عند الاستلام',
+    ],
   ])('%s', (_, payment, text) => {
     expect(confirmation(payment, 7)).toBe(text)
   })

@@ -3,7 +3,14 @@
 // refused. Whenever it may have been placed without the app hearing of it, the account's orders
 // are searched for it before anything is sent again; a backend that honours the key also
 // answers a repeat with the first order instead of placing a second.
-import { Api, orderBody, orderMayStand, serverSentence, type OrderRequest, type Redemption } from '../../api'
+import {
+  Api,
+  orderBody,
+  orderMayStand,
+  serverSentence,
+  type OrderRequest,
+  type Redemption,
+} from '../../api'
 import { AppConfig } from '../../config'
 import { PendingOrder, app } from '../../state'
 import { counted, points as pointsWord } from '../../state/numerals'

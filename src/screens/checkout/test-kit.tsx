@@ -16,9 +16,21 @@ export const SLUG = 'burger-lane'
 export const COD = { id: 'cash', name: 'الدفع عند الاستلام', behavior: 'cod' }
 export const CARD = { id: 'card', name: 'بطاقة مدى', behavior: 'online' }
 export const VAN = { id: 'van', name: 'مندوب المطعم', kind: 'own', price: 15 }
-export const COUNTER = { id: 'counter', name: 'من المحل', kind: 'pickup', note: 'الاستلام من الشباك الخلفي' }
+export const COUNTER = {
+  id: 'counter',
+  name: 'من المحل',
+  kind: 'pickup',
+  note: 'الاستلام من الشباك الخلفي',
+}
 
-export const HOME: Address = { id: '1700000000000001', label: 'البيت', lat: 24.75, lng: 46.62, district: 'النخيل', street: 'شارع 12' }
+export const HOME: Address = {
+  id: '1700000000000001',
+  label: 'البيت',
+  lat: 24.75,
+  lng: 46.62,
+  district: 'النخيل',
+  street: 'شارع 12',
+}
 
 export function storeDoc(checkout: JsonObject, more: JsonObject = {}): JsonObject {
   return {
@@ -74,7 +86,11 @@ export async function openCheckoutPage(o: {
   let closed!: Promise<unknown>
   act(() => {
     closed = nav().push(
-      <CheckoutScreen slug={SLUG} doc={readStoreDoc(o.doc)} {...(o.branch === undefined ? {} : { branch: o.branch })} />,
+      <CheckoutScreen
+        slug={SLUG}
+        doc={readStoreDoc(o.doc)}
+        {...(o.branch === undefined ? {} : { branch: o.branch })}
+      />,
     )
   })
   await screen.findByRole('heading', { name: 'ملخص الطلب' })
@@ -95,7 +111,10 @@ export function requestsTo(seen: Opened['seen'], path: string) {
 }
 
 /** A request header, whatever the case its name was written in. */
-export function header(req: { headers: Record<string, string> } | undefined, name: string): string | undefined {
+export function header(
+  req: { headers: Record<string, string> } | undefined,
+  name: string,
+): string | undefined {
   if (req === undefined) return undefined
   const key = Object.keys(req.headers).find((k) => k.toLowerCase() === name.toLowerCase())
   return key === undefined ? undefined : req.headers[key]

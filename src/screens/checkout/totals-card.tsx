@@ -23,14 +23,20 @@ export function TotalsCard({ p }: { p: CheckoutPricing }) {
           </Typography>
         )}
         <_Row label="التوصيل" value={<MoneyText text={p.deliveryLabel} />} />
-        {p.storeDiscount > 0 && <_Row label="خصم كوبون المطعم" value={<Money amount={p.storeDiscount} sign="-" />} />}
-        {p.deliveryDiscount > 0 && <_Row label="خصم كوبون التوصيل" value={<Money amount={p.deliveryDiscount} sign="-" />} />}
+        {p.storeDiscount > 0 && (
+          <_Row label="خصم كوبون المطعم" value={<Money amount={p.storeDiscount} sign="-" />} />
+        )}
+        {p.deliveryDiscount > 0 && (
+          <_Row label="خصم كوبون التوصيل" value={<Money amount={p.deliveryDiscount} sign="-" />} />
+        )}
         {hint !== undefined && (
           <Typography sx={{ color: hintOrange, fontSize: 12 }}>
             <MoneyText text={hint} />
           </Typography>
         )}
-        {p.byPoints && <_Row label="مدفوع بالنقاط" value={<Money amount={p.orderTotal} sign="-" />} />}
+        {p.byPoints && (
+          <_Row label="مدفوع بالنقاط" value={<Money amount={p.orderTotal} sign="-" />} />
+        )}
         {p.serviceFee > 0 && <_Row label="رسوم الخدمة" value={<Money amount={p.serviceFee} />} />}
         <Divider sx={{ my: 0.5 }} />
         <_Row label="الإجمالي" value={<Money amount={p.total} />} bold />

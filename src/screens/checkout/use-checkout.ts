@@ -28,7 +28,13 @@ import {
   type Coupons,
   type Rechecked,
 } from './coupon-check'
-import { coupons, startFields, type Checkout, type CheckoutFields, type SubmitOutcome } from './checkout-fields'
+import {
+  coupons,
+  startFields,
+  type Checkout,
+  type CheckoutFields,
+  type SubmitOutcome,
+} from './checkout-fields'
 import { DELIVERY_ONLY, normalizeCouponCode } from './coupons'
 import { buildOrderRequest, firstFault, localPhone } from './order-form'
 import { whereOrderGoes } from './place-check'
@@ -71,11 +77,14 @@ export function useCheckout(args: CheckoutArgs): Checkout {
   // The fields as they stand for the steps that outlive a rebuild (a submission waits for
   // sign-in, the place questions and the fee): they must see what was changed meanwhile.
   const fieldsRef = useRef(fields)
-  const update = useCallback((change: Partial<CheckoutFields> | ((f: CheckoutFields) => Partial<CheckoutFields>)) => {
-    const now = fieldsRef.current
-    fieldsRef.current = { ...now, ...(typeof change === 'function' ? change(now) : change) }
-    setFields(fieldsRef.current)
-  }, [])
+  const update = useCallback(
+    (change: Partial<CheckoutFields> | ((f: CheckoutFields) => Partial<CheckoutFields>)) => {
+      const now = fieldsRef.current
+      fieldsRef.current = { ...now, ...(typeof change === 'function' ? change(now) : change) }
+      setFields(fieldsRef.current)
+    },
+    [],
+  )
 
   // ---- the documents that price the order ----
 
@@ -124,7 +133,11 @@ export function useCheckout(args: CheckoutArgs): Checkout {
     return !p.byPoints || p.pointsCover ? p : priced(checkout.methods[0]?.id)
   }
 
-  const pricing = pricingOf(fields, { quote: quoteQuery.data, fee: feeQuery.data, balance: balanceQuery.data })
+  const pricing = pricingOf(fields, {
+    quote: quoteQuery.data,
+    fee: feeQuery.data,
+    balance: balanceQuery.data,
+  })
   const methodShown = pricing.methodId
   useEffect(() => {
     if (fieldsRef.current.methodId !== methodShown) update({ methodId: methodShown })
@@ -141,7 +154,9 @@ export function useCheckout(args: CheckoutArgs): Checkout {
           : client.getQueryData(deliveryQuoteQuery(slug, branch, f.deliveryPoint).queryKey),
       fee: client.getQueryData(serviceFeeQuery().queryKey),
       balance:
-        signedIn === undefined ? undefined : client.getQueryData(loyaltyBalanceQuery(signedIn, slug).queryKey),
+        signedIn === undefined
+          ? undefined
+          : client.getQueryData(loyaltyBalanceQuery(signedIn, slug).queryKey),
     })
   }
 
@@ -201,12 +216,19 @@ export function useCheckout(args: CheckoutArgs): Checkout {
   // Each answer takes effect as it arrives: a second check started from the keyboard while the
   // button is disabled runs alongside the first.
   const checking = useMutation({
-    mutationFn: (v: { code: string; ask: CouponAsk; taken: { delivery: boolean; store: boolean } }) =>
-      checkCode(v.code, v.ask, v.taken),
+    mutationFn: (v: {
+      code: string
+      ask: CouponAsk
+      taken: { delivery: boolean; store: boolean }
+    }) => checkCode(v.code, v.ask, v.taken),
     onSuccess: (check: CodeCheck) => {
       if (check.kind === 'refused') update({ couponError: check.message })
       else if (check.kind === 'delivery')
-        update((f) => ({ deliveryCoupon: check.coupon, couponCode: '', ...(f.pickup ? { couponError: DELIVERY_ONLY } : {}) }))
+        update((f) => ({
+          deliveryCoupon: check.coupon,
+          couponCode: '',
+          ...(f.pickup ? { couponError: DELIVERY_ONLY } : {}),
+        }))
       else update({ storeCoupon: check.coupon, couponCode: '' })
     },
     onError: (error) => update({ couponError: friendlyError(error) }),
@@ -294,7 +316,12 @@ export function useCheckout(args: CheckoutArgs): Checkout {
       if (answer.kind === 'other') await changeAddress()
       return answer.kind === 'go' ? 'go' : 'stop'
     }
-    update((now) => ({ district: '', street: '', addressFieldsOpen: true, addressFieldsFocus: now.addressFieldsFocus + 1 }))
+    update((now) => ({
+      district: '',
+      street: '',
+      addressFieldsOpen: true,
+      addressFieldsFocus: now.addressFieldsFocus + 1,
+    }))
     if (checkout.distance !== undefined) {
       setPoint(answer.here)
       // The page tells the customer to go on once this point is priced; a failure is told by
@@ -311,7 +338,8 @@ export function useCheckout(args: CheckoutArgs): Checkout {
    */
   const feeKnown = async (): Promise<boolean> => {
     const f = fieldsRef.current
-    if (client.getQueryData(serviceFeeQuery().queryKey) !== undefined || f.methodId === POINTS) return true
+    if (client.getQueryData(serviceFeeQuery().queryKey) !== undefined || f.methodId === POINTS)
+      return true
     const method = checkout.methods.find((m) => m.id === f.methodId)
     if (method === undefined || method.behavior === 'cod') return true
     try {
@@ -370,7 +398,11 @@ export function useCheckout(args: CheckoutArgs): Checkout {
     }
     app.rememberOrder(slug, placement.order, f.name.trim(), { branch, lines: sentLines })
     app.clearCart(cartKey)
-    return { kind: 'placed', order: placement.order, confirmation: confirmation(payment, p.pointsNeeded) }
+    return {
+      kind: 'placed',
+      order: placement.order,
+      confirmation: confirmation(payment, p.pointsNeeded),
+    }
   }
 
   const submit = async (): Promise<SubmitOutcome> => {
@@ -410,7 +442,8 @@ export function useCheckout(args: CheckoutArgs): Checkout {
     changeAddress,
     applyCoupon,
     removeStoreCoupon: () => update({ storeCoupon: undefined, storeCouponHeld: undefined }),
-    removeDeliveryCoupon: () => update({ deliveryCoupon: undefined, deliveryCouponHeld: undefined }),
+    removeDeliveryCoupon: () =>
+      update({ deliveryCoupon: undefined, deliveryCouponHeld: undefined }),
     submit,
   }
 }

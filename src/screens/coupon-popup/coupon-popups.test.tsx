@@ -34,8 +34,20 @@ const welcome: JsonObject = {
   per_customer: 1,
   ends_at: new Date(2025, 3, 5, 23, 0).toISOString(),
 }
-const daily: JsonObject = { id: 'daily', freq: 'daily', code: 'FREEDEL', discount: 15, title: 'توصيل مجاني اليوم!' }
-const always: JsonObject = { id: 7, freq: 'always', style: 'frameless', image: '/uploads/p/big.svg', code: 'BIG20' }
+const daily: JsonObject = {
+  id: 'daily',
+  freq: 'daily',
+  code: 'FREEDEL',
+  discount: 15,
+  title: 'توصيل مجاني اليوم!',
+}
+const always: JsonObject = {
+  id: 7,
+  freq: 'always',
+  style: 'frameless',
+  image: '/uploads/p/big.svg',
+  code: 'BIG20',
+}
 const noFreq: JsonObject = { id: 'plain', code: 'PLAIN5', discount: 12.5 }
 
 /** Runs the timers, and lets the sheets', dialogs' and snack bars' code load. */
@@ -89,8 +101,20 @@ describe('choosing the offer', () => {
       'توصيلك علينا 12.50 ريال!',
       { coupon_popup_daily: TODAY, coupon_popup_plain: TODAY },
     ],
-    ['no freq counts as once: shown when never stored', [noFreq], {}, 'توصيلك علينا 12.50 ريال!', { coupon_popup_plain: TODAY }],
-    ['no freq counts as once: skipped once stored', [noFreq], { coupon_popup_plain: '2020-01-01' }, undefined, { coupon_popup_plain: '2020-01-01' }],
+    [
+      'no freq counts as once: shown when never stored',
+      [noFreq],
+      {},
+      'توصيلك علينا 12.50 ريال!',
+      { coupon_popup_plain: TODAY },
+    ],
+    [
+      'no freq counts as once: skipped once stored',
+      [noFreq],
+      { coupon_popup_plain: '2020-01-01' },
+      undefined,
+      { coupon_popup_plain: '2020-01-01' },
+    ],
     [
       '"always" is shown again today and the offers after it are not marked',
       [always, welcome],
@@ -112,7 +136,13 @@ describe('choosing the offer', () => {
       'توصيل مجاني اليوم!',
       { coupon_popup_daily: TODAY },
     ],
-    ['nothing due: nothing shown, nothing written', [welcome], { coupon_popup_welcome: YESTERDAY }, undefined, { coupon_popup_welcome: YESTERDAY }],
+    [
+      'nothing due: nothing shown, nothing written',
+      [welcome],
+      { coupon_popup_welcome: YESTERDAY },
+      undefined,
+      { coupon_popup_welcome: YESTERDAY },
+    ],
     ['an empty list shows nothing', [], {}, undefined, {}],
   ])('%s', async (_name, offers, stored, expected, after) => {
     const { device } = await run(offers, stored)

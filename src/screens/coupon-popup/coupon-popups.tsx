@@ -46,14 +46,18 @@ async function _choose(isShown: () => boolean, now: () => Date): Promise<CouponO
 /** Copies the code; the snack bar says so, or gives the code when the clipboard refused. */
 export function _copy(code: string): Promise<void> {
   // Started in the same turn as the tap: browsers allow the clipboard only right after one.
-  return device().clipboard.writeText(code).then(
-    () => showSnack(`تم نسخ الكود ${code} — الصقه في خانة الكوبون عند الدفع`),
-    () => showSnack(`تعذّر نسخ الكود ${code} — اكتبه في خانة الكوبون عند الدفع`),
-  )
+  return device()
+    .clipboard.writeText(code)
+    .then(
+      () => showSnack(`تم نسخ الكود ${code} — الصقه في خانة الكوبون عند الدفع`),
+      () => showSnack(`تعذّر نسخ الكود ${code} — اكتبه في خانة الكوبون عند الدفع`),
+    )
 }
 
 async function _showFramed(offer: CouponOffer, now: Date): Promise<void> {
-  await showDialog<void>((close) => <FramedOffer offer={offer} now={now} onCopy={_copy} close={() => close()} />)
+  await showDialog<void>((close) => (
+    <FramedOffer offer={offer} now={now} onCopy={_copy} close={() => close()} />
+  ))
 }
 
 async function _showFrameless(offer: CouponOffer): Promise<void> {

@@ -37,7 +37,11 @@ export function FramedOffer({ offer, now, onCopy, close }: FramedProps) {
   }, [])
 
   return (
-    <div ref={root} data-testid="coupon-framed" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div
+      ref={root}
+      data-testid="coupon-framed"
+      style={{ display: 'flex', flexDirection: 'column' }}
+    >
       <_Header offer={offer} close={close} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '20px 20px 22px' }}>
         <h2
@@ -53,7 +57,15 @@ export function FramedOffer({ offer, now, onCopy, close }: FramedProps) {
           {heading(offer)}
         </h2>
         {body !== undefined && (
-          <p style={{ margin: '-6px 0 0', color: '#6B7280', fontSize: 13.5, lineHeight: 1.6, textAlign: 'center' }}>
+          <p
+            style={{
+              margin: '-6px 0 0',
+              color: '#6B7280',
+              fontSize: 13.5,
+              lineHeight: 1.6,
+              textAlign: 'center',
+            }}
+          >
             {body}
           </p>
         )}
@@ -140,7 +152,15 @@ const _Header = function Header({ offer, close }: { offer: CouponOffer; close: (
   const image = offer.image
   const [failed, setFailed] = useState(false)
   return (
-    <div style={{ position: 'relative', height: 200, background: brandNavy, overflow: 'hidden', flex: 'none' }}>
+    <div
+      style={{
+        position: 'relative',
+        height: 200,
+        background: brandNavy,
+        overflow: 'hidden',
+        flex: 'none',
+      }}
+    >
       {image !== undefined && image !== '' ? (
         !failed && (
           <img
@@ -148,7 +168,13 @@ const _Header = function Header({ offer, close }: { offer: CouponOffer; close: (
             alt=""
             draggable={false}
             onError={() => setFailed(true)}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+            }}
           />
         )
       ) : (

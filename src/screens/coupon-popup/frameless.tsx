@@ -137,7 +137,14 @@ export const _FramelessAd = function FramelessAd({ offer, onTap, close }: AdProp
                 alt=""
                 draggable={false}
                 onError={() => setFailed(true)}
-                style={{ display: 'block', maxWidth: '90vw', maxHeight: '72vh', width: 'auto', height: 'auto', objectFit: 'contain' }}
+                style={{
+                  display: 'block',
+                  maxWidth: '90vw',
+                  maxHeight: '72vh',
+                  width: 'auto',
+                  height: 'auto',
+                  objectFit: 'contain',
+                }}
               />
             </button>
           )}

@@ -34,14 +34,21 @@ describe('curves', () => {
   })
 
   it('elasticOut overshoots 1 and settles', () => {
-    expect(Math.max(...Array.from({ length: 100 }, (_, i) => elasticOut(i / 100)))).toBeGreaterThan(1.2)
+    expect(Math.max(...Array.from({ length: 100 }, (_, i) => elasticOut(i / 100)))).toBeGreaterThan(
+      1.2,
+    )
     expect(Math.abs(elasticOut(0.98) - 1)).toBeLessThan(0.01)
   })
 })
 
 describe('frame', () => {
   it('starts small and invisible', () => {
-    expect(frame(0, 0)).toEqual({ glowScale: 0.2, glowOpacity: 0, pictureScale: 0.3, pictureOpacity: 0 })
+    expect(frame(0, 0)).toEqual({
+      glowScale: 0.2,
+      glowOpacity: 0,
+      pictureScale: 0.3,
+      pictureOpacity: 0,
+    })
   })
 
   it('flares the glow in the first third and fades it by the end of the entrance', () => {

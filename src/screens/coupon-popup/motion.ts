@@ -8,7 +8,8 @@ const clamp01 = (x: number) => Math.min(1, Math.max(0, x))
 
 /** A cubic Bézier timing curve from (0,0) to (1,1), as CSS and Material define them. */
 function cubic(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
-  const at = (a: number, b: number, s: number) => 3 * a * (1 - s) ** 2 * s + 3 * b * (1 - s) * s ** 2 + s ** 3
+  const at = (a: number, b: number, s: number) =>
+    3 * a * (1 - s) ** 2 * s + 3 * b * (1 - s) * s ** 2 + s ** 3
   return (x) => {
     if (x <= 0) return 0
     if (x >= 1) return 1

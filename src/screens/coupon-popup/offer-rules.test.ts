@@ -90,7 +90,11 @@ describe('the end-date line', () => {
   it.each([
     ['10 days away', inDays(10), { date: '20/3', note: '' }],
     ['already past', inDays(-3), { date: '7/3', note: '' }],
-    ['364.9 days away', inDays(364.9), { date: `${new Date(now.getTime() + 364.9 * 86_400_000).getDate()}/3`, note: '' }],
+    [
+      '364.9 days away',
+      inDays(364.9),
+      { date: `${new Date(now.getTime() + 364.9 * 86_400_000).getDate()}/3`, note: '' },
+    ],
     ['exactly 365 days away', inDays(365), undefined],
     ['400 days away', inDays(400), undefined],
     ['not a date', 'next week', undefined],
@@ -108,7 +112,9 @@ describe('the end-date line', () => {
     ['1', ''],
     [2, ''],
   ])('per_customer %j adds %j', (perCustomer, note) => {
-    expect(endLine(offer({ ends_at: '2025-04-01T10:00:00', per_customer: perCustomer }), now)?.note).toBe(note)
+    expect(
+      endLine(offer({ ends_at: '2025-04-01T10:00:00', per_customer: perCustomer }), now)?.note,
+    ).toBe(note)
   })
 
   it('writes the day and month of local time without leading zeros', () => {

@@ -62,7 +62,8 @@ export function parseIsoDateTime(value: string): Date | undefined {
   const minute = Number(mi)
   const second = Number(s)
   const ms = Math.floor(Number(`0.${frac}`) * 1000)
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59)
+    return undefined
   let date: Date
   if (zone === undefined) {
     date = new Date(year, month - 1, day, hour, minute, second, ms)

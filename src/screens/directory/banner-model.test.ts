@@ -34,6 +34,11 @@ describe('a banner as drawn', () => {
 
   it('reads numbers only when they are numbers and gives an empty store name by default', () => {
     const b = view({ media: 'x', price_after: '60', price_before: 80, store: 's' })
-    expect(b).toMatchObject({ priceAfter: undefined, priceBefore: 80, discount: undefined, storeName: '' })
+    expect(b).toMatchObject({
+      priceAfter: undefined,
+      priceBefore: 80,
+      discount: undefined,
+      storeName: '',
+    })
   })
 })

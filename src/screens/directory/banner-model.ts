@@ -15,7 +15,10 @@ export interface BannerView extends Banner {
  * old price is positive and the new one lower. Rounded to 12 significant digits first so that a
  * binary remainder (29.9 → 19.9) cannot tip an exact half the wrong way.
  */
-export function discountPercent(after: number | undefined, before: number | undefined): number | undefined {
+export function discountPercent(
+  after: number | undefined,
+  before: number | undefined,
+): number | undefined {
   if (after === undefined || before === undefined) return undefined
   if (!(before > 0) || !(after < before)) return undefined
   const exact = ((before - after) * 100) / before

@@ -17,10 +17,13 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-const current = () => screen.getAllByTestId('banner-dot').findIndex((d) => d.getAttribute('aria-current') === 'true')
+const current = () =>
+  screen.getAllByTestId('banner-dot').findIndex((d) => d.getAttribute('aria-current') === 'true')
 
 function show(banners: JsonObject[], dots = true) {
-  return renderScreen(<Banners banners={banners.map(readBanner)} peek={false} height={150} dots={dots} />)
+  return renderScreen(
+    <Banners banners={banners.map(readBanner)} peek={false} height={150} dots={dots} />,
+  )
 }
 
 describe('the pager', () => {
@@ -100,6 +103,9 @@ describe('a banner page', () => {
     const seen = fakeBackend({})
     show([{ media: '/a.jpg', title: 'عرض', store: 'grill', store_name: 'مشاوي النخيل' }])
     fireEvent.click(screen.getByRole('button', { name: 'عرض' }))
-    await vi.waitFor(() => expect(seen.some((r) => r.path.startsWith('/grill/app-data'))).toBe(true), OPENS)
+    await vi.waitFor(
+      () => expect(seen.some((r) => r.path.startsWith('/grill/app-data'))).toBe(true),
+      OPENS,
+    )
   })
 })

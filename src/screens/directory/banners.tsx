@@ -27,7 +27,9 @@ const PEEK_GAP = 10
 /** False while the view is hidden by `visibility` (a tab or page in the background). */
 function visible(el: HTMLElement | null): boolean {
   if (el === null) return false
-  return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : true
+  return typeof el.checkVisibility === 'function'
+    ? el.checkVisibility({ visibilityProperty: true })
+    : true
 }
 
 function _Page({ banner, first }: { banner: BannerView; first: boolean }) {
@@ -103,14 +105,24 @@ function _Page({ banner, first }: { banner: BannerView; first: boolean }) {
         }}
       >
         {banner.title !== undefined && (
-          <div data-testid="banner-title" style={{ ...CLAMP2, ...KEEP, fontSize: 21, fontWeight: 900, lineHeight: 1.3 }}>
+          <div
+            data-testid="banner-title"
+            style={{ ...CLAMP2, ...KEEP, fontSize: 21, fontWeight: 900, lineHeight: 1.3 }}
+          >
             {banner.title}
           </div>
         )}
         {banner.subtitle !== undefined && (
           <div
             data-testid="banner-subtitle"
-            style={{ ...ONE_LINE, ...KEEP, fontSize: 15, lineHeight: 1.3, color: secondaryAmber, fontWeight: 600 }}
+            style={{
+              ...ONE_LINE,
+              ...KEEP,
+              fontSize: 15,
+              lineHeight: 1.3,
+              color: secondaryAmber,
+              fontWeight: 600,
+            }}
           >
             {banner.subtitle}
           </div>

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { readDirectoryStore } from '../../api'
 import type { JsonObject } from '../../api/json'
-import { _percent, badges, cardHeight, categoryLabel, deliveryTime, description, factLines, facts, freeDelivery, verified } from './card-facts'
+import {
+  _percent,
+  badges,
+  cardHeight,
+  categoryLabel,
+  deliveryTime,
+  description,
+  factLines,
+  facts,
+  freeDelivery,
+  verified,
+} from './card-facts'
 
 /** A record as the backend sends it, read as the card reads it. */
 const rec = (raw: JsonObject) => readDirectoryStore(raw)
@@ -60,12 +71,21 @@ describe('deliveryTime', () => {
 
 describe('factLines', () => {
   it.each([
-    [{ delivery_min: 20, delivery_max: 35, distance_km: 2.345, min_order: 15 }, { trip: '20-35 د  •  2.3 كم', minOrder: 15 }],
-    [{ delivery_min: 20, min_order: 30 }, { trip: '20 د', minOrder: 30 }],
+    [
+      { delivery_min: 20, delivery_max: 35, distance_km: 2.345, min_order: 15 },
+      { trip: '20-35 د  •  2.3 كم', minOrder: 15 },
+    ],
+    [
+      { delivery_min: 20, min_order: 30 },
+      { trip: '20 د', minOrder: 30 },
+    ],
     [{ distance_km: 2 }, { trip: '2.0 كم', minOrder: undefined }],
     [{ min_order: 12.5 }, { trip: undefined, minOrder: 12.5 }],
     [{ delivery_max: 40 }, { trip: undefined, minOrder: undefined }],
-    [{ distance_km: null, min_order: '10' }, { trip: undefined, minOrder: undefined }],
+    [
+      { distance_km: null, min_order: '10' },
+      { trip: undefined, minOrder: undefined },
+    ],
   ])('%j reads %j', (record, expected) => {
     expect(factLines(rec(record))).toEqual(expected)
   })
@@ -88,7 +108,10 @@ describe('badges and marks', () => {
     [{ pickup: true, delivery: true }, []],
     [{ pickup: true }, ['pickup-only']],
     [{ pickup: 'true' }, []],
-    [{ pickup: true, offers: { items: '10%', delivery: 'مجاني' } }, ['free-delivery', 'discount', 'pickup-only']],
+    [
+      { pickup: true, offers: { items: '10%', delivery: 'مجاني' } },
+      ['free-delivery', 'discount', 'pickup-only'],
+    ],
   ])('%j shows %j', (record, expected) => {
     expect(badges(rec(record))).toEqual(expected)
   })
@@ -112,11 +135,28 @@ describe('cardHeight', () => {
     [{}, 120],
     [{ tags: ['مشاوي'], delivery_min: 20 }, 120],
     // title, description, facts and three badges: 21 + 17 + 17 + (3 + 60 + 10), three gaps of 3
-    [{ tags: ['مشاوي'], delivery_min: 20, pickup: true, offers: { items: '10%', delivery: 'مجاني' } }, 157],
+    [
+      {
+        tags: ['مشاوي'],
+        delivery_min: 20,
+        pickup: true,
+        offers: { items: '10%', delivery: 'مجاني' },
+      },
+      157,
+    ],
     // two badges: 21 + 17 + 17 + (3 + 40 + 5) + 9 = 112
     [{ tags: ['مشاوي'], delivery_min: 20, offers: { items: '10%', delivery: 'مجاني' } }, 132],
     // the minimum order takes a line of its own: 21 + 17 + 17 + 17 + (3 + 20), four gaps of 3
-    [{ tags: ['مشاوي'], delivery_min: 20, distance_km: 3, min_order: 30, offers: { items: '10%' } }, 127],
+    [
+      {
+        tags: ['مشاوي'],
+        delivery_min: 20,
+        distance_km: 3,
+        min_order: 30,
+        offers: { items: '10%' },
+      },
+      127,
+    ],
     // with nothing else it is the only line of facts
     [{ tags: ['مشاوي'], min_order: 30, offers: { items: '10%' } }, 120],
   ])('%j is %s high', (record, height) => {

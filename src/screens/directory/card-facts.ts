@@ -109,7 +109,14 @@ export function badges(record: DirectoryStore): BadgeKind[] {
 }
 
 /** Line boxes of the card's text column, in CSS pixels; the card lays its lines out with these. */
-export const CARD_LINES = { title: 21, description: 17, facts: 17, badge: 20, gap: 3, badgeGap: 5 } as const
+export const CARD_LINES = {
+  title: 21,
+  description: 17,
+  facts: 17,
+  badge: 20,
+  gap: 3,
+  badgeGap: 5,
+} as const
 
 /**
  * The card's height at phone width, where the text column holds one badge a row. Known before

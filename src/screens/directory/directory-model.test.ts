@@ -9,10 +9,31 @@ const none = new Set<string>()
 
 describe('directoryArgs', () => {
   it('sends trimmed words, or no query for blank ones, and the position only when set', () => {
-    const base = { category: 'food', storeCategoryId: undefined, position: undefined, sort: undefined }
-    const nothing = { lat: undefined, lng: undefined, query: undefined, sort: undefined, storeCategory: undefined }
-    expect(directoryArgs({ ...base, search: '   ' })).toStrictEqual({ category: 'food', ...nothing })
-    expect(directoryArgs({ ...base, search: '  برجر ', sort: 'fast', position: { lat: 24.7, lng: 46.6 } })).toStrictEqual({
+    const base = {
+      category: 'food',
+      storeCategoryId: undefined,
+      position: undefined,
+      sort: undefined,
+    }
+    const nothing = {
+      lat: undefined,
+      lng: undefined,
+      query: undefined,
+      sort: undefined,
+      storeCategory: undefined,
+    }
+    expect(directoryArgs({ ...base, search: '   ' })).toStrictEqual({
+      category: 'food',
+      ...nothing,
+    })
+    expect(
+      directoryArgs({
+        ...base,
+        search: '  برجر ',
+        sort: 'fast',
+        position: { lat: 24.7, lng: 46.6 },
+      }),
+    ).toStrictEqual({
       ...nothing,
       category: 'food',
       lat: 24.7,
@@ -23,7 +44,12 @@ describe('directoryArgs', () => {
   })
 
   it('sends at most the 100 characters the backend takes, without a blank left at the cut', () => {
-    const base = { category: undefined, storeCategoryId: undefined, position: undefined, sort: undefined }
+    const base = {
+      category: undefined,
+      storeCategoryId: undefined,
+      position: undefined,
+      sort: undefined,
+    }
     const query = (search: string) => directoryArgs({ ...base, search }).query
     expect(query('ق'.repeat(100))).toBe('ق'.repeat(100))
     expect(query(`  ${'ق'.repeat(120)}`)).toBe('ق'.repeat(100))
@@ -40,28 +66,43 @@ describe('shapeDirectory', () => {
       { slug: 'd', open_now: true },
       { slug: 'e', open_now: 'true' },
     ]
-    expect(slugs(shapeDirectory(read(records), { favoritesOnly: false, favorites: none, sort: undefined }))).toEqual([
-      'b',
-      'd',
-      'a',
-      'c',
-      'e',
-    ])
+    expect(
+      slugs(
+        shapeDirectory(read(records), { favoritesOnly: false, favorites: none, sort: undefined }),
+      ),
+    ).toEqual(['b', 'd', 'a', 'c', 'e'])
   })
 
   it.each([
     ['no store is new: all stay', [], ['s0', 's1', 's2', 's3']],
     ['two are new: only those', [1, 3], ['s1', 's3']],
   ])('"new" sort, %s', (_, fresh, expected) => {
-    const records = [0, 1, 2, 3].map((i) => ({ slug: `s${i}`, open_now: true, is_new: fresh.includes(i) }))
-    expect(slugs(shapeDirectory(read(records), { favoritesOnly: false, favorites: none, sort: 'new' }))).toEqual(expected)
-    expect(shapeDirectory(read(records), { favoritesOnly: false, favorites: none, sort: 'popular' })).toHaveLength(4)
+    const records = [0, 1, 2, 3].map((i) => ({
+      slug: `s${i}`,
+      open_now: true,
+      is_new: fresh.includes(i),
+    }))
+    expect(
+      slugs(shapeDirectory(read(records), { favoritesOnly: false, favorites: none, sort: 'new' })),
+    ).toEqual(expected)
+    expect(
+      shapeDirectory(read(records), { favoritesOnly: false, favorites: none, sort: 'popular' }),
+    ).toHaveLength(4)
   })
 
   it('keeps only the favourites in favourites mode', () => {
-    const records = [{ slug: 'a' }, { slug: 'b', open_now: true }, { slug: 'c' }, { name: 'no slug' }]
+    const records = [
+      { slug: 'a' },
+      { slug: 'b', open_now: true },
+      { slug: 'c' },
+      { name: 'no slug' },
+    ]
     const favorites = new Set(['a', 'b'])
-    expect(slugs(shapeDirectory(read(records), { favoritesOnly: true, favorites, sort: undefined }))).toEqual(['b', 'a'])
-    expect(shapeDirectory(read(records), { favoritesOnly: true, favorites: none, sort: undefined })).toEqual([])
+    expect(
+      slugs(shapeDirectory(read(records), { favoritesOnly: true, favorites, sort: undefined })),
+    ).toEqual(['b', 'a'])
+    expect(
+      shapeDirectory(read(records), { favoritesOnly: true, favorites: none, sort: undefined }),
+    ).toEqual([])
   })
 })

@@ -16,7 +16,11 @@ type Params = Record<string, unknown>
 async function start(
   props: DirectoryProps,
   directory: FakeAnswer,
-  { device = fakeDevice(), favorites = [] as string[], home = { json: { banners: [] } } as FakeAnswer } = {},
+  {
+    device = fakeDevice(),
+    favorites = [] as string[],
+    home = { json: { banners: [] } } as FakeAnswer,
+  } = {},
 ) {
   if (favorites.length > 0) await device.kv.setStringList('favorites', favorites)
   const state = installApp(new AppState(device.kv, device.secure))
@@ -28,13 +32,19 @@ async function start(
     'POST /rest/v1/rpc/app_home': home,
   })
   const r = renderScreen(<DirectoryScreen {...props} />, device)
-  const directoryCalls = () => seen.filter((q) => q.path === '/rest/v1/rpc/platform_directory').map((q) => q.body as Params)
+  const directoryCalls = () =>
+    seen.filter((q) => q.path === '/rest/v1/rpc/platform_directory').map((q) => q.body as Params)
   return { ...r, state, device, seen, directoryCalls }
 }
 
 const names = () => screen.queryAllByTestId('store-card').map((c) => c.getAttribute('aria-label'))
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0))
-const store = (slug: string, extra: JsonObject = {}): JsonObject => ({ slug, name: slug, open_now: true, ...extra })
+const store = (slug: string, extra: JsonObject = {}): JsonObject => ({
+  slug,
+  name: slug,
+  open_now: true,
+  ...extra,
+})
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
@@ -46,7 +56,14 @@ describe('the list', () => {
     await start({ category: 'food', title: 'المطاعم' }, () => new Promise((r) => (answer = r)))
     expect(screen.getByRole('heading', { name: 'المطاعم' })).toBeTruthy()
     expect(screen.getByRole('progressbar')).toBeTruthy()
-    answer({ json: [store('a', { open_now: false }), store('b'), store('c', { open_now: null }), store('d')] })
+    answer({
+      json: [
+        store('a', { open_now: false }),
+        store('b'),
+        store('c', { open_now: null }),
+        store('d'),
+      ],
+    })
     await vi.waitFor(() => expect(names()).toEqual(['b', 'd', 'a', 'c']))
     expect(screen.queryByRole('progressbar')).toBeNull()
   })
@@ -116,7 +133,9 @@ describe('the list', () => {
 
   it('shows the friendly error with a retry that loads again', async () => {
     let n = 0
-    const { directoryCalls } = await start({}, () => (++n === 1 ? { status: 500, json: { message: 'x' } } : { json: [store('a')] }))
+    const { directoryCalls } = await start({}, () =>
+      ++n === 1 ? { status: 500, json: { message: 'x' } } : { json: [store('a')] },
+    )
     const retry = await screen.findByRole('button', { name: 'إعادة المحاولة' })
     expect(screen.getByText(friendlyError(new ApiError('x')))).toBeTruthy()
     fireEvent.click(retry)
@@ -151,17 +170,26 @@ describe('near me', () => {
   })
 
   it.each<[string, (d: FakeDevice) => void]>([
-    ['denied for good', (d) => {
-      d.location.permission = 'denied'
-      d.location.grantOnRequest = 'denied'
-    }],
-    ['refused when asked', (d) => {
-      d.location.permission = 'prompt'
-      d.location.grantOnRequest = 'denied'
-    }],
-    ['unavailable', (d) => {
-      d.location.position = new LocationError('timeout')
-    }],
+    [
+      'denied for good',
+      (d) => {
+        d.location.permission = 'denied'
+        d.location.grantOnRequest = 'denied'
+      },
+    ],
+    [
+      'refused when asked',
+      (d) => {
+        d.location.permission = 'prompt'
+        d.location.grantOnRequest = 'denied'
+      },
+    ],
+    [
+      'unavailable',
+      (d) => {
+        d.location.position = new LocationError('timeout')
+      },
+    ],
   ])('when the position is %s: the snack bar, no position, no ring', async (_, setUp) => {
     const device = fakeDevice()
     setUp(device)
@@ -188,7 +216,11 @@ describe('favourites mode', () => {
   })
 
   it('in the shell, has its list ready before its tab is first shown, and asks only once', async () => {
-    const { directoryCalls } = await start({ favoritesOnly: true }, { json: [store('a')] }, { favorites: ['a'] })
+    const { directoryCalls } = await start(
+      { favoritesOnly: true },
+      { json: [store('a')] },
+      { favorites: ['a'] },
+    )
     expect(shellTab.value).toBe(0)
     await vi.waitFor(() => expect(names()).toEqual(['a']))
     act(() => {
@@ -202,12 +234,21 @@ describe('favourites mode', () => {
     })
     await settle()
     expect(directoryCalls()).toHaveLength(1)
-    expect(directoryCalls()[0]).toMatchObject({ p_query: null, p_sort: null, p_lat: null, p_category: null })
+    expect(directoryCalls()[0]).toMatchObject({
+      p_query: null,
+      p_sort: null,
+      p_lat: null,
+      p_category: null,
+    })
   })
 
   it('drops an un-favourited store at once, without a new request', async () => {
     shellTab.value = 2
-    const { directoryCalls, device } = await start({ favoritesOnly: true }, { json: [store('a'), store('b'), store('c')] }, { favorites: ['a', 'c'] })
+    const { directoryCalls, device } = await start(
+      { favoritesOnly: true },
+      { json: [store('a'), store('b'), store('c')] },
+      { favorites: ['a', 'c'] },
+    )
     await vi.waitFor(() => expect(names()).toEqual(['a', 'c']))
     const card = screen.getByRole('article', { name: 'a' })
     fireEvent.click(within(card).getByRole('button', { name: 'المفضلة' }))
@@ -219,9 +260,13 @@ describe('favourites mode', () => {
 
 describe('banners', () => {
   it('are asked for once and shown full width with dots', async () => {
-    const { seen } = await start({ category: 'food' }, { json: [] }, {
-      home: { json: { banners: [{ media: '/a.jpg' }, { media: '/b.jpg' }], popups: [] } },
-    })
+    const { seen } = await start(
+      { category: 'food' },
+      { json: [] },
+      {
+        home: { json: { banners: [{ media: '/a.jpg' }, { media: '/b.jpg' }], popups: [] } },
+      },
+    )
     await vi.waitFor(() => expect(screen.getAllByTestId('banner')).toHaveLength(2))
     expect(screen.getAllByTestId('banner-dot')).toHaveLength(2)
     fireEvent.click(screen.getByRole('button', { name: 'الأكثر طلباً' }))
@@ -230,9 +275,17 @@ describe('banners', () => {
   })
 
   it('take those of the home page, without asking for the home document again', async () => {
-    fakeBackend({ 'POST /rest/v1/rpc/app_home': { json: { banners: [{ media: '/a.jpg', title: 'عرض الشواء' }], popups: [] } } })
+    fakeBackend({
+      'POST /rest/v1/rpc/app_home': {
+        json: { banners: [{ media: '/a.jpg', title: 'عرض الشواء' }], popups: [] },
+      },
+    })
     await queryClient.fetchQuery(homeQuery())
-    const { seen } = await start({ category: 'food' }, { json: [store('a')] }, { home: { status: 500, json: {} } })
+    const { seen } = await start(
+      { category: 'food' },
+      { json: [store('a')] },
+      { home: { status: 500, json: {} } },
+    )
     await vi.waitFor(() => expect(names()).toEqual(['a']))
     expect(screen.getByText('عرض الشواء')).toBeTruthy()
     expect(seen.some((q) => q.path === '/rest/v1/rpc/app_home')).toBe(false)

@@ -107,7 +107,9 @@ export function DirectoryScreen({
   const requestOf = (a: Asked) => directoryQuery(directoryArgs({ category, storeCategoryId, ...a }))
   const list = useQuery(requestOf(asked))
   // The same banners as the home page's, from its one request of the run.
-  const banners = useQuery({ ...homeQuery(), enabled: !favoritesOnly, select: (seen) => seen.doc.banners }).data ?? []
+  const banners =
+    useQuery({ ...homeQuery(), enabled: !favoritesOnly, select: (seen) => seen.doc.banners })
+      .data ?? []
   const locate = useMutation({ mutationFn: locateCustomer })
   const searchField = useRef<HTMLInputElement>(null)
 
@@ -120,7 +122,8 @@ export function DirectoryScreen({
   /** Asks for the list again with `change` and the words in the field: a new list, or this one afresh. */
   const _load = (change: Partial<Asked> = {}) => {
     const next = { ...asked, ...change, search }
-    if (hashKey(requestOf(next).queryKey) === hashKey(requestOf(asked).queryKey)) void list.refetch()
+    if (hashKey(requestOf(next).queryKey) === hashKey(requestOf(asked).queryKey))
+      void list.refetch()
     else setForm((f) => ({ ...f, asked: next }))
   }
 
@@ -133,7 +136,8 @@ export function DirectoryScreen({
     if (locate.isPending) return
     // Neither answer reaches a page that has gone.
     locate.mutate(undefined, {
-      onSuccess: (point) => setForm((f) => ({ ...f, asked: { ...f.asked, position: point, search: f.text } })),
+      onSuccess: (point) =>
+        setForm((f) => ({ ...f, asked: { ...f.asked, position: point, search: f.text } })),
       onError: () => showSnack(NEAR_ME_FAILED, { duration: 4000 }),
     })
   }
@@ -164,7 +168,9 @@ export function DirectoryScreen({
   // Every request shows the spinner until its answer, a refresh too; a failure replaces the list.
   const records = list.isFetching || list.isError ? undefined : list.data
   const shown =
-    records !== undefined ? shapeDirectory(records, { favoritesOnly, favorites: state.favorites, sort }) : []
+    records !== undefined
+      ? shapeDirectory(records, { favoritesOnly, favorites: state.favorites, sort })
+      : []
   // A screenful of cards at once and the rest a few at a time: laying out sixty cards would make
   // opening the list one long task.
   const drawn = useGrowingCount(shown.length, FIRST_CARDS, MORE_CARDS)
@@ -183,9 +189,7 @@ export function DirectoryScreen({
             <div key={b} style={BATCH}>
               {batch.map((r, j) => {
                 const i = b * MORE_CARDS + j
-                return (
-                  <StoreCard key={`${String(r.slug)}|${r.branch ?? ''}|${i}`} record={r} />
-                )
+                return <StoreCard key={`${String(r.slug)}|${r.branch ?? ''}|${i}`} record={r} />
               })}
             </div>
           ))}

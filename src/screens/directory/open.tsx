@@ -6,7 +6,8 @@ import { DirectoryScreen, type DirectoryProps } from './directory-screen'
 
 export async function openDirectory(props: DirectoryProps): Promise<void> {
   // A search asked for with its words has an address; the other lists are reached from home.
-  const place: Place | undefined = props.query === undefined ? undefined : { page: 'search', q: props.query }
+  const place: Place | undefined =
+    props.query === undefined ? undefined : { page: 'search', q: props.query }
   await nav().push(<DirectoryScreen {...props} />, { place })
 }
 

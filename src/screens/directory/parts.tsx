@@ -43,7 +43,10 @@ export function _chip({
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <span aria-hidden="true" style={{ display: 'flex', fontSize: 17, color: selected ? '#fff' : brandOrange }}>
+      <span
+        aria-hidden="true"
+        style={{ display: 'flex', fontSize: 17, color: selected ? '#fff' : brandOrange }}
+      >
         {lead ?? icon}
       </span>
       {label}

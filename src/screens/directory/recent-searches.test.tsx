@@ -10,7 +10,12 @@ const DIRECTORY = 'POST /rest/v1/rpc/platform_directory'
 /** A directory that finds one store for any query but "لاشي". */
 function directory(req: FakeRequest) {
   const q = (req.body as { p_query: string | null }).p_query
-  return { json: q === 'لاشي' ? [] : [{ slug: `s-${q ?? 'all'}`, name: `متجر ${q ?? 'الكل'}`, open_now: true }] }
+  return {
+    json:
+      q === 'لاشي'
+        ? []
+        : [{ slug: `s-${q ?? 'all'}`, name: `متجر ${q ?? 'الكل'}`, open_now: true }],
+  }
 }
 
 async function start(props: DirectoryProps, stored?: string[]) {
@@ -26,7 +31,9 @@ async function start(props: DirectoryProps, stored?: string[]) {
   })
   renderScreen(<DirectoryScreen {...props} />, device)
   const queries = () =>
-    seen.filter((q) => q.path === '/rest/v1/rpc/platform_directory').map((q) => (q.body as { p_query: unknown }).p_query)
+    seen
+      .filter((q) => q.path === '/rest/v1/rpc/platform_directory')
+      .map((q) => (q.body as { p_query: unknown }).p_query)
   return { state, device, queries }
 }
 
@@ -34,7 +41,10 @@ const cards = () => screen.queryAllByTestId('store-card').map((c) => c.getAttrib
 const listed = (name: string) => vi.waitFor(() => expect(cards()).toEqual([name]))
 const box = () => screen.getByRole('searchbox', { name: 'بحث' })
 const recent = () => screen.queryByRole('region', { name: 'عمليات البحث الأخيرة' })
-const shown = () => within(recent()!).queryAllByRole('listitem').map((li) => li.textContent)
+const shown = () =>
+  within(recent()!)
+    .queryAllByRole('listitem')
+    .map((li) => li.textContent)
 
 async function search(words: string) {
   fireEvent.change(box(), { target: { value: words } })
@@ -64,7 +74,10 @@ describe('recent searches on the search page', () => {
   })
 
   it('a tap searches again with those words, and the clear action empties them for good', async () => {
-    const { state, device, queries } = await start({ title: 'بحث', focusSearch: true }, ['كرك', 'بيتزا'])
+    const { state, device, queries } = await start({ title: 'بحث', focusSearch: true }, [
+      'كرك',
+      'بيتزا',
+    ])
     await listed('متجر الكل')
     fireEvent.click(within(recent()!).getByRole('button', { name: 'بيتزا' }))
     await listed('متجر بيتزا')

@@ -18,7 +18,9 @@ export function RecentSearches({
   if (searches.length === 0) return null
   return (
     <section aria-labelledby="recent-searches" style={{ padding: '6px 16px 4px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}
+      >
         <h2 id="recent-searches" style={{ margin: 0, fontSize: 14.5, fontWeight: 800, color: ink }}>
           {RECENT_TITLE}
         </h2>
@@ -40,7 +42,16 @@ export function RecentSearches({
           {CLEAR_ALL}
         </button>
       </div>
-      <ul style={{ listStyle: 'none', margin: 0, padding: '2px 0 0', display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      <ul
+        style={{
+          listStyle: 'none',
+          margin: 0,
+          padding: '2px 0 0',
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: 8,
+        }}
+      >
         {searches.map((q) => (
           <li key={q} style={{ minWidth: 0, maxWidth: '100%' }}>
             <button
@@ -63,8 +74,19 @@ export function RecentSearches({
                 cursor: 'pointer',
               }}
             >
-              <HistoryRounded aria-hidden="true" style={{ fontSize: 17, color: '#8A90A0', flex: 'none' }} />
-              <bdi style={{ display: 'block', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <HistoryRounded
+                aria-hidden="true"
+                style={{ fontSize: 17, color: '#8A90A0', flex: 'none' }}
+              />
+              <bdi
+                style={{
+                  display: 'block',
+                  minWidth: 0,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
                 {q}
               </bdi>
             </button>

@@ -17,7 +17,10 @@ async function card(record: JsonObject, favorites: string[] = []) {
   const state = installApp(new AppState(device.kv, device.secure))
   await state.load()
   const seen = fakeBackend({})
-  renderScreen(<StoreCard record={readDirectoryStore({ slug: 'grill', name: 'مشاوي النخيل', ...record })} />, device)
+  renderScreen(
+    <StoreCard record={readDirectoryStore({ slug: 'grill', name: 'مشاوي النخيل', ...record })} />,
+    device,
+  )
   const el = screen.getByTestId('store-card')
   const storeRequests = () => seen.filter((q) => q.path.includes('/app-data')).map((q) => q.path)
   return { el, state, device, storeRequests }
@@ -42,13 +45,15 @@ describe('the card', () => {
     })
     expect(within(el).getByText('مشاوي • لبناني • عائلي')).toBeTruthy()
     // Time and distance on one line, the minimum order on a line of its own.
-    const lines = [...within(el).getByTestId('facts').querySelectorAll('.vv-line')].map((l) => l.textContent)
+    const lines = [...within(el).getByTestId('facts').querySelectorAll('.vv-line')].map(
+      (l) => l.textContent,
+    )
     expect(lines).toEqual(['20-35 د  •  2.3 كم', 'حد أدنى 15 ر.س'])
     expect(within(el).getByTestId('verified')).toBeTruthy()
     expect(within(el).getByTestId('flame')).toBeTruthy()
-    const badges = [...el.querySelectorAll('span')].map((s) => s.textContent).filter((t) =>
-      ['توصيل مجاني', 'خصم حتى 20%', 'استلام من المحل'].includes(t ?? ''),
-    )
+    const badges = [...el.querySelectorAll('span')]
+      .map((s) => s.textContent)
+      .filter((t) => ['توصيل مجاني', 'خصم حتى 20%', 'استلام من المحل'].includes(t ?? ''))
     expect(badges).toEqual(['توصيل مجاني', 'خصم حتى 20%', 'استلام من المحل'])
     expect(el.getAttribute('data-closed')).toBeNull()
   })

@@ -244,7 +244,10 @@ export const StoreCard = memo(function StoreCard({ record }: { record: Directory
               </span>
             )}
             {hasFacts && (
-              <span data-testid="facts" style={{ display: 'flex', flexDirection: 'column', gap: CARD_LINES.gap }}>
+              <span
+                data-testid="facts"
+                style={{ display: 'flex', flexDirection: 'column', gap: CARD_LINES.gap }}
+              >
                 {fact.trip !== undefined && (
                   <span className="vv-line" style={FACT_LINE}>
                     {fact.trip}

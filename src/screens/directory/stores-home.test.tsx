@@ -46,7 +46,12 @@ describe('the shops start page', () => {
   })
 
   it('opens a category as a shops directory of that category, without branches', async () => {
-    const seen = await start({ json: [{ id: 'flowers', name: 'ورد وهدايا', image: '/f.jpg' }, { id: 'pets', name: 'الحيوانات الأليفة' }] })
+    const seen = await start({
+      json: [
+        { id: 'flowers', name: 'ورد وهدايا', image: '/f.jpg' },
+        { id: 'pets', name: 'الحيوانات الأليفة' },
+      ],
+    })
     fireEvent.click(await screen.findByRole('button', { name: 'ورد وهدايا' }))
     expect(await screen.findByRole('heading', { name: 'ورد وهدايا' })).toBeTruthy()
     // a category is browsed, not searched: the keyboard stays down
@@ -68,13 +73,19 @@ describe('the shops start page', () => {
   })
 
   it('shows the banners of the home page, and neither it nor the lists it opens ask for the home again', async () => {
-    fakeBackend({ 'POST /rest/v1/rpc/app_home': { json: { banners: [{ media: '/s.jpg', title: 'عروض المتاجر' }], popups: [] } } })
+    fakeBackend({
+      'POST /rest/v1/rpc/app_home': {
+        json: { banners: [{ media: '/s.jpg', title: 'عروض المتاجر' }], popups: [] },
+      },
+    })
     await queryClient.fetchQuery(homeQuery())
     const seen = await start({ json: [{ id: 'flowers', name: 'ورد وهدايا' }] })
     expect(await screen.findByText('عروض المتاجر')).toBeTruthy()
     fireEvent.click(await screen.findByRole('button', { name: 'ورد وهدايا' }))
     expect(await screen.findByRole('heading', { name: 'ورد وهدايا' })).toBeTruthy()
-    await vi.waitFor(() => expect(seen.some((q) => q.path === '/rest/v1/rpc/platform_directory')).toBe(true))
+    await vi.waitFor(() =>
+      expect(seen.some((q) => q.path === '/rest/v1/rpc/platform_directory')).toBe(true),
+    )
     expect(seen.some((q) => q.path === '/rest/v1/rpc/app_home')).toBe(false)
   })
 })

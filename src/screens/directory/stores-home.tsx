@@ -18,7 +18,13 @@ function _Tile({ category }: { category: ShopCategory }) {
   return (
     <button
       type="button"
-      onClick={() => void openDirectory({ category: 'store', title: name, ...(id !== undefined && { storeCategoryId: id }) })}
+      onClick={() =>
+        void openDirectory({
+          category: 'store',
+          title: name,
+          ...(id !== undefined && { storeCategoryId: id }),
+        })
+      }
       style={{
         aspectRatio: '0.82',
         display: 'flex',
@@ -35,7 +41,15 @@ function _Tile({ category }: { category: ShopCategory }) {
     >
       <span style={{ position: 'relative', flex: 1, width: '100%', background: '#FFF6EC' }}>
         {image === undefined || image === '' ? (
-          <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <StorefrontRounded style={{ fontSize: 34, color: secondaryAmber }} />
           </span>
         ) : (
@@ -73,7 +87,14 @@ export function StoresHomeScreen() {
   }
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: warmBackground }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: warmBackground,
+      }}
+    >
       <PageBar
         title="المتاجر"
         backColor={brandNavy}
@@ -82,12 +103,29 @@ export function StoresHomeScreen() {
         titleSx={{ mx: 0, fontSize: 19, color: ink }}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <RefreshScroll onRefresh={loadCategories} style={{ paddingBottom: 'calc(env(safe-area-inset-bottom) + 20px)' }}>
-          <div style={{ minHeight: 'calc(100% + 1px)', padding: '4px 16px 0', display: 'flex', flexDirection: 'column', gap: 14 }}>
+        <RefreshScroll
+          onRefresh={loadCategories}
+          style={{ paddingBottom: 'calc(env(safe-area-inset-bottom) + 20px)' }}
+        >
+          <div
+            style={{
+              minHeight: 'calc(100% + 1px)',
+              padding: '4px 16px 0',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 14,
+            }}
+          >
             {banners.length > 0 && <Banners banners={banners} peek={false} height={180} dots />}
             <button
               type="button"
-              onClick={() => void openDirectory({ category: 'store', title: 'بحث في المتاجر', focusSearch: true })}
+              onClick={() =>
+                void openDirectory({
+                  category: 'store',
+                  title: 'بحث في المتاجر',
+                  focusSearch: true,
+                })
+              }
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -111,12 +149,22 @@ export function StoresHomeScreen() {
               <_Spinner />
             ) : categories.length === 0 ? (
               <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-                <Button variant="text" onClick={() => void openDirectory({ category: 'store', title: 'كل المتاجر' })}>
+                <Button
+                  variant="text"
+                  onClick={() => void openDirectory({ category: 'store', title: 'كل المتاجر' })}
+                >
                   عرض كل المتاجر
                 </Button>
               </div>
             ) : (
-              <div data-testid="store-categories" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12 }}>
+              <div
+                data-testid="store-categories"
+                style={{
+                  display: 'grid',
+                  gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+                  gap: 12,
+                }}
+              >
                 {categories.map((c, i) => (
                   <_Tile key={`${c.id ?? ''}|${i}`} category={c} />
                 ))}

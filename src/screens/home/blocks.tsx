@@ -11,7 +11,14 @@ import { openDirectory, openStoresHome } from '../directory'
 
 export function _WhiteCard({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
-    <div style={{ background: '#fff', borderRadius: 20, boxShadow: '0 2px 12px rgba(20,33,61,0.06)', ...style }}>
+    <div
+      style={{
+        background: '#fff',
+        borderRadius: 20,
+        boxShadow: '0 2px 12px rgba(20,33,61,0.06)',
+        ...style,
+      }}
+    >
       {children}
     </div>
   )
@@ -43,7 +50,12 @@ const SECTIONS: readonly Section[] = [
     open: () => openDirectory({ category: 'cafe', title: 'مشروبات' }),
     highlighted: false,
   },
-  { label: 'متاجر', icon: <ShoppingBagOutlined fontSize="inherit" />, open: openStoresHome, highlighted: false },
+  {
+    label: 'متاجر',
+    icon: <ShoppingBagOutlined fontSize="inherit" />,
+    open: openStoresHome,
+    highlighted: false,
+  },
 ]
 
 /** Pushes a page on the root stack. */
@@ -93,7 +105,12 @@ export function _Sections() {
           <span style={{ color: ink, fontSize: 12.5, fontWeight: 700 }}>{s.label}</span>
           <span
             aria-hidden="true"
-            style={{ width: 18, height: 3, borderRadius: 2, background: s.highlighted ? brandOrange : 'transparent' }}
+            style={{
+              width: 18,
+              height: 3,
+              borderRadius: 2,
+              background: s.highlighted ? brandOrange : 'transparent',
+            }}
           />
         </button>
       ))}
@@ -103,13 +120,33 @@ export function _Sections() {
 
 function _Promise({ icon, title, subtitle }: { icon: ReactNode; title: string; subtitle: string }) {
   return (
-    <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px' }}>
-      <span aria-hidden="true" style={{ color: brandOrange, fontSize: 24, display: 'flex', flex: 'none' }}>
+    <div
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 10px',
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{ color: brandOrange, fontSize: 24, display: 'flex', flex: 'none' }}
+      >
         {icon}
       </span>
       <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', lineHeight: 1.35 }}>
         <span style={{ color: ink, fontSize: 12.5, fontWeight: 800 }}>{title}</span>
-        <span style={{ color: mutedInk, fontSize: 10.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          style={{
+            color: mutedInk,
+            fontSize: 10.5,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {subtitle}
         </span>
       </span>
@@ -120,9 +157,17 @@ function _Promise({ icon, title, subtitle }: { icon: ReactNode; title: string; s
 export function _Features() {
   return (
     <_WhiteCard style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
-      <_Promise icon={<LocationOnRounded fontSize="inherit" />} title="تتبع مباشر" subtitle="تابع طلبك لحظة بلحظة" />
+      <_Promise
+        icon={<LocationOnRounded fontSize="inherit" />}
+        title="تتبع مباشر"
+        subtitle="تابع طلبك لحظة بلحظة"
+      />
       <span aria-hidden="true" style={{ width: 1, alignSelf: 'stretch', background: '#ECEEF2' }} />
-      <_Promise icon={<ShieldOutlined fontSize="inherit" />} title="دفع آمن" subtitle="خيارات دفع متعددة" />
+      <_Promise
+        icon={<ShieldOutlined fontSize="inherit" />}
+        title="دفع آمن"
+        subtitle="خيارات دفع متعددة"
+      />
     </_WhiteCard>
   )
 }

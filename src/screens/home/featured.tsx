@@ -359,9 +359,15 @@ export const _Featured = function Featured({ stores, products, height, onAll }: 
         }}
       >
         {showStores
-          ? stores.map((s, i) => <_MiniStore key={`${s.slug ?? ''}|${i}`} store={s} width={width} />)
+          ? stores.map((s, i) => (
+              <_MiniStore key={`${s.slug ?? ''}|${i}`} store={s} width={width} />
+            ))
           : products.map((p, i) => (
-              <_MiniProduct key={`${p.store ?? ''}|${p.slug ?? ''}|${i}`} product={p} width={width} />
+              <_MiniProduct
+                key={`${p.store ?? ''}|${p.slug ?? ''}|${i}`}
+                product={p}
+                width={width}
+              />
             ))}
       </div>
     </section>

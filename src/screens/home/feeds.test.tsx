@@ -26,14 +26,19 @@ async function render(ui: React.ReactNode) {
   await state.load()
   const seen = fakeBackend({})
   renderScreen(ui, device)
-  return { state, storeRequests: () => seen.filter((q) => q.path.includes('/app-data')).map((q) => q.path) }
+  return {
+    state,
+    storeRequests: () => seen.filter((q) => q.path.includes('/app-data')).map((q) => q.path),
+  }
 }
 
 const featured = (stores: JsonObject[], products: JsonObject[]) => (
   <_Featured
     stores={stores.map(readDirectoryStore)}
     products={products.map(readFeaturedProduct)}
-    height={146} onAll={() => {}} />
+    height={146}
+    onAll={() => {}}
+  />
 )
 
 beforeEach(() => {
@@ -43,15 +48,24 @@ beforeEach(() => {
 
 describe('the featured block', () => {
   it('with products only, shows the products tab alone, selected', async () => {
-    await render(featured([], [{ name: 'كنافة', price: 18, store: 'kunafa', store_name: 'كنافة نابلسية', slug: 'k1' }]))
-    expect(screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([['منتجات', 'true']])
+    await render(
+      featured(
+        [],
+        [{ name: 'كنافة', price: 18, store: 'kunafa', store_name: 'كنافة نابلسية', slug: 'k1' }],
+      ),
+    )
+    expect(
+      screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')]),
+    ).toEqual([['منتجات', 'true']])
     const tile = screen.getByRole('article', { name: 'كنافة' })
     expect(within(tile).getByText('كنافة نابلسية')).toBeTruthy()
     expect(within(tile).getByText('18 ر.س')).toBeTruthy()
   })
 
   it('switches between its tabs', async () => {
-    await render(featured([{ slug: 'grill', name: 'مشاوي', open_now: true }], [{ name: 'كنافة', store: 'k' }]))
+    await render(
+      featured([{ slug: 'grill', name: 'مشاوي', open_now: true }], [{ name: 'كنافة', store: 'k' }]),
+    )
     expect(screen.getByRole('button', { name: 'مشاوي' })).toBeTruthy()
     fireEvent.click(screen.getByRole('tab', { name: 'منتجات' }))
     expect(screen.queryByRole('button', { name: 'مشاوي' })).toBeNull()
@@ -63,9 +77,15 @@ describe('the featured block', () => {
   it.each([
     [{ delivery_min: 25 }, '25 د', null],
     [{ delivery_min: 20, delivery_max: 35, delivery_from: 7 }, '20-35 د', '7 ر.س'],
-    [{ delivery_min: 30, delivery_max: 30, delivery_from: 7, offers: { delivery: 'توصيل مجاني' } }, '30 د', 'مجاني'],
+    [
+      { delivery_min: 30, delivery_max: 30, delivery_from: 7, offers: { delivery: 'توصيل مجاني' } },
+      '30 د',
+      'مجاني',
+    ],
   ])('a store tile %j reads %s and %s', async (extra, time, price) => {
-    await render(featured([{ slug: 's', name: 'متجر', open_now: true, tags: ['أ', 'ب', 'ج'], ...extra }], []))
+    await render(
+      featured([{ slug: 's', name: 'متجر', open_now: true, tags: ['أ', 'ب', 'ج'], ...extra }], []),
+    )
     const tile = screen.getByRole('article', { name: 'متجر' })
     expect(within(tile).getByText('أ · ب')).toBeTruthy()
     expect(within(tile).getByText(time)).toBeTruthy()
@@ -75,20 +95,37 @@ describe('the featured block', () => {
 
   it('a closed store greys its picture only, says so, and still opens', async () => {
     const { storeRequests } = await render(
-      featured([{ slug: 'grill', name: 'مشاوي', open_now: false, cover: '/c.jpg', offers: { items: 'خصم 15%' } }], []),
+      featured(
+        [
+          {
+            slug: 'grill',
+            name: 'مشاوي',
+            open_now: false,
+            cover: '/c.jpg',
+            offers: { items: 'خصم 15%' },
+          },
+        ],
+        [],
+      ),
     )
     const tile = screen.getByRole('article', { name: 'مشاوي' })
     expect(within(tile).getByTestId('mini-picture').style.filter).toBe('grayscale(1)')
     expect(tile.style.filter).toBe('')
     expect(within(tile).getByText('مغلق')).toBeTruthy()
-    expect(within(tile).getAllByText((_, el) => el?.textContent === 'خصم 15%').length).toBeGreaterThan(0)
+    expect(
+      within(tile).getAllByText((_, el) => el?.textContent === 'خصم 15%').length,
+    ).toBeGreaterThan(0)
     fireEvent.click(within(tile).getByRole('button', { name: 'مشاوي' }))
     await vi.waitFor(() => expect(storeRequests()).toEqual(['/grill/app-data']), OPENS)
   })
 
   it('the heart toggles the favourite without opening the store', async () => {
-    const { state, storeRequests } = await render(featured([{ slug: 'grill', name: 'مشاوي', open_now: true }], []))
-    const heart = within(screen.getByRole('article', { name: 'مشاوي' })).getByRole('button', { name: 'المفضلة' })
+    const { state, storeRequests } = await render(
+      featured([{ slug: 'grill', name: 'مشاوي', open_now: true }], []),
+    )
+    const heart = within(screen.getByRole('article', { name: 'مشاوي' })).getByRole('button', {
+      name: 'المفضلة',
+    })
     fireEvent.click(heart)
     expect([...state.favorites]).toEqual(['grill'])
     expect(heart.getAttribute('aria-pressed')).toBe('true')
@@ -97,7 +134,9 @@ describe('the featured block', () => {
   })
 
   it('a product tile opens its store at the product', async () => {
-    const { storeRequests } = await render(featured([], [{ name: 'كنافة', store: 'kunafa', slug: 'k1' }]))
+    const { storeRequests } = await render(
+      featured([], [{ name: 'كنافة', store: 'kunafa', slug: 'k1' }]),
+    )
     fireEvent.click(screen.getByRole('button', { name: 'كنافة' }))
     await vi.waitFor(() => expect(storeRequests()).toEqual(['/kunafa/app-data']), OPENS)
   })
@@ -105,7 +144,13 @@ describe('the featured block', () => {
 
 describe('the reels band', () => {
   it('opens the viewer at the tapped story, or at the first from the band', async () => {
-    await render(<_ReelsBand stories={[{ media: '/a.jpg' }, { media: '/b.jpg' }, { type: 'video', media: '/v.mp4' }].map(readAdItem)} />)
+    await render(
+      <_ReelsBand
+        stories={[{ media: '/a.jpg' }, { media: '/b.jpg' }, { type: 'video', media: '/v.mp4' }].map(
+          readAdItem,
+        )}
+      />,
+    )
     fireEvent.click(screen.getByRole('button', { name: 'ريلز 3' }))
     fireEvent.click(screen.getByText('شاهد أحدث العروض'))
     await act(() => vi.advanceTimersByTimeAsync(0))
@@ -114,7 +159,9 @@ describe('the reels band', () => {
       [3, 0],
     ])
     // The video has no cover and no logo: a plain thumbnail.
-    expect(screen.getAllByTestId('reel-thumb').map((t) => t.querySelector('img') !== null)).toEqual([true, true, false])
+    expect(screen.getAllByTestId('reel-thumb').map((t) => t.querySelector('img') !== null)).toEqual(
+      [true, true, false],
+    )
   })
 
   it('runs against the page direction', async () => {

@@ -14,7 +14,9 @@ import { openDirectory } from '../directory'
 
 function showNotifications() {
   void showSheet(() => (
-    <div style={{ padding: '28px 24px 36px', textAlign: 'center', color: ink, fontSize: 15 }}>ما فيه إشعارات جديدة</div>
+    <div style={{ padding: '28px 24px 36px', textAlign: 'center', color: ink, fontSize: 15 }}>
+      ما فيه إشعارات جديدة
+    </div>
   ))
 }
 
@@ -22,9 +24,24 @@ export const _Header = function Header() {
   const state = useApp('addresses', 'carts')
   const label = state.address?.label
   return (
-    <div style={{ position: 'relative', height: 50, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div
+      style={{
+        position: 'relative',
+        height: 50,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
       <span
-        style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', pointerEvents: 'none', display: 'flex' }}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+          pointerEvents: 'none',
+          display: 'flex',
+        }}
       >
         <RavarOvud size={20} />
       </span>
@@ -53,7 +70,14 @@ export const _Header = function Header() {
           <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
             <span
               data-testid="home-address"
-              style={{ color: ink, fontWeight: 800, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              style={{
+                color: ink,
+                fontWeight: 800,
+                fontSize: 13,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
             >
               {label ?? 'حدد عنوانك'}
             </span>
@@ -95,7 +119,9 @@ export function _SearchBox() {
       }}
     >
       <SearchRounded style={{ color: '#8A90A0', fontSize: 23 }} />
-      <span style={{ flex: 1, textAlign: 'start', color: mutedInk, fontSize: 14.5 }}>ابحث عن مطعم، منتج…</span>
+      <span style={{ flex: 1, textAlign: 'start', color: mutedInk, fontSize: 14.5 }}>
+        ابحث عن مطعم، منتج…
+      </span>
       <TuneRounded style={{ color: brandNavy, fontSize: 22 }} />
     </button>
   )

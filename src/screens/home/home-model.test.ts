@@ -29,8 +29,14 @@ describe('homeHeights', () => {
 
 describe('miniStorePrice', () => {
   it.each([
-    [{ offers: { delivery: 'توصيل مجاني' }, delivery_from: 7 }, { text: 'مجاني', free: true }],
-    [{ offers: null, delivery_from: 7 }, { text: '7 ر.س', free: false }],
+    [
+      { offers: { delivery: 'توصيل مجاني' }, delivery_from: 7 },
+      { text: 'مجاني', free: true },
+    ],
+    [
+      { offers: null, delivery_from: 7 },
+      { text: '7 ر.س', free: false },
+    ],
     [{ delivery_from: 7.5 }, { text: '7.50 ر.س', free: false }],
     [{ offers: { delivery: 'خصم على التوصيل' } }, undefined],
   ])('%j gives %j', (store, expected) => {

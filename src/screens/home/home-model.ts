@@ -11,7 +11,10 @@ function clamp(x: number, lo: number, hi: number): number {
  * The banner and featured-row heights from the list's height `listHeight` and the system's
  * bottom inset: what is left once the fixed blocks and the tab bar took their share.
  */
-export function homeHeights(listHeight: number, bottomInset: number): { banner: number; featured: number } {
+export function homeHeights(
+  listHeight: number,
+  bottomInset: number,
+): { banner: number; featured: number } {
   const room = clamp(listHeight - 84 - bottomInset - 474, 230, 520)
   const banner = clamp(room * 0.44, 104, 176)
   const featured = clamp(room - banner - 14, 132, 214)

@@ -32,8 +32,18 @@ const HOME = 'POST /rest/v1/rpc/app_home'
 
 function homeDoc(over: JsonObject = {}): JsonObject {
   return {
-    banners: [{ media: '/b1.jpg', title: 'ليالي الشواء', store: 'grill', price_after: 60, price_before: 80 }],
-    featured_stores: [{ slug: 'grill', name: 'مشاوي النخيل', open_now: true, delivery_min: 20, delivery_max: 35 }],
+    banners: [
+      {
+        media: '/b1.jpg',
+        title: 'ليالي الشواء',
+        store: 'grill',
+        price_after: 60,
+        price_before: 80,
+      },
+    ],
+    featured_stores: [
+      { slug: 'grill', name: 'مشاوي النخيل', open_now: true, delivery_min: 20, delivery_max: 35 },
+    ],
     featured_products: [],
     stories: [],
     popups: [],
@@ -46,7 +56,11 @@ async function start(answer: FakeAnswer, device: FakeDevice = fakeDevice()) {
   await state.load()
   const seen = fakeBackend({ [HOME]: answer })
   const r = renderScreen(<HomeScreen />, device)
-  return { ...r, state, homeRequests: () => seen.filter((q) => q.path === '/rest/v1/rpc/app_home').length }
+  return {
+    ...r,
+    state,
+    homeRequests: () => seen.filter((q) => q.path === '/rest/v1/rpc/app_home').length,
+  }
 }
 
 /** Plays a pull-to-refresh gesture on the home scroll box. */
@@ -111,7 +125,15 @@ describe('loading', () => {
     act(() =>
       state.add(
         'grill',
-        new CartLine({ slug: 'kebab', name: 'كباب', sizeMl: 0, unitPrice: 20, options: [], note: '', qty: 1 }),
+        new CartLine({
+          slug: 'kebab',
+          name: 'كباب',
+          sizeMl: 0,
+          unitPrice: 20,
+          options: [],
+          note: '',
+          qty: 1,
+        }),
         'مشاوي النخيل',
       ),
     )
@@ -123,7 +145,9 @@ describe('pop-ups', () => {
   it('runs the launch pop-up 400 ms after the data, then the coupon offer once it closed', async () => {
     // The clock moves only when told here, so that the 400 ms count from the data's arrival.
     vi.useFakeTimers()
-    await start({ json: homeDoc({ popups: [{ media: '/ad.jpg' }, { media: '/ad2.mp4', type: 'video' }] }) })
+    await start({
+      json: homeDoc({ popups: [{ media: '/ad.jpg' }, { media: '/ad2.mp4', type: 'video' }] }),
+    })
     // The shortcuts come with the data's first blocks.
     const shortcut = () => screen.queryByRole('button', { name: 'مطاعم' })
     for (let i = 0; i < 50 && shortcut() === null; i++) await settle()
@@ -177,7 +201,12 @@ describe('refreshing', () => {
     expect(screen.queryByRole('progressbar')).toBeNull()
     expect(screen.getByText('ليالي الشواء')).toBeTruthy()
 
-    second({ json: homeDoc({ banners: [{ media: '/b2.jpg', title: 'حلى رمضان' }], popups: [{ media: '/x.jpg' }] }) })
+    second({
+      json: homeDoc({
+        banners: [{ media: '/b2.jpg', title: 'حلى رمضان' }],
+        popups: [{ media: '/x.jpg' }],
+      }),
+    })
     expect(await screen.findByText('حلى رمضان')).toBeTruthy()
     expect(screen.queryByText('ليالي الشواء')).toBeNull()
     await act(() => vi.advanceTimersByTimeAsync(2000))
@@ -214,7 +243,13 @@ describe('without a network', () => {
   it('shows the home page last seen under a notice, without its pop-ups, until a pull brings the live one', async () => {
     const device = await keptFromEarlierRun(homeDoc({ popups: [{ media: '/ad.jpg' }] }))
     let online = false
-    await start(() => (online ? { json: homeDoc({ banners: [{ media: '/b2.jpg', title: 'حلى رمضان' }] }) } : offline()), device)
+    await start(
+      () =>
+        online
+          ? { json: homeDoc({ banners: [{ media: '/b2.jpg', title: 'حلى رمضان' }] }) }
+          : offline(),
+      device,
+    )
     expect(await screen.findByText('ليالي الشواء')).toBeTruthy()
     expect(screen.getByRole('status').textContent).toBe(OFFLINE_COPY)
     expect(screen.queryByRole('alert')).toBeNull()

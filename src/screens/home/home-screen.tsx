@@ -23,7 +23,13 @@ import { _ReelsBand } from './reels'
 
 const openRestaurants = () => void openDirectory({ category: 'food', title: 'المطاعم' })
 
-function _Blocks({ doc, heights }: { doc: HomeDoc; heights: { banner: number; featured: number } }) {
+function _Blocks({
+  doc,
+  heights,
+}: {
+  doc: HomeDoc
+  heights: { banner: number; featured: number }
+}) {
   const { banners, featuredStores: stores, featuredProducts: products, stories, partners } = doc
   // A block or two per task, the banners and shortcuts first: building the whole page in one
   // task would hold the thread for a long moment on a slower phone.
@@ -37,7 +43,12 @@ function _Blocks({ doc, heights }: { doc: HomeDoc; heights: { banner: number; fe
       <_Sections />
       <_Features />
       {(stores.length > 0 || products.length > 0) && (
-        <_Featured stores={stores} products={products} height={heights.featured} onAll={openRestaurants} />
+        <_Featured
+          stores={stores}
+          products={products}
+          height={heights.featured}
+          onAll={openRestaurants}
+        />
       )}
       {stories.length > 0 && <_ReelsBand stories={stories} />}
       {partners.length > 0 && <_PartnersStrip partners={partners} />}
@@ -79,7 +90,8 @@ export function HomeScreen() {
   // The launch items of the first load that came from the network: the pop-ups belong to it
   // alone (a kept copy's need the network, and a refresh never shows them again).
   const [launch, setLaunch] = useState<readonly AdItem[] | undefined>(undefined)
-  if (launch === undefined && home.data !== undefined && !home.data.lastSeen) setLaunch(home.data.doc.popups)
+  if (launch === undefined && home.data !== undefined && !home.data.lastSeen)
+    setLaunch(home.data.doc.popups)
   const box = useRef<HTMLDivElement | null>(null)
   const insetProbe = useRef<HTMLDivElement | null>(null)
 
@@ -94,7 +106,9 @@ export function HomeScreen() {
       const h = el.clientHeight
       if (h <= 0) return
       const next = homeHeights(h, insetProbe.current?.offsetHeight ?? 0)
-      setHeights((prev) => (prev.banner === next.banner && prev.featured === next.featured ? prev : next))
+      setHeights((prev) =>
+        prev.banner === next.banner && prev.featured === next.featured ? prev : next,
+      )
     }
     measure()
     if (typeof ResizeObserver === 'undefined') return
@@ -121,7 +135,10 @@ export function HomeScreen() {
     )
   else
     content = (
-      <p role="alert" style={{ margin: 0, padding: '32px 16px', textAlign: 'center', color: ink, fontSize: 14.5 }}>
+      <p
+        role="alert"
+        style={{ margin: 0, padding: '32px 16px', textAlign: 'center', color: ink, fontSize: 14.5 }}
+      >
         {friendlyError(home.error)}
       </p>
     )
@@ -137,7 +154,12 @@ export function HomeScreen() {
       <div
         ref={insetProbe}
         aria-hidden="true"
-        style={{ position: 'absolute', width: 0, height: 'env(safe-area-inset-bottom)', visibility: 'hidden' }}
+        style={{
+          position: 'absolute',
+          width: 0,
+          height: 'env(safe-area-inset-bottom)',
+          visibility: 'hidden',
+        }}
       />
       <div
         data-testid="home"

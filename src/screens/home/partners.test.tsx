@@ -74,7 +74,9 @@ function fakeMotion(reduce: boolean) {
     addEventListener: (_: string, f: () => void) => listeners.add(f),
     removeEventListener: (_: string, f: () => void) => listeners.delete(f),
   }
-  vi.stubGlobal('matchMedia', (q: string) => (q.includes('prefers-reduced-motion') ? query : { matches: false }))
+  vi.stubGlobal('matchMedia', (q: string) =>
+    q.includes('prefers-reduced-motion') ? query : { matches: false },
+  )
   return {
     set(next: boolean) {
       query.matches = next
@@ -100,7 +102,10 @@ async function render(ui: React.ReactNode) {
   await state.load()
   const seen = fakeBackend({})
   const view = renderScreen(ui, device)
-  return { view, storeRequests: () => seen.filter((q) => q.path.includes('/app-data')).map((q) => q.path) }
+  return {
+    view,
+    storeRequests: () => seen.filter((q) => q.path.includes('/app-data')).map((q) => q.path),
+  }
 }
 
 beforeEach(() => {
@@ -108,7 +113,11 @@ beforeEach(() => {
   FakeAnimation.made.length = 0
   FakeObserver.made.length = 0
   vi.spyOn(Element.prototype, 'animate').mockImplementation(
-    (keyframes, options) => new FakeAnimation(keyframes as Keyframe[], options as KeyframeAnimationOptions) as unknown as Animation,
+    (keyframes, options) =>
+      new FakeAnimation(
+        keyframes as Keyframe[],
+        options as KeyframeAnimationOptions,
+      ) as unknown as Animation,
   )
   vi.stubGlobal('IntersectionObserver', FakeObserver)
   // A phone's screen.
@@ -130,8 +139,13 @@ describe('the partners strip', () => {
       expect(Number(slugs[i]?.slice(1))).toBe((Number(slugs[i - 1]?.slice(1)) % 3) + 1)
     }
     const logo = screen.getAllByTestId('partner')[0] as HTMLElement
-    const step = parseFloat(logo.style.width) + parseFloat(getComputedStyle(logo.parentElement as HTMLElement).gap)
-    expect(drift().keyframes).toEqual([{ transform: 'translate3d(0, 0, 0)' }, { transform: `translate3d(${3 * step}px, 0, 0)` }])
+    const step =
+      parseFloat(logo.style.width) +
+      parseFloat(getComputedStyle(logo.parentElement as HTMLElement).gap)
+    expect(drift().keyframes).toEqual([
+      { transform: 'translate3d(0, 0, 0)' },
+      { transform: `translate3d(${3 * step}px, 0, 0)` },
+    ])
     expect(drift().options).toMatchObject({ iterations: Infinity, easing: 'linear' })
   })
 
@@ -150,7 +164,8 @@ describe('the partners strip', () => {
   it('follows a dragging finger and goes on from there; the drag opens no store, a tap does', async () => {
     const { storeRequests } = await render(<_PartnersStrip partners={partners} />)
     await later(300)
-    const logo = (slug: string) => screen.getAllByTestId('partner').find((p) => p.dataset.slug === slug) as HTMLElement
+    const logo = (slug: string) =>
+      screen.getAllByTestId('partner').find((p) => p.dataset.slug === slug) as HTMLElement
     fireEvent.pointerDown(logo('p1'), { clientX: 100 })
     fireEvent.pointerMove(logo('p1'), { clientX: 140 })
     expect(drift().shift).toBeCloseTo(48, 5)
@@ -243,11 +258,17 @@ describe('the partners strip', () => {
   it('stands still where the browser cannot animate, and its logos still open their stores', async () => {
     vi.spyOn(Element.prototype, 'animate').mockRestore()
     const had = Object.getOwnPropertyDescriptor(Element.prototype, 'animate')
-    Object.defineProperty(Element.prototype, 'animate', { value: undefined, configurable: true, writable: true })
+    Object.defineProperty(Element.prototype, 'animate', {
+      value: undefined,
+      configurable: true,
+      writable: true,
+    })
     try {
       const { storeRequests } = await render(<_PartnersStrip partners={partners} />)
       expect(built().length).toBeGreaterThan(3)
-      const logo = screen.getAllByTestId('partner').find((p) => p.dataset.slug === 'p3') as HTMLElement
+      const logo = screen
+        .getAllByTestId('partner')
+        .find((p) => p.dataset.slug === 'p3') as HTMLElement
       fireEvent.pointerDown(logo, { clientX: 100 })
       fireEvent.pointerMove(logo, { clientX: 160 })
       fireEvent.pointerUp(logo, { clientX: 160 })

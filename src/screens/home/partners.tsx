@@ -80,7 +80,8 @@ function startDrift(box: HTMLElement, track: HTMLElement, cycle: number): Drift 
     [{ transform: 'translate3d(0, 0, 0)' }, { transform: `translate3d(${cycle}px, 0, 0)` }],
     { duration, iterations: Infinity, easing: 'linear' },
   )
-  const motion = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : undefined
+  const motion =
+    typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : undefined
   let held = false
   let inView = true
   const update = () => {
@@ -124,7 +125,11 @@ function startDrift(box: HTMLElement, track: HTMLElement, cycle: number): Drift 
   }
 }
 
-export const _PartnersStrip = function PartnersStrip({ partners }: { partners: readonly Partner[] }) {
+export const _PartnersStrip = function PartnersStrip({
+  partners,
+}: {
+  partners: readonly Partner[]
+}) {
   const n = partners.length
   const box = useRef<HTMLDivElement>(null)
   const track = useRef<HTMLDivElement>(null)
@@ -133,7 +138,9 @@ export const _PartnersStrip = function PartnersStrip({ partners }: { partners: r
   // The strip spans the screen: the window's width is the first guess, and the observer (which
   // reads the width once layout is done anyway, rather than forcing one while the home page
   // mounts) puts it right.
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth || 390))
+  const [width, setWidth] = useState(() =>
+    typeof window === 'undefined' ? 390 : window.innerWidth || 390,
+  )
 
   useEffect(() => {
     const el = box.current
@@ -196,12 +203,24 @@ export const _PartnersStrip = function PartnersStrip({ partners }: { partners: r
         }
         drag.current = null
       }}
-      style={{ position: 'relative', height: 64, overflow: CLIP, touchAction: 'pan-y', margin: '0 -16px' }}
+      style={{
+        position: 'relative',
+        height: 64,
+        overflow: CLIP,
+        touchAction: 'pan-y',
+        margin: '0 -16px',
+      }}
     >
       <div
         ref={track}
         // Logo -1 comes first, one step beyond the start edge.
-        style={{ position: 'absolute', top: 4, right: INSET - STEP, height: LOGO, willChange: 'transform' }}
+        style={{
+          position: 'absolute',
+          top: 4,
+          right: INSET - STEP,
+          height: LOGO,
+          willChange: 'transform',
+        }}
       >
         {/* Buttons inherit their font, so each style change of the moving box would restyle every
             logo right under it; this plain row between them stops that at one element. */}

@@ -7,7 +7,14 @@ import { openLogin } from './open'
 
 const OTP_START = { id: 'r1', secret: 's1', mode: 'otp', channel: 'sms' }
 const WA_LINK = 'https://wa.me/966500000000?text=%D8%B1%D9%85%D8%B2'
-const WA_START = { id: 'r2', secret: 's2', mode: 'whatsapp', channel: 'whatsapp', code: '482913', waLink: WA_LINK }
+const WA_START = {
+  id: 'r2',
+  secret: 's2',
+  mode: 'whatsapp',
+  channel: 'whatsapp',
+  code: '482913',
+  waLink: WA_LINK,
+}
 const VERIFIED = { status: 'verified', token: 'tok-123', phone: '966500000001' }
 
 let register: ReturnType<typeof vi.spyOn>
@@ -67,7 +74,9 @@ describe('phone and code steps', () => {
   it('sends the trimmed number, shows where the code went, and signs in with a six-character code', async () => {
     const page = await toCodeStep({ 'POST /api/app/auth/verify': { json: VERIFIED } })
     expect(page.calls('/api/app/auth/start')[0]?.body).toEqual({ phone: '0500000001' })
-    expect(screen.getByText(/أرسلنا رمز التحقق/).textContent).toBe('أرسلنا رمز التحقق برسالة نصية إلى 0500000001')
+    expect(screen.getByText(/أرسلنا رمز التحقق/).textContent).toBe(
+      'أرسلنا رمز التحقق برسالة نصية إلى 0500000001',
+    )
     expect(codeField().getAttribute('autocomplete')).toBe('one-time-code')
     expect(codeField().getAttribute('inputmode')).toBe('numeric')
     expect(codeField().getAttribute('dir')).toBe('ltr')
@@ -75,7 +84,11 @@ describe('phone and code steps', () => {
 
     typeCode('123456')
     await expect(page.result).resolves.toBe(true)
-    expect(page.calls('/api/app/auth/verify')[0]?.body).toEqual({ id: 'r1', secret: 's1', code: '123456' })
+    expect(page.calls('/api/app/auth/verify')[0]?.body).toEqual({
+      id: 'r1',
+      secret: 's1',
+      code: '123456',
+    })
     expect(page.signIn).toHaveBeenCalledWith('tok-123', '966500000001')
     expect(page.device.secure.values.get('token')).toBe('tok-123')
     expect(page.device.kv.values.get('phone')).toBe('966500000001')
@@ -92,7 +105,9 @@ describe('phone and code steps', () => {
   })
 
   it('sends a code on its own only at six characters, never under four, and takes at most eight', async () => {
-    const page = await toCodeStep({ 'POST /api/app/auth/verify': { json: { status: 'invalid', left: 4 } } })
+    const page = await toCodeStep({
+      'POST /api/app/auth/verify': { json: { status: 'invalid', left: 4 } },
+    })
     const verifies = () => page.calls('/api/app/auth/verify').length
     const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }))
 
@@ -124,7 +139,10 @@ describe('phone and code steps', () => {
     await screen.findByRole('button', { name: '...' })
     fireEvent.click(screen.getByRole('button', { name: '...' }))
     fireEvent.submit(codeField().closest('form') as HTMLFormElement)
-    expect(screen.getByRole('button', { name: 'إعادة إرسال الرمز' })).toHaveProperty('disabled', true)
+    expect(screen.getByRole('button', { name: 'إعادة إرسال الرمز' })).toHaveProperty(
+      'disabled',
+      true,
+    )
     await waitFor(() => expect(held).toHaveLength(1))
     expect(page.calls('/api/app/auth/verify')).toHaveLength(1)
     act(() => held[0]?.({ json: { status: 'invalid', left: 4 } }))
@@ -134,19 +152,64 @@ describe('phone and code steps', () => {
   it.each<[string, FakeAnswer, string, 'code' | 'phone']>([
     ['invalid with 5 left', { json: { status: 'invalid', left: 5 } }, 'الرمز غير صحيح', 'code'],
     ['invalid with 3 left', { json: { status: 'invalid', left: 3 } }, 'الرمز غير صحيح', 'code'],
-    ['invalid with 2 left', { json: { status: 'invalid', left: 2 } }, 'الرمز غير صحيح (باقي محاولتين)', 'code'],
-    ['invalid with 1 left', { json: { status: 'invalid', left: 1 } }, 'الرمز غير صحيح (باقي محاولة وحدة)', 'code'],
-    ['invalid with 0 left', { json: { status: 'invalid', left: 0 } }, 'الرمز غير صحيح (ما باقي محاولات)', 'code'],
+    [
+      'invalid with 2 left',
+      { json: { status: 'invalid', left: 2 } },
+      'الرمز غير صحيح (باقي محاولتين)',
+      'code',
+    ],
+    [
+      'invalid with 1 left',
+      { json: { status: 'invalid', left: 1 } },
+      'الرمز غير صحيح (باقي محاولة وحدة)',
+      'code',
+    ],
+    [
+      'invalid with 0 left',
+      { json: { status: 'invalid', left: 0 } },
+      'الرمز غير صحيح (ما باقي محاولات)',
+      'code',
+    ],
     // no count from the server: none is made up
     ['invalid without left', { json: { status: 'invalid' } }, 'الرمز غير صحيح', 'code'],
-    ['invalid with a text left', { json: { status: 'invalid', left: '2' } }, 'الرمز غير صحيح', 'code'],
+    [
+      'invalid with a text left',
+      { json: { status: 'invalid', left: '2' } },
+      'الرمز غير صحيح',
+      'code',
+    ],
     ['locked', { json: { status: 'locked' } }, 'محاولات كثيرة، اطلب رمز جديد', 'phone'],
     ['expired', { json: { status: 'expired' } }, 'انتهت صلاحية الرمز، اطلب رمز جديد', 'phone'],
-    ['an unknown status', { json: { status: 'weird' } }, 'انتهت صلاحية الرمز، اطلب رمز جديد', 'phone'],
-    ['a server refusal in Arabic', { status: 429, json: { error: 'محاولات كثيرة' } }, 'محاولات كثيرة', 'code'],
-    ['too many requests', { status: 429, json: { error: 'too_many_requests' } }, 'محاولات كثيرة، حاول بعد شوي', 'code'],
-    ['an unknown code', { status: 400, json: { error: 'otp_blocked' } }, 'صار خطأ، حاول مرة ثانية', 'code'],
-    ['verified without a token', { json: { status: 'verified', phone: '9665' } }, 'صار خطأ، حاول مرة ثانية', 'code'],
+    [
+      'an unknown status',
+      { json: { status: 'weird' } },
+      'انتهت صلاحية الرمز، اطلب رمز جديد',
+      'phone',
+    ],
+    [
+      'a server refusal in Arabic',
+      { status: 429, json: { error: 'محاولات كثيرة' } },
+      'محاولات كثيرة',
+      'code',
+    ],
+    [
+      'too many requests',
+      { status: 429, json: { error: 'too_many_requests' } },
+      'محاولات كثيرة، حاول بعد شوي',
+      'code',
+    ],
+    [
+      'an unknown code',
+      { status: 400, json: { error: 'otp_blocked' } },
+      'صار خطأ، حاول مرة ثانية',
+      'code',
+    ],
+    [
+      'verified without a token',
+      { json: { status: 'verified', phone: '9665' } },
+      'صار خطأ، حاول مرة ثانية',
+      'code',
+    ],
   ])('answers %s with its message', async (_case, answer, message, step) => {
     const page = await toCodeStep({ 'POST /api/app/auth/verify': answer })
     typeCode('123456')
@@ -162,9 +225,21 @@ describe('phone and code steps', () => {
   })
 
   it.each<[string, FakeAnswer | 'offline', string]>([
-    ['the sentence of a refused number', { status: 400, json: { error: 'invalid_phone' } }, 'رقم الجوال غير صحيح — اكتبه 05xxxxxxxx'],
-    ['the general sentence for an unknown code', { status: 400, json: { error: 'phone_blocked' } }, 'صار خطأ، حاول مرة ثانية'],
-    ['an Arabic refusal as it came', { status: 403, json: { error: 'الرقم موقوف، كلّم الدعم' } }, 'الرقم موقوف، كلّم الدعم'],
+    [
+      'the sentence of a refused number',
+      { status: 400, json: { error: 'invalid_phone' } },
+      'رقم الجوال غير صحيح — اكتبه 05xxxxxxxx',
+    ],
+    [
+      'the general sentence for an unknown code',
+      { status: 400, json: { error: 'phone_blocked' } },
+      'صار خطأ، حاول مرة ثانية',
+    ],
+    [
+      'an Arabic refusal as it came',
+      { status: 403, json: { error: 'الرقم موقوف، كلّم الدعم' } },
+      'الرقم موقوف، كلّم الدعم',
+    ],
     ['the friendly sentence when offline', 'offline', 'تأكد من اتصالك بالإنترنت'],
   ])('a failed start shows %s and stays on the phone step', async (_case, answer, message) => {
     await open({ 'POST /api/app/auth/start': answer === 'offline' ? { json: {} } : answer })
@@ -174,10 +249,13 @@ describe('phone and code steps', () => {
     typePhone('0500')
     fireEvent.click(screen.getByRole('button', { name: 'أرسل رمز التحقق' }))
     expect((await screen.findByRole('alert')).textContent).toBe(message)
-    expect(screen.getByRole('button', { name: 'أرسل رمز التحقق' })).toHaveProperty('disabled', false)
+    expect(screen.getByRole('button', { name: 'أرسل رمز التحقق' })).toHaveProperty(
+      'disabled',
+      false,
+    )
   })
 
-  it('clears the code step\'s error line when going back to the number', async () => {
+  it("clears the code step's error line when going back to the number", async () => {
     await toCodeStep({ 'POST /api/app/auth/verify': { json: { status: 'invalid', left: 2 } } })
     typeCode('123456')
     expect((await screen.findByRole('alert')).textContent).toBe('الرمز غير صحيح (باقي محاولتين)')
@@ -217,14 +295,18 @@ describe('digits typed on an Arabic keyboard', () => {
     const page = await open({
       'POST /api/app/auth/start': { json: OTP_START },
       'POST /api/app/auth/verify': ({ body }) =>
-        (body as { code?: string }).code === '340182' ? { json: VERIFIED } : { json: { status: 'invalid', left: 4 } },
+        (body as { code?: string }).code === '340182'
+          ? { json: VERIFIED }
+          : { json: { status: 'invalid', left: 4 } },
     })
     typePhone(phone)
     expect(screen.getByLabelText<HTMLInputElement>('رقم الجوال').value).toBe('0500000001')
     fireEvent.click(screen.getByRole('button', { name: 'أرسل رمز التحقق' }))
     await screen.findByLabelText('رمز التحقق')
     expect(page.calls('/api/app/auth/start')[0]?.body).toEqual({ phone: '0500000001' })
-    expect(screen.getByText(/أرسلنا رمز التحقق/).textContent).toBe('أرسلنا رمز التحقق برسالة نصية إلى 0500000001')
+    expect(screen.getByText(/أرسلنا رمز التحقق/).textContent).toBe(
+      'أرسلنا رمز التحقق برسالة نصية إلى 0500000001',
+    )
 
     // Six Arabic-Indic digits are six characters: the code goes off by itself, in ASCII, and the
     // field shows the digits its letter spacing is drawn for.
@@ -236,7 +318,9 @@ describe('digits typed on an Arabic keyboard', () => {
   })
 
   it('keeps at most eight characters of a code typed in Arabic-Indic digits', async () => {
-    const page = await toCodeStep({ 'POST /api/app/auth/verify': { json: { status: 'invalid', left: 4 } } })
+    const page = await toCodeStep({
+      'POST /api/app/auth/verify': { json: { status: 'invalid', left: 4 } },
+    })
     typeCode('١٢٣٤٥٦٧٨٩')
     expect(codeField().value).toBe('12345678')
     fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }))
@@ -248,14 +332,18 @@ describe('digits typed on an Arabic keyboard', () => {
 describe('WhatsApp step', () => {
   async function toWhatsAppStep(check: FakeAnswer, start: object = WA_START) {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const page = await open({ 'POST /api/app/auth/start': { json: start }, 'POST /api/app/auth/check': check })
+    const page = await open({
+      'POST /api/app/auth/start': { json: start },
+      'POST /api/app/auth/check': check,
+    })
     typePhone('0500000002')
     fireEvent.click(screen.getByRole('button', { name: 'أرسل رمز التحقق' }))
     await screen.findByRole('button', { name: 'فتح واتساب مرة ثانية' })
     return page
   }
 
-  const checks = (seen: FakeRequest[]) => seen.filter((q) => q.path === '/api/app/auth/check').length
+  const checks = (seen: FakeRequest[]) =>
+    seen.filter((q) => q.path === '/api/app/auth/check').length
 
   async function tick(times = 1) {
     for (let i = 0; i < times; i++) {
@@ -276,7 +364,10 @@ describe('WhatsApp step', () => {
     await tick(2)
     expect(checks(page.seen)).toBe(2)
     expect(screen.getByRole('progressbar')).toBeTruthy()
-    expect(page.seen.find((q) => q.path === '/api/app/auth/check')?.body).toEqual({ id: 'r2', secret: 's2' })
+    expect(page.seen.find((q) => q.path === '/api/app/auth/check')?.body).toEqual({
+      id: 'r2',
+      secret: 's2',
+    })
     await tick()
     await expect(page.result).resolves.toBe(true)
     expect(page.state.token).toBe('tok-123')
@@ -308,7 +399,11 @@ describe('WhatsApp step', () => {
   })
 
   it('keeps polling through failed checks', async () => {
-    const answers: FakeAnswer[] = [{ status: 500, json: { error: 'boom' } }, { text: 'not json' }, { json: VERIFIED }]
+    const answers: FakeAnswer[] = [
+      { status: 500, json: { error: 'boom' } },
+      { text: 'not json' },
+      { json: VERIFIED },
+    ]
     const page = await toWhatsAppStep((q) => {
       const a = answers.shift()
       return typeof a === 'function' ? a(q) : (a ?? { json: {} })
@@ -337,7 +432,10 @@ describe('WhatsApp step', () => {
     ['a telephone link', { waLink: 'tel:0500000000' }],
     ['a script link', { waLink: 'javascript:alert(1)' }],
     ['no link', { waLink: null }],
-    ['a plain http page of another host than the site', { waLink: 'http://127.0.0.1:9999/wa/send' }],
+    [
+      'a plain http page of another host than the site',
+      { waLink: 'http://127.0.0.1:9999/wa/send' },
+    ],
   ])('refuses %s: the failure is shown, nothing polls and no spinner runs', async (_case, link) => {
     const page = await toWhatsAppStep({ json: VERIFIED }, { ...WA_START, ...link })
     expect((await screen.findByRole('alert')).textContent).toBe('صار خطأ، حاول مرة ثانية')
@@ -360,7 +458,10 @@ describe('WhatsApp step', () => {
 
   it('starts no poll while the device cannot open WhatsApp, and starts it once a reopening opens it', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const page = await open({ 'POST /api/app/auth/start': { json: WA_START }, 'POST /api/app/auth/check': { json: VERIFIED } })
+    const page = await open({
+      'POST /api/app/auth/start': { json: WA_START },
+      'POST /api/app/auth/check': { json: VERIFIED },
+    })
     page.device.links.canOpen = false
     typePhone('0500000002')
     fireEvent.click(screen.getByRole('button', { name: 'أرسل رمز التحقق' }))

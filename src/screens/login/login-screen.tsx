@@ -83,7 +83,10 @@ function submitted(action: () => void) {
 
 function _PhoneStep({ s }: { s: SignIn }) {
   return (
-    <form onSubmit={submitted(s.start)} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <form
+      onSubmit={submitted(s.start)}
+      style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+    >
       <TextField
         label="رقم الجوال"
         placeholder="05xxxxxxxx"
@@ -92,10 +95,21 @@ function _PhoneStep({ s }: { s: SignIn }) {
         onChange={(e) => s.setPhone(typedDigits(e.target))}
         fullWidth
         slotProps={{
-          htmlInput: { dir: 'ltr', inputMode: 'tel', autoComplete: 'tel-national', style: { textAlign: 'right' } },
+          htmlInput: {
+            dir: 'ltr',
+            inputMode: 'tel',
+            autoComplete: 'tel-national',
+            style: { textAlign: 'right' },
+          },
         }}
       />
-      <Button type="submit" variant="contained" size="large" disabled={s.busy} startIcon={<MessageRounded />}>
+      <Button
+        type="submit"
+        variant="contained"
+        size="large"
+        disabled={s.busy}
+        startIcon={<MessageRounded />}
+      >
         {s.busy ? '...' : 'أرسل رمز التحقق'}
       </Button>
     </form>
@@ -105,7 +119,10 @@ function _PhoneStep({ s }: { s: SignIn }) {
 function _CodeStep({ s }: { s: SignIn }) {
   const channel = s.started?.channel === 'whatsapp' ? 'على واتساب' : 'برسالة نصية'
   return (
-    <form onSubmit={submitted(s.verify)} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <form
+      onSubmit={submitted(s.verify)}
+      style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+    >
       <Typography sx={{ textAlign: 'center' }}>
         {'أرسلنا رمز التحقق '}
         {channel}
@@ -129,7 +146,13 @@ function _CodeStep({ s }: { s: SignIn }) {
             maxLength: CODE_MAX,
             enterKeyHint: 'done',
             // The indent balances the spacing that trails the last digit, so the code sits centred.
-            style: { textAlign: 'center', fontSize: 30, fontWeight: 800, letterSpacing: '0.45em', textIndent: '0.45em' },
+            style: {
+              textAlign: 'center',
+              fontSize: 30,
+              fontWeight: 800,
+              letterSpacing: '0.45em',
+              textIndent: '0.45em',
+            },
           },
         }}
       />

@@ -30,7 +30,9 @@ const SIGN_IN_STEP = ['signIn', 'step'] as const
 /** Without a count from the server the page does not guess one. */
 function invalidText(left: number | undefined): string {
   if (left === undefined || left >= 3) return 'الرمز غير صحيح'
-  return left <= 0 ? 'الرمز غير صحيح (ما باقي محاولات)' : `الرمز غير صحيح (باقي ${counted(left, attempts)})`
+  return left <= 0
+    ? 'الرمز غير صحيح (ما باقي محاولات)'
+    : `الرمز غير صحيح (باقي ${counted(left, attempts)})`
 }
 
 /**
@@ -148,7 +150,12 @@ export function useSignIn(close: (signedIn: true) => void): SignIn {
     onSuccess: ({ status, left }) => {
       if (status === 'verified') return
       if (status === 'invalid') setError(invalidText(left))
-      else setStep({ started: undefined, error: status === 'locked' ? LOCKED : EXPIRED, polling: false })
+      else
+        setStep({
+          started: undefined,
+          error: status === 'locked' ? LOCKED : EXPIRED,
+          polling: false,
+        })
     },
     onError: (e) => setError(friendlyError(e)),
   })

@@ -20,7 +20,10 @@ describe('openMapPicker', () => {
   it('answers the tapped point once it is confirmed', async () => {
     const page = await open()
     expect(confirm()).toHaveProperty('disabled', true)
-    fireEvent.click(document.querySelector('.leaflet-container') as Element, { clientX: 30, clientY: 40 })
+    fireEvent.click(document.querySelector('.leaflet-container') as Element, {
+      clientX: 30,
+      clientY: 40,
+    })
     await waitFor(() => expect(confirm()).toHaveProperty('disabled', false))
     fireEvent.click(confirm())
     const point = await page.answer

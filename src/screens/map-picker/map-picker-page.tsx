@@ -31,7 +31,16 @@ export function MapPickerPage({ initial }: { initial?: GeoPoint }) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageBar title="حدد الموقع" />
-      <div style={{ flex: 1, minHeight: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
         <Button
           variant="outlined"
           onClick={() => void locate()}
@@ -42,7 +51,12 @@ export function MapPickerPage({ initial }: { initial?: GeoPoint }) {
           استخدم موقعي الحالي
         </Button>
         <div style={{ flex: 1, minHeight: 200 }}>
-          <MapPicker point={point} fallback={initial ?? RIYADH_CENTER} onPick={setPoint} height="100%" />
+          <MapPicker
+            point={point}
+            fallback={initial ?? RIYADH_CENTER}
+            onPick={setPoint}
+            height="100%"
+          />
         </div>
         <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
           اضغط على الخريطة لتحديد باب بيتك بالضبط

@@ -81,7 +81,10 @@ describe('MapPicker', () => {
     const onPick = vi.fn()
     const { container } = render(picker(undefined, onPick))
     const before = camera()
-    fireEvent.click(container.querySelector('.leaflet-container') as Element, { clientX: 5, clientY: 5 })
+    fireEvent.click(container.querySelector('.leaflet-container') as Element, {
+      clientX: 5,
+      clientY: 5,
+    })
     nextFrames()
     expect(onPick).toHaveBeenCalledTimes(1)
     const tapped = onPick.mock.calls[0]?.[0] as GeoPoint
@@ -141,7 +144,9 @@ describe('MapPicker', () => {
     expect(tiles?.getTileUrl(L.point(3, 5) as L.Coords & L.Point)).toMatch(
       new RegExp(`^${AppConfig.tileUrl.replace(/\./g, '\\.')}/16/3/5\\.png$`),
     )
-    const credit = container.querySelector('.leaflet-bottom.leaflet-right .leaflet-control-attribution')
+    const credit = container.querySelector(
+      '.leaflet-bottom.leaflet-right .leaflet-control-attribution',
+    )
     expect(credit?.textContent).toBe('OpenStreetMap')
     expect(credit?.querySelector('a')).toBeNull()
   })

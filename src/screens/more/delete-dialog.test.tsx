@@ -5,8 +5,23 @@ import { AppState, CartLine, installApp, type Address } from '../../state'
 import { MoreScreen } from '.'
 import { Push } from '../../push'
 
-const HOME: Address = { id: '1700000000000001', label: 'البيت', lat: 24.75, lng: 46.62, district: 'النخيل', street: '' }
-const LINE = new CartLine({ slug: 'burger', name: 'برجر', sizeMl: 0, unitPrice: 25, options: [], note: '', qty: 1 })
+const HOME: Address = {
+  id: '1700000000000001',
+  label: 'البيت',
+  lat: 24.75,
+  lng: 46.62,
+  district: 'النخيل',
+  street: '',
+}
+const LINE = new CartLine({
+  slug: 'burger',
+  name: 'برجر',
+  sizeMl: 0,
+  unitPrice: 25,
+  options: [],
+  note: '',
+  qty: 1,
+})
 const SESSION_OVER = 'انتهت الجلسة — سجّل دخولك مرة ثانية'
 const NO_CONNECTION = 'تعذّر الاتصال، حاول مرة ثانية'
 
@@ -54,7 +69,9 @@ describe('the delete-account dialog', () => {
     const { dialog } = await openDialog({ json: { ok: true } })
     expect(within(dialog).getByText('حذف الحساب نهائياً')).toBeTruthy()
     expect(within(dialog).getByText('بينحذف:')).toBeTruthy()
-    const lines = within(dialog).getByText(/تسجيل دخولك من كل الأجهزة/).textContent?.split('\n')
+    const lines = within(dialog)
+      .getByText(/تسجيل دخولك من كل الأجهزة/)
+      .textContent?.split('\n')
     expect(lines).toEqual([
       '• تسجيل دخولك من كل الأجهزة',
       '• نقاط الولاء في كل المطاعم',
@@ -82,8 +99,16 @@ describe('the delete-account dialog', () => {
 
   it.each<[string, FakeAnswer | 'offline', string]>([
     ['a refused session', { status: 401, json: { error: 'unauthorized' } }, SESSION_OVER],
-    ['an Arabic server message, as it came', { status: 409, json: { error: 'عندك طلب جاري، انتظر يخلص' } }, 'عندك طلب جاري، انتظر يخلص'],
-    ['another code, never shown raw', { status: 500, json: { error: 'delete_failed' } }, 'صار خطأ، حاول مرة ثانية'],
+    [
+      'an Arabic server message, as it came',
+      { status: 409, json: { error: 'عندك طلب جاري، انتظر يخلص' } },
+      'عندك طلب جاري، انتظر يخلص',
+    ],
+    [
+      'another code, never shown raw',
+      { status: 500, json: { error: 'delete_failed' } },
+      'صار خطأ، حاول مرة ثانية',
+    ],
     ['no connection', 'offline', NO_CONNECTION],
   ])('on %s it shows the error, stays open and keeps the data', async (_, answer, sentence) => {
     const { state, device } = await openDialog(answer === 'offline' ? { json: {} } : answer)
@@ -149,7 +174,12 @@ describe('the delete-account dialog', () => {
 
   it.each<[string, FakeAnswer, string, (string | undefined)[]]>([
     ['after a deletion, with no session', { json: { ok: true } }, 'تم حذف حسابك', [undefined]],
-    ['not after a refused deletion', { status: 401, json: { error: 'unauthorized' } }, SESSION_OVER, []],
+    [
+      'not after a refused deletion',
+      { status: 401, json: { error: 'unauthorized' } },
+      SESSION_OVER,
+      [],
+    ],
   ])('registers the device for push again %s', async (_case, answer, outcome, sessions) => {
     const { state } = await openDialog(answer)
     const seenSessions: (string | undefined)[] = []

@@ -35,7 +35,9 @@ export function confirmsDeletion(typed: string): boolean {
 /** The sentence shown in the dialog when the deletion did not go through. */
 export function deletionError(error: unknown): string {
   if (error instanceof ApiError) {
-    return error.message === 'unauthorized' ? 'انتهت الجلسة — سجّل دخولك مرة ثانية' : friendlyError(error)
+    return error.message === 'unauthorized'
+      ? 'انتهت الجلسة — سجّل دخولك مرة ثانية'
+      : friendlyError(error)
   }
   return 'تعذّر الاتصال، حاول مرة ثانية'
 }

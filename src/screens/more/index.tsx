@@ -88,13 +88,19 @@ export function MoreScreen() {
           </ButtonBase>
         }
       />
-      <RefreshScroll
-        style={{ flex: 1, minHeight: 0, paddingBottom: 'var(--vv-nav-space)' }}
-      >
-        <div style={{ padding: '12px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <RefreshScroll style={{ flex: 1, minHeight: 0, paddingBottom: 'var(--vv-nav-space)' }}>
+        <div
+          style={{ padding: '12px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}
+        >
           <section
             aria-label="الحساب"
-            style={{ ..._card, padding: '18px 18px', display: 'flex', alignItems: 'center', gap: 12 }}
+            style={{
+              ..._card,
+              padding: '18px 18px',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+            }}
           >
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ color: brandNavy, fontWeight: 800, fontSize: 20, lineHeight: 1.5 }}>
@@ -123,8 +129,13 @@ export function MoreScreen() {
           </section>
 
           {points.length > 0 && (
-            <section aria-label="نقاطي" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-              <hr style={{ border: 0, borderTop: '1px solid rgba(14,47,120,0.1)', margin: '0 4px' }} />
+            <section
+              aria-label="نقاطي"
+              style={{ display: 'flex', flexDirection: 'column', gap: 10 }}
+            >
+              <hr
+                style={{ border: 0, borderTop: '1px solid rgba(14,47,120,0.1)', margin: '0 4px' }}
+              />
               <h2 style={{ margin: '0 4px', fontSize: 17, fontWeight: 800, color: ink }}>نقاطي</h2>
               {points.map((p, i) => (
                 <div
@@ -254,7 +265,9 @@ const _Item = function Item({
       >
         {icon}
       </span>
-      <span style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600, color: ink }}>{title}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600, color: ink }}>
+        {title}
+      </span>
       {value !== undefined && <span style={{ color: _muted, fontSize: 14 }}>{value}</span>}
       <ChevronLeftRounded sx={{ color: '#A0A7B4', flexShrink: 0 }} />
     </ButtonBase>

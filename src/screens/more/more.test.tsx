@@ -122,7 +122,10 @@ describe('MoreScreen, its two forms', () => {
   it('keeps what it shows when a later profile request fails', async () => {
     let n = 0
     const { state } = await open(
-      { 'GET /api/app/me': () => (++n === 1 ? { json: PROFILE } : { status: 500, json: { error: 'x' } }) },
+      {
+        'GET /api/app/me': () =>
+          ++n === 1 ? { json: PROFILE } : { status: 500, json: { error: 'x' } },
+      },
       true,
     )
     await screen.findByText('0551234567')
@@ -219,7 +222,9 @@ describe('MoreScreen, its entries', () => {
   })
 
   it('opens the policies page and the FAQ sheet', async () => {
-    await open({ 'GET /api/app/content': { json: { policies: [{ key: 'terms', body: 'نص' }], faq: [] } } })
+    await open({
+      'GET /api/app/content': { json: { policies: [{ key: 'terms', body: 'نص' }], faq: [] } },
+    })
     fireEvent.click(screen.getByRole('button', { name: 'الشروط والسياسات' }))
     expect(await screen.findByRole('heading', { name: 'السياسات' })).toBeTruthy()
     expect(await screen.findByRole('tab', { name: 'الشروط' })).toBeTruthy()
@@ -260,7 +265,10 @@ describe('signing out', () => {
     ['the server ended the session', { json: { ok: true } }],
     ['the server refused', { status: 500, json: { error: 'boom' } }],
   ])('registers the device for push again, with no session, when %s', async (_case, answer) => {
-    const { state } = await open({ 'GET /api/app/me': { json: PROFILE }, 'POST /api/app/auth/logout': answer }, true)
+    const { state } = await open(
+      { 'GET /api/app/me': { json: PROFILE }, 'POST /api/app/auth/logout': answer },
+      true,
+    )
     const sessions: (string | undefined)[] = []
     const register = vi.spyOn(Push, 'register').mockImplementation(async () => {
       sessions.push(state.token)

@@ -14,7 +14,9 @@ const PREP_HEADLINES: Readonly<Record<string, string>> = {
 
 /** The headline of a preparation state, or absent for a state the app does not know. */
 export function prepHeadline(prep: string | undefined): string | undefined {
-  return prep !== undefined && Object.hasOwn(PREP_HEADLINES, prep) ? PREP_HEADLINES[prep] : undefined
+  return prep !== undefined && Object.hasOwn(PREP_HEADLINES, prep)
+    ? PREP_HEADLINES[prep]
+    : undefined
 }
 
 export type OrderProgress =
@@ -70,9 +72,7 @@ export function itemLines(order: OrderDoc): ItemLine[] {
 /** The courier line, only while the order is out with the courier. */
 export function courierLine(order: OrderDoc): string | undefined {
   const driver = order.driverName
-  return driver !== undefined && order.prep === 'out'
-    ? 'المندوب: ' + driver
-    : undefined
+  return driver !== undefined && order.prep === 'out' ? 'المندوب: ' + driver : undefined
 }
 
 /** The payment button's label, or absent when there is nothing left to pay online. */

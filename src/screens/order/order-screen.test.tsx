@@ -128,9 +128,7 @@ describe('polling', () => {
     // The page follows on from the newer one.
     await act(() => vi.advanceTimersByTimeAsync(POLL_MS))
     expect(waiting).toHaveLength(4)
-    await act(async () =>
-      waiting[3]?.({ json: orderDoc({ stage: 'on_way', prep_status: 'out' }) }),
-    )
+    await act(async () => waiting[3]?.({ json: orderDoc({ stage: 'on_way', prep_status: 'out' }) }))
     await vi.waitFor(() => expect(headline()).toBe('المندوب في الطريق إليك'))
   })
 
@@ -147,7 +145,9 @@ describe('polling', () => {
     expect(await screen.findByRole('heading', { name: 'طلب #1042' })).toBeTruthy()
     expect(headline()).toBe('بانتظار قبول المطعم')
     await vi.waitFor(() => expect(waiting).toHaveLength(2))
-    await act(async () => waiting[1]?.({ json: orderDoc({ stage: 'ready', prep_status: 'ready' }) }))
+    await act(async () =>
+      waiting[1]?.({ json: orderDoc({ stage: 'ready', prep_status: 'ready' }) }),
+    )
     await vi.waitFor(() => expect(headline()).toBe('طلبك جاهز'))
   })
 })

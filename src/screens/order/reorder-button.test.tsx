@@ -12,32 +12,67 @@ import { ReorderButton } from './reorder-button'
 import { NOTHING_LEFT } from './reorder-flow'
 
 const SLUG = 'coffee-lane'
-const cake = { slug: 'honey-cake', name: 'كيكة العسل', variants: [{ price: 19, sizeMl: 0 }], groups: [] }
+const cake = {
+  slug: 'honey-cake',
+  name: 'كيكة العسل',
+  variants: [{ price: 19, sizeMl: 0 }],
+  groups: [],
+}
 const muffin = { slug: 'muffin', name: 'مافن', variants: [{ price: 10, sizeMl: 0 }], groups: [] }
 
 const sent = () => [
-  new CartLine({ slug: 'honey-cake', name: 'كيكة العسل', sizeMl: 0, unitPrice: 19, options: [], note: '', qty: 2 }),
-  new CartLine({ slug: 'muffin', name: 'مافن', sizeMl: 0, unitPrice: 10, options: [], note: 'دافي', qty: 1 }),
+  new CartLine({
+    slug: 'honey-cake',
+    name: 'كيكة العسل',
+    sizeMl: 0,
+    unitPrice: 19,
+    options: [],
+    note: '',
+    qty: 2,
+  }),
+  new CartLine({
+    slug: 'muffin',
+    name: 'مافن',
+    sizeMl: 0,
+    unitPrice: 10,
+    options: [],
+    note: 'دافي',
+    qty: 1,
+  }),
 ]
 
 function menu(products: JsonObject[], profile: JsonObject = {}) {
-  return storeDoc({ carriers: [COUNTER] }, { profile: { name: 'كوفي الحارة', ...profile }, products })
+  return storeDoc(
+    { carriers: [COUNTER] },
+    { profile: { name: 'كوفي الحارة', ...profile }, products },
+  )
 }
 
-async function show(o: { doc?: FakeAnswer; lines?: CartLine[] | null; branch?: string; before?: (s: AppState) => void }) {
+async function show(o: {
+  doc?: FakeAnswer
+  lines?: CartLine[] | null
+  branch?: string
+  before?: (s: AppState) => void
+}) {
   const route = `GET /${SLUG}/app-data`
   const seen = fakeBackend(o.doc === undefined ? {} : { [route]: o.doc })
   const device = fakeDevice()
   const state = installApp(new AppState(device.kv, device.secure))
   await state.load()
-  state.rememberOrder(SLUG, 'ord-1', 'سارة', o.lines === null ? undefined : { branch: o.branch, lines: o.lines ?? sent() })
+  state.rememberOrder(
+    SLUG,
+    'ord-1',
+    'سارة',
+    o.lines === null ? undefined : { branch: o.branch, lines: o.lines ?? sent() },
+  )
   o.before?.(state)
   renderScreen(<ReorderButton token="ord-1" />, device)
   return { state, seen, asked: () => requestsTo(seen, `/${SLUG}/app-data`) }
 }
 
 const press = () => fireEvent.click(screen.getByRole('button', { name: 'اطلب مرة ثانية' }))
-const cartOf = (s: AppState, key = SLUG) => s.cart(key).map((l) => [l.name, l.qty, l.unitPrice, l.note])
+const cartOf = (s: AppState, key = SLUG) =>
+  s.cart(key).map((l) => [l.name, l.qty, l.unitPrice, l.note])
 
 describe('ordering again', () => {
   it('is offered only for an order whose lines this device kept', async () => {
@@ -51,7 +86,10 @@ describe('ordering again', () => {
       branch: 'b2',
     })
     // A menu fetched a minute ago is not taken: prices and stock change during a day.
-    queryClient.setQueryData(storeQuery(SLUG, 'b2').queryKey, { doc: readStoreDoc(menu([cake, muffin])), lastSeen: false })
+    queryClient.setQueryData(storeQuery(SLUG, 'b2').queryKey, {
+      doc: readStoreDoc(menu([cake, muffin])),
+      lastSeen: false,
+    })
     press()
     await screen.findByText('ما عاد متوفر: مافن')
     const checkout = await screen.findByRole('heading', { name: 'ملخص الطلب' })
@@ -62,7 +100,15 @@ describe('ordering again', () => {
   })
 
   it("asks before another store's cart is emptied, and leaves it when the answer is no", async () => {
-    const other = new CartLine({ slug: 'x', name: 'شاي', sizeMl: 0, unitPrice: 5, options: [], note: '', qty: 1 })
+    const other = new CartLine({
+      slug: 'x',
+      name: 'شاي',
+      sizeMl: 0,
+      unitPrice: 5,
+      options: [],
+      note: '',
+      qty: 1,
+    })
     const { state } = await show({
       doc: { json: menu([cake, muffin]) },
       before: (s) => s.add('tea-house', other, 'بيت الشاي'),
@@ -88,8 +134,16 @@ describe('ordering again', () => {
   })
 
   it.each<[string, FakeAnswer, string]>([
-    ['a store that is closed', { json: menu([cake, muffin], { open_now: false, enforce_hours: true }) }, 'المطعم مغلق الحين'],
-    ['a menu with nothing of the order', { json: menu([{ ...cake, slug: 'other' }]) }, NOTHING_LEFT],
+    [
+      'a store that is closed',
+      { json: menu([cake, muffin], { open_now: false, enforce_hours: true }) },
+      'المطعم مغلق الحين',
+    ],
+    [
+      'a menu with nothing of the order',
+      { json: menu([{ ...cake, slug: 'other' }]) },
+      NOTHING_LEFT,
+    ],
     ['a site that refuses', { status: 500, json: { error: 'internal_error' } }, ''],
   ])('%s: says so, and puts nothing in the cart and opens nothing', async (_, doc, sentence) => {
     const { state } = await show({ doc })
@@ -98,7 +152,11 @@ describe('ordering again', () => {
     if (sentence !== '') expect(snack.textContent).toContain(sentence)
     else expect(snack.textContent).not.toBe('')
     // The button is ready again for another try.
-    await waitFor(() => expect(screen.getByRole('button', { name: 'اطلب مرة ثانية' }).getAttribute('aria-busy')).toBe('false'))
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'اطلب مرة ثانية' }).getAttribute('aria-busy')).toBe(
+        'false',
+      ),
+    )
     expect(state.activeCart).toBeUndefined()
     expect(nav().depth).toBe(0)
   })

@@ -30,7 +30,10 @@ function todaysOptions(
   const picked = groups.map((): ProductOption[] => [])
   for (const o of chosen) {
     const id = idOf(o)
-    const g = groups.findIndex((group, i) => !picked[i]!.some((p) => idOf(p) === id) && group.options.some((p) => idOf(p) === id))
+    const g = groups.findIndex(
+      (group, i) =>
+        !picked[i]!.some((p) => idOf(p) === id) && group.options.some((p) => idOf(p) === id),
+    )
     if (g < 0) {
       const name = (o as { name?: unknown }).name
       return { gone: typeof name === 'string' ? name : '' }
@@ -42,14 +45,19 @@ function todaysOptions(
 }
 
 /** The line as it would be ordered today, or the name it is left out under. */
-export function rebuildLine(line: CartLine, products: readonly Product[]): CartLine | { gone: string } {
+export function rebuildLine(
+  line: CartLine,
+  products: readonly Product[],
+): CartLine | { gone: string } {
   const product = products.find((p) => p.slug === line.slug)
   if (product === undefined) return { gone: line.name }
   const variant = product.variants.find((v) => v.sizeMl === line.sizeMl)
   // A size is the same one only under the same label: a menu that renamed it may mean another.
   const sameSize =
     variant !== undefined &&
-    (line.sizeLabel === undefined || variant.label === undefined || variant.label === line.sizeLabel)
+    (line.sizeLabel === undefined ||
+      variant.label === undefined ||
+      variant.label === line.sizeLabel)
   const named = line.sizeLabel === undefined ? line.name : `${line.name} · ${line.sizeLabel}`
   if (variant === undefined || !sameSize) return { gone: named }
   const found = todaysOptions(product.groups, line.options)

@@ -18,7 +18,10 @@ import { WithOrderNumber } from '../order'
 import { ACCENT, type CardIcon, type LiveCard } from './live-logic'
 
 /** The red and green accents are too light for the small headline on white: their darker shades. */
-const HEADLINE_INK: Readonly<Record<string, string>> = { [ACCENT.rejected]: '#C62828', [ACCENT.delivered]: '#2E7D32' }
+const HEADLINE_INK: Readonly<Record<string, string>> = {
+  [ACCENT.rejected]: '#C62828',
+  [ACCENT.delivered]: '#2E7D32',
+}
 
 const ICONS: Record<CardIcon, ReactNode> = {
   hourglass: <HourglassTopRounded />,

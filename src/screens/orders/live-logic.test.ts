@@ -33,12 +33,12 @@ describe('age on the band, in whole hours', () => {
   })
 
   it('treats a cancelled order as finished', () => {
-    expect(staysOnBand(read({ stage: 'accepted', status: 'cancelled', created_at: ago(3) }), NOW)).toBe(
-      false,
-    )
-    expect(staysOnBand(read({ stage: 'accepted', status: 'active', created_at: ago(3) }), NOW)).toBe(
-      true,
-    )
+    expect(
+      staysOnBand(read({ stage: 'accepted', status: 'cancelled', created_at: ago(3) }), NOW),
+    ).toBe(false)
+    expect(
+      staysOnBand(read({ stage: 'accepted', status: 'active', created_at: ago(3) }), NOW),
+    ).toBe(true)
   })
 
   it('truncates to whole hours', () => {
@@ -87,12 +87,24 @@ describe('cards', () => {
       -1,
     ],
   ])('%o', (doc, headline, icon, accent, finished, segments, current) => {
-    expect(liveCard(read(doc))).toMatchObject({ headline, icon, accent, finished, segments, current })
+    expect(liveCard(read(doc))).toMatchObject({
+      headline,
+      icon,
+      accent,
+      finished,
+      segments,
+      current,
+    })
   })
 
   it('gives the reason of a rejection, and the store with the number', () => {
     const card = liveCard(
-      read({ stage: 'rejected', reject_reason: 'الفرن متوقف', store_name: 'بيتزا', order_number: 9 }),
+      read({
+        stage: 'rejected',
+        reject_reason: 'الفرن متوقف',
+        store_name: 'بيتزا',
+        order_number: 9,
+      }),
     )
     expect(card.reason).toBe('السبب: الفرن متوقف')
     expect(card.subtitle).toBe('بيتزا · طلب #9')

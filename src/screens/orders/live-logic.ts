@@ -110,9 +110,7 @@ export function bandEntries(
   orders: readonly BandEntry[],
   dismissed: ReadonlySet<string>,
 ): BandEntry[] {
-  return orders
-    .slice(0, BAND_SIZE)
-    .filter((e) => !dismissed.has(e.token))
+  return orders.slice(0, BAND_SIZE).filter((e) => !dismissed.has(e.token))
 }
 
 export interface BandItem extends BandEntry {

@@ -209,7 +209,9 @@ describe('refreshing', () => {
     const held: ((a: { json: unknown }) => void)[] = []
     await band(() => new Promise((resolve) => held.push(resolve)), ['s|t'])
     await vi.waitFor(() => expect(held).toHaveLength(1))
-    await act(async () => held[0]?.({ json: orderDoc({ stage: 'waiting', created_at: ago(0, 5) }) }))
+    await act(async () =>
+      held[0]?.({ json: orderDoc({ stage: 'waiting', created_at: ago(0, 5) }) }),
+    )
     expect(await screen.findByRole('article', { name: 'بانتظار قبول المطعم' })).toBeTruthy()
     await act(() => vi.advanceTimersByTimeAsync(BAND_POLL_MS))
     expect(held).toHaveLength(2)
@@ -233,7 +235,10 @@ describe('refreshing', () => {
   it('drops a card whose lookup fails, and brings it back with the next answer', async () => {
     let fail = false
     await band(
-      () => (fail ? { status: 500, json: {} } : { json: orderDoc({ stage: 'on_way', created_at: ago(0, 5) }) }),
+      () =>
+        fail
+          ? { status: 500, json: {} }
+          : { json: orderDoc({ stage: 'on_way', created_at: ago(0, 5) }) },
       ['s|t'],
     )
     expect(await screen.findByRole('article', { name: 'المندوب في الطريق إليك' })).toBeTruthy()

@@ -6,7 +6,14 @@ import { orderQuery, queryClient } from '../../api'
 import { shellTab, useApp, useValue } from '../../state'
 import { openOrder } from '../order'
 import { _LiveCard } from './live-card'
-import { bandEntries, liveCard, sortBand, staysOnBand, type BandEntry, type BandItem } from './live-logic'
+import {
+  bandEntries,
+  liveCard,
+  sortBand,
+  staysOnBand,
+  type BandEntry,
+  type BandItem,
+} from './live-logic'
 
 export const BAND_POLL_MS = 15_000
 const HOME_TAB = 0
@@ -25,7 +32,11 @@ function useDocumentVisible(): boolean {
 /** Looks again at the band's orders, while the band still shows them. */
 function _refetch(entries: readonly BandEntry[]): void {
   for (const e of entries)
-    void queryClient.refetchQueries({ queryKey: orderQuery(e.token).queryKey, exact: true, type: 'active' })
+    void queryClient.refetchQueries({
+      queryKey: orderQuery(e.token).queryKey,
+      exact: true,
+      type: 'active',
+    })
 }
 
 export function LiveOrders() {

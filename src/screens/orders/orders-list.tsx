@@ -173,7 +173,10 @@ const _TileButton = function TileButton({ order, live }: { order: OrderEntry; li
           <WithOrderNumber text={entrySubtitle(order)} />
         </span>
       </span>
-      <Money amount={order.total} style={{ flexShrink: 0, fontWeight: 700, fontSize: 15, color: brandNavy }} />
+      <Money
+        amount={order.total}
+        style={{ flexShrink: 0, fontWeight: 700, fontSize: 15, color: brandNavy }}
+      />
     </ButtonBase>
   )
 }

@@ -13,7 +13,8 @@ import {
 } from './orders-logic'
 import { parseRememberedV1 } from '../../state/migrations'
 
-const listed = (entry: string, doc: JsonObject) => fromDocument(parseRememberedV1(entry), readOrderDoc(doc))
+const listed = (entry: string, doc: JsonObject) =>
+  fromDocument(parseRememberedV1(entry), readOrderDoc(doc))
 
 const entry = (over: Partial<OrderEntry>): OrderEntry => ({
   token: 't',

@@ -28,11 +28,13 @@ export function entrySubtitle(order: OrderEntry): string {
   return `طلب #${order.number} · ${stateWord(order)}`
 }
 
-
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 
 /** A remembered order from its public document; absent when the document cannot be listed. */
-export function fromDocument(entry: { slug: string; token: string }, doc: OrderDoc): OrderEntry | undefined {
+export function fromDocument(
+  entry: { slug: string; token: string },
+  doc: OrderDoc,
+): OrderEntry | undefined {
   const { number, total } = doc
   if (typeof number !== 'number' || !Number.isInteger(number) || !isNumber(total)) return undefined
   return {

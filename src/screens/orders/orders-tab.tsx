@@ -76,11 +76,12 @@ export default function OrdersTab() {
 
   // Each load shows the spinner until its list arrives; a failed one shows its retry.
   const reload = () => list.refetch()
-  const load = list.isFetching || signedOut || list.isPending
-    ? ({ state: 'loading' } as const)
-    : list.isError
-      ? ({ state: 'failed', message: friendlyError(list.error) } as const)
-      : ({ state: 'ready', orders: list.data ?? [] } as const)
+  const load =
+    list.isFetching || signedOut || list.isPending
+      ? ({ state: 'loading' } as const)
+      : list.isError
+        ? ({ state: 'failed', message: friendlyError(list.error) } as const)
+        : ({ state: 'ready', orders: list.data ?? [] } as const)
 
   return (
     <div

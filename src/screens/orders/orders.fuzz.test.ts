@@ -16,13 +16,7 @@ import {
 import { OrderShapeError, readAccountOrder, readOrderDoc } from '../../api'
 import { isObject } from '../../api/json'
 import { bandEntries, isFinished, liveCard, sortBand, staysOnBand } from './live-logic'
-import {
-  entrySubtitle,
-  entryTitle,
-  fromDocument,
-  isLive,
-  type OrderEntry,
-} from './orders-logic'
+import { entrySubtitle, entryTitle, fromDocument, isLive, type OrderEntry } from './orders-logic'
 
 const ACCOUNT_ORDER = {
   token: word('ord-1'),
@@ -78,7 +72,12 @@ describe('orders over arbitrary documents', () => {
         (orders, docs, now) => {
           const entries = bandEntries(orders, new Set(orders.slice(0, 1).map((o) => o.token)))
           expect(entries.length).toBeLessThanOrEqual(5)
-          const items = docs.map((raw, i) => ({ slug: 's', token: String(i), doc: readOrderDoc(raw), raw }))
+          const items = docs.map((raw, i) => ({
+            slug: 's',
+            token: String(i),
+            doc: readOrderDoc(raw),
+            raw,
+          }))
           expect(sortBand(items)).toHaveLength(items.length)
           for (const { doc, raw } of items) {
             const card = liveCard(doc)

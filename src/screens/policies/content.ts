@@ -10,9 +10,7 @@ export function forgetContent(): void {
 }
 
 export type ContentState =
-  | { status: 'loading' }
-  | { status: 'failed' }
-  | { status: 'ready'; doc: ContentDoc }
+  { status: 'loading' } | { status: 'failed' } | { status: 'ready'; doc: ContentDoc }
 
 /**
  * The content document as the calling view sees it: asked when a view appears and none is kept;

@@ -22,7 +22,11 @@ describe('docLines', () => {
     ['every asterisk pair goes in a paragraph', 'هذا **مهم** و**ضروري**', [p('هذا مهم وضروري')]],
     ['an odd asterisk is left over', '***كلمة***', [p('*كلمة*')]],
     ['lines are trimmed before they are read', '   - بند  \n\t# عنوان ', [b('بند'), h('عنوان')]],
-    ['a lone CR between lines does not join or split them', 'أول\rسطر\nثاني', [p('أولسطر'), p('ثاني')]],
+    [
+      'a lone CR between lines does not join or split them',
+      'أول\rسطر\nثاني',
+      [p('أولسطر'), p('ثاني')],
+    ],
     ['markup stays text', '<b>عريض</b> &amp;', [p('<b>عريض</b> &amp;')]],
   ])('%s', (_, body, want) => {
     expect(docLines(body)).toEqual(want)

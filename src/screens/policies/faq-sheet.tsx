@@ -90,7 +90,9 @@ const _FaqSheet = function FaqSheet() {
             >
               {/* A drag over text that selects it would stop vaul from moving the sheet. */}
               <div style={{ padding: '12px 0 4px', flexShrink: 0, userSelect: 'none' }}>
-                <Drawer.Handle style={{ width: 44, height: 5, background: '#C9CDD6', opacity: 1 }} />
+                <Drawer.Handle
+                  style={{ width: 44, height: 5, background: '#C9CDD6', opacity: 1 }}
+                />
               </div>
               <Drawer.Title
                 style={{
@@ -209,7 +211,9 @@ const _FaqTile = function FaqTile({
         </span>
       </div>
       {open && (
-        <p style={{ margin: '8px 0 0', color: _bodyInk, fontSize: 14, lineHeight: 1.8 }}>{answer}</p>
+        <p style={{ margin: '8px 0 0', color: _bodyInk, fontSize: 14, lineHeight: 1.8 }}>
+          {answer}
+        </p>
       )}
     </ButtonBase>
   )

@@ -32,7 +32,11 @@ export function PoliciesScreen() {
             scrollButtons={false}
             aria-label="السياسات"
             // The indicator lies over the tabs' lower edge; taps there go to the tab.
-            slotProps={{ indicator: { sx: { bgcolor: _accent, height: 3, borderRadius: 3, pointerEvents: 'none' } } }}
+            slotProps={{
+              indicator: {
+                sx: { bgcolor: _accent, height: 3, borderRadius: 3, pointerEvents: 'none' },
+              },
+            }}
           >
             {policies.map((p, i) => (
               <Tab
@@ -107,7 +111,8 @@ const _Pager = function Pager({
 
   useEffect(() => {
     // A tab picked with less motion asked for shows its document at once, without the slide.
-    if (embla !== undefined && embla.selectedScrollSnap() !== tab) embla.scrollTo(tab, prefersReducedMotion())
+    if (embla !== undefined && embla.selectedScrollSnap() !== tab)
+      embla.scrollTo(tab, prefersReducedMotion())
   }, [embla, tab])
 
   return (
@@ -144,7 +149,12 @@ const _Doc = function Doc({ body, updatedAt }: { body: string; updatedAt?: strin
   }
   return (
     <div
-      style={{ height: '100%', overflowY: 'auto', padding: '16px 20px 32px', boxSizing: 'border-box' }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        padding: '16px 20px 32px',
+        boxSizing: 'border-box',
+      }}
     >
       {updated !== undefined && (
         <p style={{ color: _dateInk, fontSize: 12, margin: '0 0 8px' }}>{updated}</p>

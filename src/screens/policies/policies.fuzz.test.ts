@@ -33,8 +33,7 @@ describe('the content document over arbitrary answers', () => {
             expect(line.text).not.toMatch(/^\s|\s$/)
           }
         }
-        for (const f of doc.faq)
-          expect([f.q, f.a].every((t) => typeof t === 'string')).toBe(true)
+        for (const f of doc.faq) expect([f.q, f.a].every((t) => typeof t === 'string')).toBe(true)
       }),
       RUNS,
     )

@@ -117,7 +117,8 @@ describe('the content, once per run', () => {
   it('is asked for again after a failed first fetch, and then kept', async () => {
     let answers = 0
     const seen = fakeBackend({
-      'GET /api/app/content': () => (++answers === 1 ? { status: 503, json: { error: 'down' } } : { json: CONTENT }),
+      'GET /api/app/content': () =>
+        ++answers === 1 ? { status: 503, json: { error: 'down' } } : { json: CONTENT },
     })
     renderScreen(<div />)
     await openPage()

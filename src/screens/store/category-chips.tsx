@@ -77,7 +77,15 @@ export function _CatChip({
       }}
     >
       {icon !== undefined ? (
-        <Box sx={{ position: 'relative', width: 22, height: 22, borderRadius: '6px', overflow: 'hidden' }}>
+        <Box
+          sx={{
+            position: 'relative',
+            width: 22,
+            height: 22,
+            borderRadius: '6px',
+            overflow: 'hidden',
+          }}
+        >
           <Picture path={icon} fallback={menuIcon} />
         </Box>
       ) : label === 'الكل' ? (
@@ -91,7 +99,14 @@ export function _CatChip({
           <Box
             component="span"
             aria-hidden="true"
-            sx={{ position: 'absolute', insetInline: 0, bottom: -4, height: 3, borderRadius: 2, bgcolor: brandOrange }}
+            sx={{
+              position: 'absolute',
+              insetInline: 0,
+              bottom: -4,
+              height: 3,
+              borderRadius: 2,
+              bgcolor: brandOrange,
+            }}
           />
         )}
       </Box>

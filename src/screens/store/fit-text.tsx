@@ -1,7 +1,12 @@
 // One line of text scaled down, never up, until it fits the width of its box.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react'
 
-const BOX: CSSProperties = { display: 'flex', justifyContent: 'center', width: '100%', overflow: 'hidden' }
+const BOX: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'center',
+  width: '100%',
+  overflow: 'hidden',
+}
 const LINE: CSSProperties = { flex: 'none', whiteSpace: 'nowrap', transformOrigin: 'center' }
 
 interface Fit {

@@ -46,7 +46,13 @@ describe('hoursRows', () => {
   it('shows each day as the store lists it, Sunday first, today in bold', () => {
     const rows = hoursRows(
       readHours({
-        '0': { open: true, periods: [{ from: '11:30', to: '16:00' }, { from: '18:30', to: '23:30' }] },
+        '0': {
+          open: true,
+          periods: [
+            { from: '11:30', to: '16:00' },
+            { from: '18:30', to: '23:30' },
+          ],
+        },
         '1': { open: true, from: '09:00', to: '01:00' },
         '2': { open: true },
         '3': { open: false, periods: [{ from: '09:00', to: '17:00' }] },

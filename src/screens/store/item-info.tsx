@@ -29,7 +29,13 @@ function _ItemInfo({ product, profile }: { product: Product; profile: StoreProfi
           <Box
             component="li"
             key={i}
-            sx={{ display: 'flex', justifyContent: 'space-between', py: 1, fontSize: 15, color: ink }}
+            sx={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              py: 1,
+              fontSize: 15,
+              color: ink,
+            }}
           >
             <span>{v.label ?? 'السعر'}</span>
             <Money amount={v.price} style={{ fontWeight: 800, color: brandNavy }} />
@@ -39,7 +45,10 @@ function _ItemInfo({ product, profile }: { product: Product; profile: StoreProfi
       {profile.meat_sources.length > 0 && (
         <>
           <Divider sx={{ my: 1.5 }} />
-          <Typography component="h3" sx={{ fontSize: 15.5, fontWeight: 800, color: brandNavy, mb: 1 }}>
+          <Typography
+            component="h3"
+            sx={{ fontSize: 15.5, fontWeight: 800, color: brandNavy, mb: 1 }}
+          >
             مصادر اللحوم في المطعم
           </Typography>
           {profile.meat_sources.map((m, i) => (

@@ -18,7 +18,13 @@ import {
 } from './menu-logic'
 
 function product(extra: JsonObject): Product {
-  const p = readProduct({ slug: 'p', name: 'صنف', variants: [{ price: 10, sizeMl: 0 }], groups: [], ...extra })
+  const p = readProduct({
+    slug: 'p',
+    name: 'صنف',
+    variants: [{ price: 10, sizeMl: 0 }],
+    groups: [],
+    ...extra,
+  })
   if (p === undefined) throw new Error('fixture is not a product')
   return p
 }
@@ -27,7 +33,12 @@ const v = (price: number, was?: number, label?: string) => ({ price, was, label,
 
 describe('card prices', () => {
   it.each([
-    ['several variants: the lowest, with the old price of that variant', [v(18, 20), v(12, 14), v(15)], 12, 14],
+    [
+      'several variants: the lowest, with the old price of that variant',
+      [v(18, 20), v(12, 14), v(15)],
+      12,
+      14,
+    ],
     ['the first of equal lowest prices gives the old price', [v(12), v(12, 16)], 12, undefined],
     ['one variant alone', [v(12.5, 15)], 12.5, 15],
     ['no old price', [v(9)], 9, undefined],
@@ -100,12 +111,37 @@ describe('configuring', () => {
   const p = product({
     variants: [v(12), v(20)],
     groups: [
-      { id: 'bread', name: 'الخبز', min: 1, max: 1, options: [{ id: 'saj', name: 'صاج', price: 0 }, { id: 'rice', name: 'رز', price: 4 }] },
       {
-        id: 'extras', name: 'إضافات', min: 0, max: 2,
-        options: [{ id: 'a', name: 'أ', price: 2 }, { id: 'b', name: 'ب', price: 0.5 }, { id: 'c', name: 'ج', price: 3 }],
+        id: 'bread',
+        name: 'الخبز',
+        min: 1,
+        max: 1,
+        options: [
+          { id: 'saj', name: 'صاج', price: 0 },
+          { id: 'rice', name: 'رز', price: 4 },
+        ],
       },
-      { id: 'sauce', name: 'الصوص', min: 1, max: 2, options: [{ id: 'x', name: 'س', price: 0 }, { id: 'y', name: 'ص', price: 1 }] },
+      {
+        id: 'extras',
+        name: 'إضافات',
+        min: 0,
+        max: 2,
+        options: [
+          { id: 'a', name: 'أ', price: 2 },
+          { id: 'b', name: 'ب', price: 0.5 },
+          { id: 'c', name: 'ج', price: 3 },
+        ],
+      },
+      {
+        id: 'sauce',
+        name: 'الصوص',
+        min: 1,
+        max: 2,
+        options: [
+          { id: 'x', name: 'س', price: 0 },
+          { id: 'y', name: 'ص', price: 1 },
+        ],
+      },
     ],
   })
   const [bread, extras, sauce] = p.groups as [OptionGroup, OptionGroup, OptionGroup]

@@ -202,7 +202,12 @@ export interface ProductCardProps {
 }
 
 /** Opens the product's sheet, or says why not when the store takes no orders now. */
-export function openItem(closed: boolean, cartKey: string, product: Product, storeName: string): void {
+export function openItem(
+  closed: boolean,
+  cartKey: string,
+  product: Product,
+  storeName: string,
+): void {
   if (closed) showSnack(CLOSED_SNACK)
   else void showProductSheet(cartKey, product, storeName)
 }
@@ -283,7 +288,11 @@ export const _ProductCard = memo(function ProductCard({
             style={favorite ? HEART_COLOR.on : HEART_COLOR.off}
             onTap={own(() => app.toggleItem(storeSlug, product.slug))}
           >
-            {favorite ? <FavoriteRounded style={S.roundIcon} /> : <FavoriteBorderRounded style={S.roundIcon} />}
+            {favorite ? (
+              <FavoriteRounded style={S.roundIcon} />
+            ) : (
+              <FavoriteBorderRounded style={S.roundIcon} />
+            )}
           </_RoundBtn>
         </div>
         <button

@@ -40,7 +40,10 @@ const SAMPLE: Product = {
  */
 export async function warmProductSheet(): Promise<void> {
   const { ProductSheet } = await sheetCode.preload()
-  await warmSheet<boolean>((close) => <ProductSheet cartKey="" product={SAMPLE} storeName="" close={close} />, SHEET)
+  await warmSheet<boolean>(
+    (close) => <ProductSheet cartKey="" product={SAMPLE} storeName="" close={close} />,
+    SHEET,
+  )
 }
 
 /**
@@ -62,7 +65,9 @@ export async function showProductSheet(
     if (m === undefined) return false
     const { ProductSheet } = m
     const shown = showSheet<boolean>(
-      (close) => <ProductSheet cartKey={cartKey} product={product} storeName={storeName} close={close} />,
+      (close) => (
+        <ProductSheet cartKey={cartKey} product={product} storeName={storeName} close={close} />
+      ),
       place === undefined ? SHEET : { ...SHEET, place },
     )
     opening = false

@@ -5,7 +5,16 @@ import { type AppState } from '../../state'
 import { renderScreen } from '../../test/render'
 import type { JsonObject } from '../../api/json'
 import { showProductSheet } from './product-sheet-open'
-import { STORE_NAME, appOn, ayran, bread, extras, fillOtherStore, sauce, tawook } from './test-fixtures'
+import {
+  STORE_NAME,
+  appOn,
+  ayran,
+  bread,
+  extras,
+  fillOtherStore,
+  sauce,
+  tawook,
+} from './test-fixtures'
 // Loaded up front so that the first test does not wait for the lazily imported sheet.
 import './product-sheet'
 
@@ -43,7 +52,10 @@ describe('choosing', () => {
   it('shows the sizes and group headings, and names the first unmet group until it is met', async () => {
     await open()
     const sizes = within(screen.getByRole('region', { name: 'الحجم' })).getAllByRole('button')
-    expect(sizes.map((b) => b.textContent)).toEqual(['وجبة · 12 ر.س', 'حجم 2 · 20 ر.س (بدل 25 ر.س)'])
+    expect(sizes.map((b) => b.textContent)).toEqual([
+      'وجبة · 12 ر.س',
+      'حجم 2 · 20 ر.س (بدل 25 ر.س)',
+    ])
     expect(screen.getByRole('heading', { name: 'إضافات (اختياري · حتى 2)' })).toBeTruthy()
     expect(screen.getByRole('heading', { name: 'نوع الخبز (إجباري · اختر 1)' })).toBeTruthy()
 
@@ -71,7 +83,11 @@ describe('choosing', () => {
     toggle('حمص')
     toggle('ثومية')
     toggle('بطاطس')
-    expect([option('حمص').checked, option('ثومية').checked, option('بطاطس').checked]).toEqual([true, true, false])
+    expect([option('حمص').checked, option('ثومية').checked, option('بطاطس').checked]).toEqual([
+      true,
+      true,
+      false,
+    ])
     toggle('حمص')
     toggle('بطاطس')
     expect(option('بطاطس').checked).toBe(true)
@@ -120,7 +136,9 @@ describe('adding', () => {
     toggle('رز بخاري')
     toggle('حمص')
     fireEvent.click(plus())
-    fireEvent.change(screen.getByLabelText('ملاحظة (اختياري)'), { target: { value: '  بدون بصل  ' } })
+    fireEvent.change(screen.getByLabelText('ملاحظة (اختياري)'), {
+      target: { value: '  بدون بصل  ' },
+    })
     fireEvent.click(mainButton())
     await expect(closed).resolves.toBe(true)
     expect(lines(state)).toEqual([
@@ -181,7 +199,9 @@ describe('another store’s cart', () => {
       ),
     ).toBeTruthy()
     fireEvent.click(within(dialog).getByRole('button', { name: 'إلغاء' }))
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'تبدأ سلة جديدة؟' })).toBeNull())
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'تبدأ سلة جديدة؟' })).toBeNull(),
+    )
     expect(state.activeCart).toBe('burger-hittin')
     expect(state.count('burger-hittin')).toBe(2)
     expect(lines(state)).toEqual([])
@@ -202,7 +222,9 @@ describe('another store’s cart', () => {
   it('counts a dismissed question as no, and can be asked again', async () => {
     const { state } = await conflicted()
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'تبدأ سلة جديدة؟' })).toBeNull())
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'تبدأ سلة جديدة؟' })).toBeNull(),
+    )
     expect(state.count('burger-hittin')).toBe(2)
     fireEvent.click(mainButton())
     expect(await screen.findByRole('dialog', { name: 'تبدأ سلة جديدة؟' })).toBeTruthy()

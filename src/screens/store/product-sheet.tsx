@@ -71,7 +71,9 @@ export function ProductSheet({ cartKey, product, storeName, close }: ProductShee
     adding.current = true
     const other = app.conflictWith(cartKey)
     if (other !== undefined) {
-      const yes = await showDialog<boolean>((answer) => <ConflictDialog store={other} answer={answer} />)
+      const yes = await showDialog<boolean>((answer) => (
+        <ConflictDialog store={other} answer={answer} />
+      ))
       if (yes !== true) {
         adding.current = false
         return
@@ -123,7 +125,10 @@ export function ProductSheet({ cartKey, product, storeName, close }: ProductShee
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-          <Typography component="h2" sx={{ flex: 1, fontSize: 21, fontWeight: 800, color: ink, lineHeight: 1.35 }}>
+          <Typography
+            component="h2"
+            sx={{ flex: 1, fontSize: 21, fontWeight: 800, color: ink, lineHeight: 1.35 }}
+          >
             {product.name}
           </Typography>
           <IconButton aria-label="مشاركة" onClick={share} sx={qtyButton}>
@@ -296,7 +301,10 @@ const qtyButton = {
 
 function _Heading({ children }: { children: string }) {
   return (
-    <Typography component="h3" sx={{ mt: 2.5, mb: 1, fontSize: 15.5, fontWeight: 800, color: brandNavy }}>
+    <Typography
+      component="h3"
+      sx={{ mt: 2.5, mb: 1, fontSize: 15.5, fontWeight: 800, color: brandNavy }}
+    >
       {children}
     </Typography>
   )

@@ -21,10 +21,38 @@ const profile = (p: JsonObject) => readProfile({ name: 'م', ...p })
 describe('open, closed and paused stores', () => {
   it.each([
     ['open', { open_now: true }, false, 'مفتوح الآن', STATUS_OPEN, false],
-    ['paused while open', { open_now: true, orders_closed: true }, true, 'الطلبات متوقفة', STATUS_CLOSED, false],
-    ['outside enforced hours', { enforce_hours: true, open_now: false }, true, 'مغلق الآن', STATUS_CLOSED, true],
-    ['outside hours it does not enforce', { open_now: false }, false, 'مغلق الآن', STATUS_CLOSED, false],
-    ['open_now not exactly true', { enforce_hours: true, open_now: 'true' }, true, 'مغلق الآن', STATUS_CLOSED, true],
+    [
+      'paused while open',
+      { open_now: true, orders_closed: true },
+      true,
+      'الطلبات متوقفة',
+      STATUS_CLOSED,
+      false,
+    ],
+    [
+      'outside enforced hours',
+      { enforce_hours: true, open_now: false },
+      true,
+      'مغلق الآن',
+      STATUS_CLOSED,
+      true,
+    ],
+    [
+      'outside hours it does not enforce',
+      { open_now: false },
+      false,
+      'مغلق الآن',
+      STATUS_CLOSED,
+      false,
+    ],
+    [
+      'open_now not exactly true',
+      { enforce_hours: true, open_now: 'true' },
+      true,
+      'مغلق الآن',
+      STATUS_CLOSED,
+      true,
+    ],
   ])('%s', (_, p, closed, word, color, line) => {
     const pr = profile(p)
     expect(isClosed(pr)).toBe(closed)

@@ -62,11 +62,17 @@ export function minOrderText(p: StoreProfile): string {
 }
 
 /** Every product, or those listed under the selected category, in menu order. */
-export function productsIn(products: readonly Product[], category: string | undefined): readonly Product[] {
+export function productsIn(
+  products: readonly Product[],
+  category: string | undefined,
+): readonly Product[] {
   return category === undefined ? products : products.filter((p) => p.categories.includes(category))
 }
 
-export function sectionTitle(categories: readonly StoreCategory[], category: string | undefined): string {
+export function sectionTitle(
+  categories: readonly StoreCategory[],
+  category: string | undefined,
+): string {
   if (category === undefined) return 'كل الأصناف'
   return categories.find((c) => c.slug === category)?.name ?? ''
 }

@@ -5,7 +5,13 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded'
 import type { StoreProfile } from '../../api'
 import { brandNavy, brandOrange } from '../../brand'
 import { StoreLogo } from '../../ui/store-logo'
-import { deliveryPriceText, deliveryTimeText, minOrderText, showsClosedLine, storeStatus } from './store-facts'
+import {
+  deliveryPriceText,
+  deliveryTimeText,
+  minOrderText,
+  showsClosedLine,
+  storeStatus,
+} from './store-facts'
 import { MoneyText } from '../../ui/money'
 
 const PALE = 'rgba(255,255,255,0.72)'
@@ -57,7 +63,12 @@ export function _Header({ profile }: { profile: StoreProfile }) {
             {profile.featured && (
               <VerifiedRounded
                 aria-label="موثّق"
-                sx={{ fontSize: 19, color: brandOrange, verticalAlign: '-3px', marginInlineStart: 0.5 }}
+                sx={{
+                  fontSize: 19,
+                  color: brandOrange,
+                  verticalAlign: '-3px',
+                  marginInlineStart: 0.5,
+                }}
               />
             )}
           </Typography>
@@ -83,7 +94,10 @@ export function _Header({ profile }: { profile: StoreProfile }) {
               fontWeight: 800,
             }}
           >
-            <Box component="span" sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: status.color }} />
+            <Box
+              component="span"
+              sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: status.color }}
+            />
             {status.word}
           </Box>
         </Box>
@@ -109,7 +123,9 @@ export function _Header({ profile }: { profile: StoreProfile }) {
         <_Fact label="الحد الأدنى">{minOrderText(profile)}</_Fact>
       </Box>
       {showsClosedLine(profile) && (
-        <Typography sx={{ mt: 1.5, fontSize: 13, fontWeight: 700, color: '#FF9C9C', position: 'relative' }}>
+        <Typography
+          sx={{ mt: 1.5, fontSize: 13, fontWeight: 700, color: '#FF9C9C', position: 'relative' }}
+        >
           المطعم مغلق الحين — تقدر تتصفح المنيو
         </Typography>
       )}
@@ -129,7 +145,10 @@ function _Fact({ label, accent, children }: { label: string; accent?: boolean; c
       }}
     >
       <Typography sx={{ fontSize: 11.5, color: PALE }}>{label}</Typography>
-      <Typography noWrap sx={{ mt: 0.25, fontSize: 14.5, fontWeight: 800, color: accent ? brandOrange : '#fff' }}>
+      <Typography
+        noWrap
+        sx={{ mt: 0.25, fontSize: 14.5, fontWeight: 800, color: accent ? brandOrange : '#fff' }}
+      >
         <bdi>
           <MoneyText text={children} />
         </bdi>

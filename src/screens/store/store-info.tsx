@@ -31,7 +31,10 @@ export function _StoreInfo({ profile, now }: { profile: StoreProfile; now: Date 
   const time = deliveryTimeLine(profile)
   const { phone, lat, lng } = profile
   // A refused or failed link is not reported: the row simply does nothing.
-  const openLink = (url: string) => void device().links.open(url).catch(() => false)
+  const openLink = (url: string) =>
+    void device()
+      .links.open(url)
+      .catch(() => false)
 
   return (
     <Box sx={{ px: 2.5, pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
@@ -78,7 +81,10 @@ export function _StoreInfo({ profile, now }: { profile: StoreProfile; now: Date 
           <Divider sx={{ my: 2 }} />
           <_Heading>مصادر اللحوم</_Heading>
           {profile.meat_sources.map((m, i) => (
-            <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.6, fontSize: 14.5 }}>
+            <Box
+              key={i}
+              sx={{ display: 'flex', justifyContent: 'space-between', py: 0.6, fontSize: 14.5 }}
+            >
               <span>{m.type}</span>
               <Box component="span" sx={{ fontWeight: 600 }}>
                 {m.source}
@@ -126,7 +132,10 @@ export function _StoreInfo({ profile, now }: { profile: StoreProfile; now: Date 
 
 function _Heading({ children }: { children: string }) {
   return (
-    <Typography component="h3" sx={{ mt: 1.5, mb: 1, fontSize: 15.5, fontWeight: 800, color: brandNavy }}>
+    <Typography
+      component="h3"
+      sx={{ mt: 1.5, mb: 1, fontSize: 15.5, fontWeight: 800, color: brandNavy }}
+    >
       {children}
     </Typography>
   )
@@ -164,10 +173,14 @@ function _Row({
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-        <Typography sx={{ fontSize: 14.5, color: ink, fontWeight: onTap ? 700 : 500, lineHeight: 1.6 }}>
+        <Typography
+          sx={{ fontSize: 14.5, color: ink, fontWeight: onTap ? 700 : 500, lineHeight: 1.6 }}
+        >
           {title}
         </Typography>
-        {subtitle !== undefined && <Typography sx={{ fontSize: 12.5, color: mutedInk }}>{subtitle}</Typography>}
+        {subtitle !== undefined && (
+          <Typography sx={{ fontSize: 12.5, color: mutedInk }}>{subtitle}</Typography>
+        )}
       </Box>
       {onTap && <ChevronLeftRounded sx={{ color: '#9AA1B2' }} />}
     </>

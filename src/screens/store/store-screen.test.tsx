@@ -46,28 +46,44 @@ const cards = () => screen.queryAllByRole('article').map((a) => a.getAttribute('
 const sheetHeading = (name: string) => screen.queryByRole('heading', { level: 2, name })
 
 function line(unitPrice: number, qty: number) {
-  return new CartLine({ slug: 'ayran', name: 'لبن عيران', sizeMl: 250, unitPrice, options: [], note: '', qty })
+  return new CartLine({
+    slug: 'ayran',
+    name: 'لبن عيران',
+    sizeMl: 250,
+    unitPrice,
+    options: [],
+    note: '',
+    qty,
+  })
 }
 
 describe('loading', () => {
   it('shows the opener’s name and a ring, then the store; a branch goes with the request', async () => {
     let answer!: (a: { json: unknown }) => void
-    const { seen } = await open(() => new Promise((resolve) => (answer = resolve)), { branch: 'b2' })
+    const { seen } = await open(() => new Promise((resolve) => (answer = resolve)), {
+      branch: 'b2',
+    })
     expect(await screen.findByRole('heading', { name: 'اسم من القائمة' })).toBeTruthy()
     expect(screen.getByRole('progressbar')).toBeTruthy()
     expect(seen.map((q) => q.path)).toEqual([`/${SLUG}/app-data?branch=b2`])
     act(() => answer({ json: storeDoc() }))
-    expect(await screen.findByRole('heading', { level: 1, name: new RegExp(STORE_NAME) })).toBeTruthy()
+    expect(
+      await screen.findByRole('heading', { level: 1, name: new RegExp(STORE_NAME) }),
+    ).toBeTruthy()
     expect(cards()).toEqual(['شيش طاووق', 'لبن عيران', '🍮 مهلبية'])
   })
 
   it('offers a retry after a failure and shows the store when it answers', async () => {
     let calls = 0
-    await open(() => (++calls === 1 ? { status: 500, json: { error: 'boom' } } : { json: storeDoc() }))
+    await open(() =>
+      ++calls === 1 ? { status: 500, json: { error: 'boom' } } : { json: storeDoc() },
+    )
     const retry = await screen.findByRole('button', { name: / — إعادة المحاولة$/ })
     expect(screen.getByRole('heading', { name: 'اسم من القائمة' })).toBeTruthy()
     fireEvent.click(retry)
-    expect(await screen.findByRole('heading', { level: 1, name: new RegExp(STORE_NAME) })).toBeTruthy()
+    expect(
+      await screen.findByRole('heading', { level: 1, name: new RegExp(STORE_NAME) }),
+    ).toBeTruthy()
     expect(calls).toBe(2)
   })
 })
@@ -112,7 +128,9 @@ describe('without a network', () => {
 
   it('shows the menu last seen under a notice; a store never seen says to check the connection', async () => {
     let online = true
-    await open(() => (online ? { json: storeDoc() } : Promise.reject(new TypeError('Failed to fetch'))))
+    await open(() =>
+      online ? { json: storeDoc() } : Promise.reject(new TypeError('Failed to fetch')),
+    )
     await screen.findByRole('heading', { level: 1, name: new RegExp(STORE_NAME) })
     expect(screen.queryByText(OFFLINE_COPY)).toBeNull()
     await keptCopiesWritten()
@@ -126,11 +144,15 @@ describe('without a network', () => {
     expect(await screen.findByText(OFFLINE_COPY)).toBeTruthy()
     expect(screen.getAllByRole('article', { name: 'لبن عيران' }).length).toBeGreaterThan(0)
 
-    fakeBackend({ 'GET /never-seen/app-data': () => Promise.reject(new TypeError('Failed to fetch')) })
+    fakeBackend({
+      'GET /never-seen/app-data': () => Promise.reject(new TypeError('Failed to fetch')),
+    })
     act(() => {
       void openStore({ slug: 'never-seen', name: 'متجر جديد' })
     })
-    expect(await screen.findByRole('button', { name: 'تأكد من اتصالك بالإنترنت — إعادة المحاولة' })).toBeTruthy()
+    expect(
+      await screen.findByRole('button', { name: 'تأكد من اتصالك بالإنترنت — إعادة المحاولة' }),
+    ).toBeTruthy()
   })
 })
 
@@ -138,7 +160,13 @@ describe('header', () => {
   it.each([
     ['open', { open_now: true }, 'مفتوح الآن', STATUS_OPEN, false],
     ['paused', { open_now: true, orders_closed: true }, 'الطلبات متوقفة', STATUS_CLOSED, false],
-    ['outside its hours', { open_now: false, enforce_hours: true }, 'مغلق الآن', STATUS_CLOSED, true],
+    [
+      'outside its hours',
+      { open_now: false, enforce_hours: true },
+      'مغلق الآن',
+      STATUS_CLOSED,
+      true,
+    ],
   ])('status pill of a store %s', async (_, profile, word, color, closedLine) => {
     await opened(storeDoc(profile))
     const pill = screen.getByTestId('store-status')
@@ -221,7 +249,11 @@ describe('menu', () => {
     await opened()
     fireEvent.click(within(card('شيش طاووق')).getByRole('button', { name: 'معلومات الصنف' }))
     const prices = await screen.findByRole('list', { name: 'الأسعار' })
-    expect(within(prices).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['وجبة12 ر.س', 'السعر20 ر.س'])
+    expect(
+      within(prices)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['وجبة12 ر.س', 'السعر20 ر.س'])
     expect(screen.getByText('• لحم غنم: نعيمي سعودي')).toBeTruthy()
   })
 })
@@ -232,7 +264,10 @@ describe('a closed store', () => {
   it.each([
     ['the card', (c: HTMLElement) => c],
     ['"المزيد"', (c: HTMLElement) => within(c).getByRole('button', { name: 'المزيد' })],
-    ['the add button', (c: HTMLElement) => within(c).getByRole('button', { name: 'أضف لبن عيران' })],
+    [
+      'the add button',
+      (c: HTMLElement) => within(c).getByRole('button', { name: 'أضف لبن عيران' }),
+    ],
   ])('refuses from %s with the snack bar, not the sheet', async (_, target) => {
     await opened(closedDoc())
     fireEvent.click(target(card('لبن عيران')))
@@ -284,7 +319,9 @@ describe('amounts', () => {
     expect(chips.getAllByRole('button').map((b) => moneyCount(b))).toEqual([1, 2])
     fireEvent.click(screen.getByRole('checkbox', { name: 'خبز صاج' }))
     fireEvent.click(screen.getByRole('checkbox', { name: 'حمص' }))
-    const sheet = screen.getByRole('button', { name: /^أضف للسلة/ }).closest('[role="dialog"]') as HTMLElement
+    const sheet = screen
+      .getByRole('button', { name: /^أضف للسلة/ })
+      .closest('[role="dialog"]') as HTMLElement
     expect(moneyCount(sheet)).toBeGreaterThanOrEqual(5)
     expect(moneyFaults(document.body)).toEqual([])
   })
@@ -310,7 +347,11 @@ describe('total bar', () => {
     expect(within(bar() as HTMLElement).getByTestId('cart-subtotal').textContent).toBe('37.50 ر.س')
 
     fireEvent.click(within(bar() as HTMLElement).getByRole('button', { name: 'عرض السلة والدفع' }))
-    expect(checkout.openCheckout).toHaveBeenCalledWith({ slug: SLUG, doc: readStoreDoc(doc), branch: 'b2' })
+    expect(checkout.openCheckout).toHaveBeenCalledWith({
+      slug: SLUG,
+      doc: readStoreDoc(doc),
+      branch: 'b2',
+    })
 
     act(() => state.setQty(key, state.cart(key)[0] as CartLine, 0))
     expect(bar()).toBeNull()
@@ -341,7 +382,13 @@ describe('information sheet', () => {
     await info({
       hours: {
         '0': { open: true, from: '12:00', to: '01:00' },
-        '3': { open: true, periods: [{ from: '11:30', to: '16:00' }, { from: '18:30', to: '23:30' }] },
+        '3': {
+          open: true,
+          periods: [
+            { from: '11:30', to: '16:00' },
+            { from: '18:30', to: '23:30' },
+          ],
+        },
         '5': { open: true },
       },
     })
@@ -378,7 +425,14 @@ describe('information sheet', () => {
   })
 
   it('leaves out the rows the profile has nothing for', async () => {
-    await info({ phone: undefined, lat: 24.7, lng: undefined, min_order: undefined, delivery_min: undefined, meat_sources: [] })
+    await info({
+      phone: undefined,
+      lat: 24.7,
+      lng: undefined,
+      min_order: undefined,
+      delivery_min: undefined,
+      meat_sources: [],
+    })
     const sheet = within(screen.getByRole('dialog'))
     expect(sheet.getByRole('heading', { name: STORE_NAME })).toBeTruthy()
     expect(sheet.queryByRole('button', { name: /^اتصال/ })).toBeNull()

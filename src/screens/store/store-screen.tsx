@@ -36,7 +36,10 @@ export function StoreScreen({ slug, name, productSlug, branch }: StoreRoute) {
   const page = usePage()
   const store = useQuery(storeQuery(slug, branch))
   const { data } = store
-  const loaded = useMemo(() => (data === undefined ? null : { slug, branch, ...data }), [slug, branch, data])
+  const loaded = useMemo(
+    () => (data === undefined ? null : { slug, branch, ...data }),
+    [slug, branch, data],
+  )
   // The menu is drawn as a deferred render, which yields to the browser every few milliseconds
   // instead of holding the page for one long task; meanwhile the ring stays. The first render is
   // the ring even when the document is already at hand.
@@ -45,7 +48,9 @@ export function StoreScreen({ slug, name, productSlug, branch }: StoreRoute) {
 
   if (shown === undefined) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: warmBackground }}>
+      <Box
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: warmBackground }}
+      >
         <PageBar
           title={name}
           backEdge={false}
@@ -56,7 +61,9 @@ export function StoreScreen({ slug, name, productSlug, branch }: StoreRoute) {
           noWrap
           titleSx={{ mx: 0, fontSize: 18, color: brandNavy }}
         />
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+        <Box
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
+        >
           {store.isError && data === undefined ? (
             <Button onClick={() => void store.refetch()} sx={{ fontSize: 15.5, color: brandNavy }}>
               {`${friendlyError(store.error)} — إعادة المحاولة`}
@@ -125,7 +132,13 @@ function StorePage({
             pb: 1.25,
           }}
         >
-          <RoundButton icon={<ArrowForwardRounded />} label="رجوع" onTap={onBack} iconSize={20} circle />
+          <RoundButton
+            icon={<ArrowForwardRounded />}
+            label="رجوع"
+            onTap={onBack}
+            iconSize={20}
+            circle
+          />
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
             <RavarOvud size={18} />
           </Box>
@@ -140,7 +153,9 @@ function StorePage({
           <RoundButton
             icon={<ShareRounded />}
             label="مشاركة"
-            onTap={() => void sharePlace(place, profile.name, `شوف ${profile.name} على Velmora Vudo`)}
+            onTap={() =>
+              void sharePlace(place, profile.name, `شوف ${profile.name} على Velmora Vudo`)
+            }
             iconSize={20}
           />
           <RoundButton
@@ -229,7 +244,12 @@ function useDeepLink(
       handled.current = true
       if (closed) showSnack(CLOSED_SNACK)
       else {
-        const place: Place = { page: 'product', slug, product: product.slug, ...(branch !== undefined && { branch }) }
+        const place: Place = {
+          page: 'product',
+          slug,
+          product: product.slug,
+          ...(branch !== undefined && { branch }),
+        }
         void showProductSheet(cartKey, product, storeName, place)
       }
     })

@@ -116,7 +116,15 @@ export function fillOtherStore(state: AppState, key = 'burger-hittin', name = '�
   act(() => {
     state.add(
       key,
-      new CartLine({ slug: 'classic', name: 'كلاسيك', sizeMl: 0, unitPrice: 24, options: [], note: '', qty: 2 }),
+      new CartLine({
+        slug: 'classic',
+        name: 'كلاسيك',
+        sizeMl: 0,
+        unitPrice: 24,
+        options: [],
+        note: '',
+        qty: 2,
+      }),
       name,
     )
   })

@@ -9,7 +9,15 @@ import { brandNavy, brandOrange, mutedInk } from '../../brand'
 import { Money } from '../../ui/money'
 import { snackClear } from '../../ui/snack-place'
 
-export function TotalBar({ count, subtotal, onCheckout }: { count: number; subtotal: number; onCheckout: () => void }) {
+export function TotalBar({
+  count,
+  subtotal,
+  onCheckout,
+}: {
+  count: number
+  subtotal: number
+  onCheckout: () => void
+}) {
   return (
     <Box
       role="region"
@@ -48,7 +56,10 @@ export function TotalBar({ count, subtotal, onCheckout }: { count: number; subto
       </Button>
       <Box sx={{ textAlign: 'center', minWidth: 72 }}>
         <Typography sx={{ fontSize: 11.5, color: mutedInk }}>إجمالي الطلب</Typography>
-        <Typography data-testid="cart-subtotal" sx={{ fontSize: 16, fontWeight: 800, color: brandNavy }}>
+        <Typography
+          data-testid="cart-subtotal"
+          sx={{ fontSize: 16, fontWeight: 800, color: brandNavy }}
+        >
           <Money amount={Math.round(subtotal * 100) / 100} />
         </Typography>
       </Box>

@@ -74,8 +74,12 @@ describe('pictures', () => {
     const { viewer, closed } = await open([grill, plain])
     expect(fills()).toEqual([0, 0])
     expect(caption()).toBe('مشاوي على الفحم كل ليلة')
-    expect(screen.getByRole('button', { name: 'مشاوي النخيل' }).textContent).toContain('انقر للانتقال إلى المتجر')
-    expect(viewer.querySelector('img')?.getAttribute('src')).toBe('http://127.0.0.1:8787/uploads/stories/grill.svg')
+    expect(screen.getByRole('button', { name: 'مشاوي النخيل' }).textContent).toContain(
+      'انقر للانتقال إلى المتجر',
+    )
+    expect(viewer.querySelector('img')?.getAttribute('src')).toBe(
+      'http://127.0.0.1:8787/uploads/stories/grill.svg',
+    )
 
     await tick(5000)
     expect(fills()).toEqual([100, 0])
@@ -219,7 +223,9 @@ describe('videos', () => {
   })
 
   it('a video that cannot start stays on its spinner for 5 s, then moves on', async () => {
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new DOMException('no', 'NotAllowedError'))
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(
+      new DOMException('no', 'NotAllowedError'),
+    )
     await open([clip, plain])
     await act(async () => videoLoads(12))
     await tick(0)

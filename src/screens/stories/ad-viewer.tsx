@@ -85,7 +85,9 @@ export function AdViewerPage({ items, initial, autoAdvance }: ViewerProps) {
         leaving = true
         engine.dispose()
         gestures.dispose()
-        void nav().replace(<m.StoreScreen slug={slug} name={name} />, undefined, { place: storePlace({ slug }) })
+        void nav().replace(<m.StoreScreen slug={slug} name={name} />, undefined, {
+          place: storePlace({ slug }),
+        })
       })
     }
     setLive({ engine, gestures, close, openStore, leaving: () => leaving })
@@ -161,7 +163,13 @@ export function AdViewerPage({ items, initial, autoAdvance }: ViewerProps) {
       case 'pointerup': {
         const box = rootRef.current?.getBoundingClientRect()
         const sized = box !== undefined && box.width > 0
-        gestures.up(e.pointerId, e.clientX, t, sized ? box.left : 0, sized ? box.width : window.innerWidth)
+        gestures.up(
+          e.pointerId,
+          e.clientX,
+          t,
+          sized ? box.left : 0,
+          sized ? box.width : window.innerWidth,
+        )
         break
       }
       default:
@@ -207,7 +215,11 @@ export function AdViewerPage({ items, initial, autoAdvance }: ViewerProps) {
         store={
           slug === undefined
             ? undefined
-            : { name: storeName, logo: item?.storeLogo, onOpen: () => live.openStore(slug, storeName) }
+            : {
+                name: storeName,
+                logo: item?.storeLogo,
+                onOpen: () => live.openStore(slug, storeName),
+              }
         }
       />
     </>,
@@ -240,7 +252,9 @@ function _Spinner() {
 }
 
 const _Picture = function Picture({ media }: { media: string }) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(media === '' ? 'failed' : 'loading')
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(
+    media === '' ? 'failed' : 'loading',
+  )
   return (
     <>
       {state !== 'failed' && (

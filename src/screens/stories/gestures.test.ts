@@ -25,7 +25,8 @@ function recorder() {
 function drag(g: StoryGestures, dy: number, ms: number, dx = 0) {
   g.down(1, 200, 300, 0)
   const steps = Math.max(1, Math.round(ms / 10))
-  for (let i = 1; i <= steps; i++) g.move(1, 200 + (dx * i) / steps, 300 + (dy * i) / steps, (ms * i) / steps)
+  for (let i = 1; i <= steps; i++)
+    g.move(1, 200 + (dx * i) / steps, 300 + (dy * i) / steps, (ms * i) / steps)
   g.up(1, 200 + dx, ms, 0, WIDTH)
 }
 

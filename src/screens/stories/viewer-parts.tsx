@@ -166,7 +166,11 @@ export function _CloseButton({ onClose }: { onClose: () => void }) {
 export function _MuteButton({ muted, onToggle }: { muted: boolean; onToggle: () => void }) {
   return (
     <_RoundButton label={muted ? 'تشغيل الصوت' : 'كتم الصوت'} side="right" onClick={onToggle}>
-      {muted ? <VolumeOffRounded style={{ fontSize: 22 }} /> : <VolumeUpRounded style={{ fontSize: 22 }} />}
+      {muted ? (
+        <VolumeOffRounded style={{ fontSize: 22 }} />
+      ) : (
+        <VolumeUpRounded style={{ fontSize: 22 }} />
+      )}
     </_RoundButton>
   )
 }
@@ -178,7 +182,13 @@ export interface StoreCardProps {
 }
 
 /** The caption and, for a store's item, the card that leads to the store. */
-export function _Bottom({ title, store }: { title: string | undefined; store: StoreCardProps | undefined }) {
+export function _Bottom({
+  title,
+  store,
+}: {
+  title: string | undefined
+  store: StoreCardProps | undefined
+}) {
   if (title === undefined && store === undefined) return null
   return (
     <div
@@ -251,7 +261,9 @@ function _StoreCard({ name, logo, onOpen }: StoreCardProps) {
         >
           {name}
         </span>
-        <span style={{ fontSize: 12, color: 'rgba(255,255,255,0.72)' }}>انقر للانتقال إلى المتجر</span>
+        <span style={{ fontSize: 12, color: 'rgba(255,255,255,0.72)' }}>
+          انقر للانتقال إلى المتجر
+        </span>
       </span>
       <ChevronLeftRounded style={{ fontSize: 26, flex: 'none', opacity: 0.9 }} />
     </button>
