@@ -3,6 +3,7 @@
 // the address bar in step.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { signIn } from './account-kit'
 
 test.use({ popups: false })
 
@@ -31,27 +32,9 @@ async function atHome(page: Page) {
   await expect.poll(() => path(page)).toBe('/')
 }
 
-async function signIn(request: APIRequestContext, siteUrl: string): Promise<string> {
-  const start = (await (
-    await request.post(`${siteUrl}/api/app/auth/start`, { data: { phone: PHONE } })
-  ).json()) as {
-    id: string
-    secret: string
-  }
-  const { code } = (await (await request.get(`${siteUrl}/dev/otp?phone=${PHONE}`)).json()) as {
-    code: string
-  }
-  const verified = await request.post(`${siteUrl}/api/app/auth/verify`, {
-    data: { id: start.id, secret: start.secret, code },
-  })
-  const { token } = (await verified.json()) as { token?: string }
-  if (token === undefined) throw new Error(`sign-in failed: ${await verified.text()}`)
-  return token
-}
-
 async function placeOrder(request: APIRequestContext, siteUrl: string) {
   const answer = await request.post(`${siteUrl}/api/app/order`, {
-    headers: { Authorization: `Bearer ${await signIn(request, siteUrl)}` },
+    headers: { Authorization: `Bearer ${await signIn(request, siteUrl, PHONE)}` },
     data: {
       slug: STORE,
       customer: {

@@ -1,29 +1,12 @@
 import type { APIRequestContext, BrowserContext, Page, Worker } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { moveTo, signIn } from './account-kit'
 
 // The service worker shows the notifications; the browser lets this site show them.
 test.use({ serviceWorkers: 'allow', popups: false, permissions: ['notifications'] })
 
 const STORE = 'burger-hittin'
 const ACCEPTED = 'تم قبول طلبك'
-
-async function signIn(request: APIRequestContext, siteUrl: string, phone: string): Promise<string> {
-  const start = (await (
-    await request.post(`${siteUrl}/api/app/auth/start`, { data: { phone } })
-  ).json()) as {
-    id: string
-    secret: string
-  }
-  const { code } = (await (await request.get(`${siteUrl}/dev/otp?phone=${phone}`)).json()) as {
-    code: string
-  }
-  const verified = await request.post(`${siteUrl}/api/app/auth/verify`, {
-    data: { id: start.id, secret: start.secret, code },
-  })
-  const { token } = (await verified.json()) as { token?: string }
-  if (token === undefined) throw new Error(`sign-in failed: ${await verified.text()}`)
-  return token
-}
 
 /**
  * A pickup order of this device's customer, remembered on the device and subscribed to this
@@ -98,11 +81,6 @@ interface WorkerScope {
   registration: ServiceWorkerRegistration
   clients: object
   notificationTapped(notification: Notification): Promise<void>
-}
-
-async function moveTo(request: APIRequestContext, siteUrl: string, token: string, stage: string) {
-  const answer = await request.post(`${siteUrl}/dev/order/stage`, { data: { token, stage } })
-  expect(answer.status(), await answer.text()).toBe(200)
 }
 
 /** The notifications the worker shows: title, body and where a tap leads. */

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { moveTo, signIn } from './account-kit'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots'
 
@@ -10,24 +11,6 @@ const PHONE = '0500000941'
 const STORE = 'burger-hittin'
 /** A poll every 15 seconds, and a little for the answer. */
 const POLLED = { timeout: 20_000 }
-
-async function signIn(request: APIRequestContext, siteUrl: string, phone: string): Promise<string> {
-  const start = (await (
-    await request.post(`${siteUrl}/api/app/auth/start`, { data: { phone } })
-  ).json()) as {
-    id: string
-    secret: string
-  }
-  const { code } = (await (await request.get(`${siteUrl}/dev/otp?phone=${phone}`)).json()) as {
-    code: string
-  }
-  const verified = await request.post(`${siteUrl}/api/app/auth/verify`, {
-    data: { id: start.id, secret: start.secret, code },
-  })
-  const { token } = (await verified.json()) as { token?: string }
-  if (token === undefined) throw new Error(`sign-in failed: ${await verified.text()}`)
-  return token
-}
 
 /** A pickup order paid by card, still to be paid on the order's public page. */
 async function placeOrder(request: APIRequestContext, siteUrl: string, userToken: string) {
@@ -49,11 +32,6 @@ async function placeOrder(request: APIRequestContext, siteUrl: string, userToken
   })
   expect(answer.status(), await answer.text()).toBe(200)
   return (await answer.json()) as { token: string; order_number: number }
-}
-
-async function moveTo(request: APIRequestContext, siteUrl: string, token: string, stage: string) {
-  const answer = await request.post(`${siteUrl}/dev/order/stage`, { data: { token, stage } })
-  expect(answer.status(), await answer.text()).toBe(200)
 }
 
 /** A finger pulling the list down from its top, as on a phone. */
