@@ -1,28 +1,38 @@
 // Journey helpers that play a customer's account and an order's life through the simulator's
 // own endpoints, beside the app under test.
 import { expect, type APIRequestContext } from '@playwright/test'
+import { apiSession } from './faults-kit'
 
 /** Signs `phone` in with the code the simulator hands out in development; its session token. */
-export async function signIn(
+export const signIn = apiSession
+
+/**
+ * A pickup order of onion rings at the burger store, paid by card (so still to be paid on the
+ * order's public page), placed by the account of `phone`.
+ */
+export async function pickupOrder(
   request: APIRequestContext,
   siteUrl: string,
-  phone: string,
-): Promise<string> {
-  const start = (await (
-    await request.post(`${siteUrl}/api/app/auth/start`, { data: { phone } })
-  ).json()) as {
-    id: string
-    secret: string
-  }
-  const { code } = (await (await request.get(`${siteUrl}/dev/otp?phone=${phone}`)).json()) as {
-    code: string
-  }
-  const verified = await request.post(`${siteUrl}/api/app/auth/verify`, {
-    data: { id: start.id, secret: start.secret, code },
+  { phone, name, qty = 1 }: { phone: string; name: string; qty?: number },
+): Promise<{ token: string; order_number: number }> {
+  const answer = await request.post(`${siteUrl}/api/app/order`, {
+    headers: { Authorization: `Bearer ${await signIn(request, siteUrl, phone)}` },
+    data: {
+      slug: 'burger-hittin',
+      customer: {
+        name,
+        phone,
+        city: 'استلام من المطعم',
+        address: 'استلام من المطعم',
+        notes: '',
+      },
+      items: [{ slug: 'onion-rings', sizeMl: 0, qty, options: [], note: '' }],
+      carrier: 'pickup',
+      method: 'card',
+    },
   })
-  const { token } = (await verified.json()) as { token?: string }
-  if (token === undefined) throw new Error(`sign-in failed: ${await verified.text()}`)
-  return token
+  expect(answer.status(), await answer.text()).toBe(200)
+  return (await answer.json()) as { token: string; order_number: number }
 }
 
 /** Moves an order on to `stage`, as the store's staff would. */

@@ -1,9 +1,9 @@
 // Every page has an address: opened at one (a link, a reload) the app shows the splash and then
 // that page over home, and the browser's back, forward and reload buttons keep the page stack and
 // the address bar in step.
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { signIn } from './account-kit'
+import { pickupOrder } from './account-kit'
 
 test.use({ popups: false })
 
@@ -30,27 +30,6 @@ async function atHome(page: Page) {
   await expect(pages(page)).toHaveCount(0)
   await expect(home(page)).toBeVisible()
   await expect.poll(() => path(page)).toBe('/')
-}
-
-async function placeOrder(request: APIRequestContext, siteUrl: string) {
-  const answer = await request.post(`${siteUrl}/api/app/order`, {
-    headers: { Authorization: `Bearer ${await signIn(request, siteUrl, PHONE)}` },
-    data: {
-      slug: STORE,
-      customer: {
-        name: 'ريم',
-        phone: PHONE,
-        city: 'استلام من المطعم',
-        address: 'استلام من المطعم',
-        notes: '',
-      },
-      items: [{ slug: 'onion-rings', sizeMl: 0, qty: 1, options: [], note: '' }],
-      carrier: 'pickup',
-      method: 'card',
-    },
-  })
-  expect(answer.status(), await answer.text()).toBe(200)
-  return (await answer.json()) as { token: string; order_number: number }
 }
 
 test('a store address: splash, the store over home, then back, forward and reload', async ({
@@ -129,7 +108,10 @@ test('an order address: its page over home, back, forward and reload', async ({
   request,
   siteUrl,
 }) => {
-  const { token, order_number: number } = await placeOrder(request, siteUrl)
+  const { token, order_number: number } = await pickupOrder(request, siteUrl, {
+    phone: PHONE,
+    name: 'ريم',
+  })
   const orderHeading = page.getByRole('heading', { level: 1, name: `طلب #${number}` })
   const address = `/o/${STORE}/${token}`
 

@@ -3,6 +3,8 @@
 // favourites tab is ready on its first visit.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { pickupOrder } from './account-kit'
+import { otpFor } from './faults-kit'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots'
 
@@ -200,48 +202,9 @@ const HOME = {
 }
 const AWAY = { latitude: 24.7, longitude: 46.7 }
 
-async function otp(request: APIRequestContext, siteUrl: string, phone: string) {
-  return (
-    (await (await request.get(`${siteUrl}/dev/otp?phone=${phone}`)).json()) as { code: string }
-  ).code
-}
-
-async function signIn(request: APIRequestContext, siteUrl: string, phone: string): Promise<string> {
-  const start = (await (
-    await request.post(`${siteUrl}/api/app/auth/start`, { data: { phone } })
-  ).json()) as {
-    id: string
-    secret: string
-  }
-  const verified = await request.post(`${siteUrl}/api/app/auth/verify`, {
-    data: { id: start.id, secret: start.secret, code: await otp(request, siteUrl, phone) },
-  })
-  const { token } = (await verified.json()) as { token?: string }
-  if (token === undefined) throw new Error(`sign-in failed: ${await verified.text()}`)
-  return token
-}
-
 /** An earlier pickup order, whose stage messages this device follows. */
 async function earlierOrder(request: APIRequestContext, siteUrl: string): Promise<string> {
-  const user = await signIn(request, siteUrl, ORDER_PHONE)
-  const answer = await request.post(`${siteUrl}/api/app/order`, {
-    headers: { Authorization: `Bearer ${user}` },
-    data: {
-      slug: STORE,
-      customer: {
-        name: 'هند',
-        phone: ORDER_PHONE,
-        city: 'استلام من المطعم',
-        address: 'استلام من المطعم',
-        notes: '',
-      },
-      items: [{ slug: 'onion-rings', sizeMl: 0, qty: 1, options: [], note: '' }],
-      carrier: 'pickup',
-      method: 'card',
-    },
-  })
-  expect(answer.status(), await answer.text()).toBe(200)
-  return ((await answer.json()) as { token: string }).token
+  return (await pickupOrder(request, siteUrl, { phone: ORDER_PHONE, name: 'هند' })).token
 }
 
 /** True when the element at the centre of `target` is `target` or inside it: nothing covers it. */
@@ -319,7 +282,7 @@ test('an order’s stage message during checkout waits for the location sheet, t
   await login.getByLabel('رقم الجوال').fill(CHECKOUT_PHONE)
   await login.getByRole('button', { name: 'أرسل رمز التحقق' }).click()
   await login.getByLabel('رمز التحقق').waitFor()
-  await login.getByLabel('رمز التحقق').fill(await otp(request, siteUrl, CHECKOUT_PHONE))
+  await login.getByLabel('رمز التحقق').fill(await otpFor(request, siteUrl, CHECKOUT_PHONE))
 
   const where = page.getByRole('dialog').filter({ hasText: 'وين تبي نوصل طلبك؟' })
   const same = where.getByRole('button', { name: 'نفس العنوان (البيت)' })

@@ -1,6 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page, Worker } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { moveTo, signIn } from './account-kit'
+import { moveTo, pickupOrder } from './account-kit'
 
 // The service worker shows the notifications; the browser lets this site show them.
 test.use({ serviceWorkers: 'allow', popups: false, permissions: ['notifications'] })
@@ -18,28 +18,10 @@ async function orderOnDevice(
   siteUrl: string,
   phone: string,
 ) {
-  const userToken = await signIn(request, siteUrl, phone)
-  const answer = await request.post(`${siteUrl}/api/app/order`, {
-    headers: { Authorization: `Bearer ${userToken}` },
-    data: {
-      slug: STORE,
-      customer: {
-        name: 'ريم',
-        phone,
-        city: 'استلام من المطعم',
-        address: 'استلام من المطعم',
-        notes: '',
-      },
-      items: [{ slug: 'onion-rings', sizeMl: 0, qty: 1, options: [], note: '' }],
-      carrier: 'pickup',
-      method: 'card',
-    },
+  const { token, order_number: number } = await pickupOrder(request, siteUrl, {
+    phone,
+    name: 'ريم',
   })
-  expect(answer.status(), await answer.text()).toBe(200)
-  const { token, order_number: number } = (await answer.json()) as {
-    token: string
-    order_number: number
-  }
   const pushToken = `e2e-tap-${phone}-${Date.now()}`
   await context.addInitScript(
     ([entry, push]) => {

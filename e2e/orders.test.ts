@@ -1,6 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { moveTo, signIn } from './account-kit'
+import { moveTo, pickupOrder } from './account-kit'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots'
 
@@ -11,28 +11,6 @@ const PHONE = '0500000941'
 const STORE = 'burger-hittin'
 /** A poll every 15 seconds, and a little for the answer. */
 const POLLED = { timeout: 20_000 }
-
-/** A pickup order paid by card, still to be paid on the order's public page. */
-async function placeOrder(request: APIRequestContext, siteUrl: string, userToken: string) {
-  const answer = await request.post(`${siteUrl}/api/app/order`, {
-    headers: { Authorization: `Bearer ${userToken}` },
-    data: {
-      slug: STORE,
-      customer: {
-        name: 'هند',
-        phone: PHONE,
-        city: 'استلام من المطعم',
-        address: 'استلام من المطعم',
-        notes: '',
-      },
-      items: [{ slug: 'onion-rings', sizeMl: 0, qty: 2, options: [], note: '' }],
-      carrier: 'pickup',
-      method: 'card',
-    },
-  })
-  expect(answer.status(), await answer.text()).toBe(200)
-  return (await answer.json()) as { token: string; order_number: number }
-}
 
 /** A finger pulling the list down from its top, as on a phone. */
 async function pullToRefresh(page: Page, list: Locator) {
@@ -61,8 +39,11 @@ test('an order followed on home, on its page, by push and in the orders tab', as
   siteUrl,
 }) => {
   test.setTimeout(180_000)
-  const userToken = await signIn(request, siteUrl, PHONE)
-  const { token, order_number: number } = await placeOrder(request, siteUrl, userToken)
+  const { token, order_number: number } = await pickupOrder(request, siteUrl, {
+    phone: PHONE,
+    name: 'هند',
+    qty: 2,
+  })
 
   // The device remembers the order as checkout leaves it, and has a push token of its own,
   // subscribed to the order as checkout subscribes it.
