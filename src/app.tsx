@@ -13,6 +13,7 @@ import { RootNavigator } from './ui/navigator'
 import { OverlayHost } from './ui/overlays'
 import { SnackHost, snackViewCode } from './ui/snacks'
 import { lazyModule } from './ui/lazy'
+import { placeCode } from './shell/place-code'
 import { _Splash } from './shell/splash'
 import { readPlace } from './places'
 import { openedAtPage } from './state'
@@ -25,9 +26,6 @@ const shellCode = lazyModule(() => import('./shell/home-shell'))
  */
 const loadShell = () =>
   Promise.all([shellCode.preload(), snackViewCode.preload()]).then(([m]) => m.HomeShell)
-
-/** `openPlace` and the start at an address; their code comes with the shell's. */
-export const placeCode = lazyModule(() => import('./shell/open-place'))
 
 /**
  * The page of the address the app was opened (or reloaded) at, over the shell once it shows.

@@ -4,7 +4,7 @@
 import { AppConfig } from '../config'
 import { device } from '../platform'
 import { readPlace, type Place } from '../places'
-import { lazyModule } from '../ui/lazy'
+import { placeCode } from './place-code'
 import { navigatorKey } from '../ui/navigator'
 
 // Scheme, authority, and the path with its query; read by hand for the path, as `URL` would
@@ -45,11 +45,8 @@ function _mounted(): Promise<boolean> {
   })
 }
 
-// The openers and the pages behind them load with the first address, not with the first screen.
-const _openerCode = lazyModule(() => import('./open-place'))
-
 async function _openPlace(place: Place): Promise<void> {
-  const m = await _openerCode.load()
+  const m = await placeCode.load()
   if (m !== undefined) await m.openPlace(place)
 }
 
