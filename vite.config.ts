@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react'
 import type { Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { picturesRoute } from './scripts/picture-cache.ts'
+import { resolve } from 'node:path'
 
 function origin(url: string | undefined, fallback: string): string {
   try {
@@ -124,8 +125,19 @@ const pwa = VitePWA({
   },
 })
 
+/**
+ * @mui/icons-material's modules each call `createSvgIcon` from '@mui/material/SvgIcon'; pointing
+ * that one module at our own plain-SVG icon keeps the icons' path data and draws them with static
+ * CSS, so no styling library comes with them.
+ */
+const plainIcons = {
+  find: /^@mui\/material\/SvgIcon$/,
+  replacement: resolve('src/ui/svg-icon.tsx'),
+}
+
 export default defineConfig({
   plugins: [react(), contentSecurityPolicy(), anyAddress(), pwa],
+  resolve: { alias: [plainIcons] },
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -141,7 +153,8 @@ export default defineConfig({
       ? { json: `${process.env.CI_REPORT_DIR}/vitest.json` }
       : undefined,
     // Its ES modules import without file extensions, which only a bundler resolves.
-    server: { deps: { inline: ['@material/material-color-utilities'] } },
+    // The icons are inlined too, so that the alias above reaches their `createSvgIcon`.
+    server: { deps: { inline: ['@material/material-color-utilities', /@mui\/icons-material/] } },
     // Pure modules and the simulator run in node; screens and views run in happy-dom.
     projects: [
       {

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
+import './ui/tokens.css'
 import './app.css'
 import { TarvixApp } from './app'
 import { placeCode } from './shell/place-code'
