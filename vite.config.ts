@@ -24,7 +24,7 @@ function contentSecurityPolicy(): Plugin {
     apply: 'build',
     transformIndexHtml(html) {
       const site = siteOrigin
-      const data = origin(process.env.VITE_DATA_URL, 'http://127.0.0.1:8788')
+      const data = dataOrigin
       const tiles = origin(process.env.VITE_TILE_URL, 'https://tile.openstreetmap.org')
       const tileHosts = tiles.replace('://', '://*.')
       const policy = [
@@ -44,6 +44,30 @@ function contentSecurityPolicy(): Plugin {
       return html.replace(
         '<meta charset="UTF-8" />',
         `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      )
+    },
+  }
+}
+
+/**
+ * Connections to both backends are opened while the entry script downloads: the home requests
+ * and the first banner picture wait on no DNS, TCP or TLS of their own. The site gets two, as
+ * Chromium keeps separate connections for requests without credentials (every fetch of the app,
+ * `crossorigin`) and for plain pictures (no `crossorigin`).
+ */
+function preconnect(): Plugin {
+  return {
+    name: 'vv-preconnect',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const links = [
+        `<link rel="preconnect" href="${siteOrigin}" crossorigin />`,
+        `<link rel="preconnect" href="${siteOrigin}" />`,
+        `<link rel="preconnect" href="${dataOrigin}" crossorigin />`,
+      ]
+      return html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    ${links.join('\n    ')}`,
       )
     },
   }
@@ -74,6 +98,7 @@ function anyAddress(): Plugin {
 }
 
 const siteOrigin = origin(process.env.VITE_SITE_URL, 'http://127.0.0.1:8787')
+const dataOrigin = origin(process.env.VITE_DATA_URL, 'http://127.0.0.1:8788')
 
 /**
  * An installable web app whose shell starts without a network: the built files are precached,
@@ -136,11 +161,13 @@ const plainIcons = {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), anyAddress(), pwa],
+  plugins: [react(), contentSecurityPolicy(), preconnect(), anyAddress(), pwa],
   resolve: { alias: [plainIcons] },
   build: {
     target: 'es2022',
-    sourcemap: false,
+    // The benchmark's copy maps its profiles back to the modules they ran: maps written beside
+    // the chunks, never named in them, so the browser loads exactly what it loads without.
+    sourcemap: process.env.BENCH_SOURCEMAP === '1' ? 'hidden' : false,
     manifest: true,
   },
   server: { host: true },
@@ -162,7 +189,12 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'sim/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'bench/**/*.test.ts',
+          ],
         },
       },
       {

@@ -1,5 +1,6 @@
 // The interactions the benchmark times, written as a customer does them: the search directory of
-// every store, the grill house with its 20 products, one product's sheet, and checkout.
+// every store, the grill house with its 20 products, one product's sheet, checkout, and the
+// editor of a new address with its map.
 import type { ElementHandle, Locator, Page } from '@playwright/test'
 import { readyDirectory, swipeToEnd } from '../e2e/speed-kit'
 
@@ -38,6 +39,8 @@ async function backToHome(page: Page) {
   }
   await home(page).getByRole('button', { name: 'مطاعم', exact: true }).waitFor()
 }
+
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'التنقل' })
 
 /**
  * The directory, once it has arrived: while a page arrives a shield takes the taps (a second tap
@@ -114,5 +117,31 @@ export const journeys: Journey[] = [
       await top(page).locator('button', { hasText: 'تابع الطلب' }).waitFor({ state: 'attached' })
     },
     cleanup: backToHome,
+  },
+  {
+    key: 'addressEditor',
+    label: 'opening the address editor with its map',
+    inRound: false,
+    async prepare(page) {
+      await tabs(page).getByRole('button', { name: 'المزيد' }).click()
+      await page.getByRole('button', { name: 'عناويني' }).click()
+      await top(page).locator('button', { hasText: 'عنوان جديد' }).waitFor()
+    },
+    // Until the map has laid out its tiles (which fail: the bench reaches no tile server).
+    async run(page) {
+      await top(page).locator('button', { hasText: 'عنوان جديد' }).click()
+      await top(page)
+        .locator('[data-testid="map-picker"] .leaflet-tile')
+        .first()
+        .waitFor({ state: 'attached' })
+    },
+    async cleanup(page) {
+      while ((await page.locator('.vv-page').count()) > 0) {
+        await page.goBack()
+        await page.waitForTimeout(150)
+      }
+      await tabs(page).getByRole('button', { name: 'الرئيسية' }).click()
+      await home(page).getByRole('button', { name: 'مطاعم', exact: true }).waitFor()
+    },
   },
 ]

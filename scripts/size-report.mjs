@@ -6,10 +6,12 @@ import { gzipSync } from 'node:zlib'
 
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 
+/** What the build serves: source maps, written for the benchmark's profiles, are no part of it. */
 function files(dir) {
   return readdirSync(dir).flatMap((n) => {
     const p = join(dir, n)
-    return statSync(p).isDirectory() ? (n === '.vite' ? [] : files(p)) : [p]
+    if (statSync(p).isDirectory()) return n === '.vite' ? [] : files(p)
+    return n.endsWith('.map') ? [] : [p]
   })
 }
 

@@ -344,6 +344,32 @@ describe('cors', () => {
     })
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null)
   })
+
+  // Every signed call of the app asks first; a preflight the browser may keep saves a round
+  // trip on every later call of the start.
+  it.each([
+    ['site', 'POST', '/api/app/order', 'authorization,content-type,idempotency-key'],
+    ['site', 'GET', '/api/app/profile', 'authorization'],
+    ['data', 'POST', '/rest/v1/rpc/app_home', 'apikey,authorization,content-type'],
+  ] as const)(
+    'the %s service lets a %s %s preflight be kept',
+    async (service, method, path, asked) => {
+      const base = service === 'site' ? h.sim.siteUrl : h.sim.dataUrl
+      const res = await fetch(base + path, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:5173',
+          'access-control-request-method': method,
+          'access-control-request-headers': asked,
+        },
+      })
+      expect(res.status).toBeLessThan(300)
+      expect(res.headers.get('access-control-max-age')).toBe('600')
+      const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase()
+      for (const header of asked.split(',')) expect(allowed.split(/\s*,\s*/)).toContain(header)
+      expect(res.headers.get('access-control-allow-methods')).toContain(method)
+    },
+  )
 })
 
 describe('faults', () => {

@@ -11,6 +11,8 @@ export interface PictureProps {
   style?: CSSProperties
   /** Eager for what the first screen shows at once (the first banner). */
   eager?: boolean
+  /** The browser's priority for the download among the page's others. */
+  fetchPriority?: 'high' | 'low' | 'auto'
 }
 
 const FILL: CSSProperties = {
@@ -22,7 +24,7 @@ const FILL: CSSProperties = {
   display: 'block',
 }
 
-export function Picture({ path, fallback, alt = '', style, eager }: PictureProps) {
+export function Picture({ path, fallback, alt = '', style, eager, fetchPriority }: PictureProps) {
   const [failed, setFailed] = useState<string | undefined>(undefined)
   if (path === undefined || path === '' || failed === path) return <>{fallback}</>
   return (
@@ -30,6 +32,7 @@ export function Picture({ path, fallback, alt = '', style, eager }: PictureProps
       src={AppConfig.img(path)}
       alt={alt}
       loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={fetchPriority}
       decoding="async"
       draggable={false}
       onError={() => setFailed(path)}

@@ -109,3 +109,18 @@ describe('a banner page', () => {
     )
   })
 })
+
+describe('the pictures', () => {
+  it('fetches the first page first and at once, the others later and lazily', () => {
+    show([{ media: '/a.jpg' }, { media: '/b.jpg' }, { media: '/c.jpg' }])
+    const pictures = screen
+      .getAllByTestId('banner')
+      .map((b) => b.querySelector('img'))
+      .map((img) => [img?.getAttribute('fetchpriority'), img?.getAttribute('loading')])
+    expect(pictures).toEqual([
+      ['high', 'eager'],
+      ['low', 'lazy'],
+      ['low', 'lazy'],
+    ])
+  })
+})

@@ -54,7 +54,12 @@ function _Page({ banner, first }: { banner: BannerView; first: boolean }) {
         boxShadow: '0 6px 16px rgba(14, 47, 120, 0.18)',
       }}
     >
-      <Picture path={banner.media} fallback={null} eager={first} />
+      <Picture
+        path={banner.media}
+        fallback={null}
+        eager={first}
+        fetchPriority={first ? 'high' : 'low'}
+      />
       {banner.shade && (
         <div
           data-testid="banner-shade"

@@ -1,0 +1,42 @@
+// The start opens its connections to both backends before it needs them, and the first banner's
+// picture is fetched before the others.
+import { test, expect } from './fixtures'
+
+test.use({ popups: false })
+
+test('connects to both backends early and fetches the first banner picture first', async ({
+  page,
+  siteUrl,
+}) => {
+  const dataUrl = process.env.E2E_DATA_URL ?? ''
+  const asked: { url: string; priority: string }[] = []
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  cdp.on(
+    'Network.requestWillBeSent',
+    (e: { request: { url: string; initialPriority: string } }) => {
+      if (e.request.url.includes('/uploads/banners/'))
+        asked.push({ url: e.request.url, priority: e.request.initialPriority })
+    },
+  )
+  await page.goto('/')
+  // In the page as it arrives, before any script ran: fetches go without credentials
+  // (`crossorigin`), pictures with them, and the browser keeps the two apart.
+  const links = await page
+    .locator('head link[rel="preconnect"]')
+    .evaluateAll((all) => all.map((l) => [l.getAttribute('href'), l.hasAttribute('crossorigin')]))
+  expect(links).toEqual(
+    expect.arrayContaining([
+      [siteUrl, true],
+      [siteUrl, false],
+      [dataUrl, true],
+    ]),
+  )
+  expect(links).toHaveLength(3)
+
+  const first = page.getByTestId('banner').first().locator('img')
+  await expect(first).toHaveJSProperty('complete', true, { timeout: 15_000 })
+  const src = await first.getAttribute('src')
+  expect(asked[0]).toEqual({ url: src, priority: 'High' })
+  expect(asked.slice(1).every((a) => a.priority !== 'High')).toBe(true)
+})
