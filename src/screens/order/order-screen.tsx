@@ -1,14 +1,13 @@
 // One order's page: its progress, courier, rejection reason, items and total, and the way to
 // pay online. It follows the order by asking for its public status every 15 seconds while open.
 import { useQuery } from '@tanstack/react-query'
-import Button from '@mui/material/Button'
-import CircularProgress from '@mui/material/CircularProgress'
 import DeliveryDiningRounded from '@mui/icons-material/DeliveryDiningRounded'
 import PaymentRounded from '@mui/icons-material/PaymentRounded'
 import { friendlyError, orderQuery, type OrderDoc } from '../../api'
 import { appBackground, brandNavy, ink } from '../../brand'
 import { AppConfig } from '../../config'
 import { device } from '../../platform'
+import { Button } from '../../ui/button'
 import { PageBar } from '../../ui/page-bar'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import type { OrderRoute } from './open'
@@ -17,6 +16,8 @@ import { WithOrderNumber } from './order-number'
 import { _Steps } from './order-steps'
 import { ReorderButton } from './reorder-button'
 import { Money } from '../../ui/money'
+import { Spinner } from '../../ui/spinner'
+import s from './order-screen.module.css'
 
 export const POLL_MS = 15_000
 
@@ -77,7 +78,7 @@ export function OrderScreen({ token, slug }: OrderRoute) {
             {error !== undefined ? (
               <p role="alert">{error}</p>
             ) : (
-              <CircularProgress aria-label="جار التحميل" />
+              <Spinner aria-label="جار التحميل" />
             )}
           </div>
         ) : (
@@ -176,7 +177,7 @@ const _OrderBody = function OrderBody({
           size="large"
           startIcon={<PaymentRounded />}
           onClick={openPayment}
-          sx={{ borderRadius: '16px', minHeight: 52, fontSize: 16 }}
+          className={s.pay}
         >
           {pay}
         </Button>
