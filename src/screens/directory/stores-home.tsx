@@ -1,10 +1,10 @@
 // The shops' start page: banners, a search entry and the grid of shop categories.
 import { useQuery } from '@tanstack/react-query'
+import { Button } from '../../ui/button'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { homeQuery, storeCategoriesQuery, type ShopCategory } from '../../api'
 import { brandNavy, ink, mutedInk, secondaryAmber, warmBackground } from '../../brand'
-import { Button } from '../../ui/button'
 import { PageBar } from '../../ui/page-bar'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { Banners } from './banners'

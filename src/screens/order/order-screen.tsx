@@ -1,13 +1,14 @@
 // One order's page: its progress, courier, rejection reason, items and total, and the way to
 // pay online. It follows the order by asking for its public status every 15 seconds while open.
 import { useQuery } from '@tanstack/react-query'
+import { Button } from '../../ui/button'
+import { Spinner } from '../../ui/spinner'
 import DeliveryDiningRounded from '@mui/icons-material/DeliveryDiningRounded'
 import PaymentRounded from '@mui/icons-material/PaymentRounded'
 import { friendlyError, orderQuery, type OrderDoc } from '../../api'
 import { appBackground, brandNavy, ink } from '../../brand'
 import { AppConfig } from '../../config'
 import { device } from '../../platform'
-import { Button } from '../../ui/button'
 import { PageBar } from '../../ui/page-bar'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import type { OrderRoute } from './open'
@@ -16,8 +17,6 @@ import { WithOrderNumber } from './order-number'
 import { _Steps } from './order-steps'
 import { ReorderButton } from './reorder-button'
 import { Money } from '../../ui/money'
-import { Spinner } from '../../ui/spinner'
-import s from './order-screen.module.css'
 
 export const POLL_MS = 15_000
 
@@ -177,7 +176,7 @@ const _OrderBody = function OrderBody({
           size="large"
           startIcon={<PaymentRounded />}
           onClick={openPayment}
-          className={s.pay}
+          style={{ borderRadius: 16, minHeight: 52, fontSize: 16 }}
         >
           {pay}
         </Button>
