@@ -90,6 +90,11 @@ test('an order followed on home, on its page, by push and in the orders tab', as
   await expect(orderPage.getByText('حلقات البصل × 2')).toBeVisible()
   const pay = orderPage.getByRole('button', { name: 'إكمال الدفع' })
   await expect(pay).toBeVisible()
+  // The button's own type holds against the page's base rules for bare buttons: bold, 16 px,
+  // lines 1.75 high.
+  await expect(pay).toHaveCSS('font-weight', '700')
+  await expect(pay).toHaveCSS('font-size', '16px')
+  await expect(pay).toHaveCSS('line-height', '28px')
 
   // Paid on the order's public page in the browser: the button goes at the next poll.
   const browser = await context.newPage()

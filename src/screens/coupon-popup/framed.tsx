@@ -1,12 +1,14 @@
 // The framed coupon pop-up: a navy header (the offer's picture, or the discount), the heading,
 // the code with its copy button, the end date and the main button.
 import { useLayoutEffect, useRef, useState } from 'react'
-import Button from '@mui/material/Button'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import { brandNavy, brandOrange, mutedInk } from '../../brand'
 import { AppConfig } from '../../config'
+import { Button } from '../../ui/button'
+import { cx } from '../../ui/cx'
 import type { CouponOffer } from '../../api'
 import { _num, endLine, heading } from './offer-rules'
+import s from './framed.module.css'
 
 const TITLE_NAVY = '#14213D'
 
@@ -101,19 +103,8 @@ export function FramedOffer({ offer, now, onCopy, close }: FramedProps) {
           </bdi>
           <Button
             variant="contained"
-            className="vv-hit"
+            className={cx('vv-hit', s.copy)}
             onClick={() => void onCopy(code)}
-            sx={{
-              flex: 'none',
-              minHeight: 40,
-              px: 2,
-              borderRadius: '12px',
-              bgcolor: brandOrange,
-              // White on the brand orange reads at 2.3:1; navy reads at 5.5:1.
-              color: brandNavy,
-              fontWeight: 800,
-              '&:hover': { bgcolor: '#E0831A' },
-            }}
           >
             نسخ الكود
           </Button>
@@ -132,14 +123,7 @@ export function FramedOffer({ offer, now, onCopy, close }: FramedProps) {
             void onCopy(code)
             close()
           }}
-          sx={{
-            height: 50,
-            borderRadius: '14px',
-            bgcolor: brandNavy,
-            fontSize: 16,
-            fontWeight: 800,
-            '&:hover': { bgcolor: '#0B2560' },
-          }}
+          className={s.order}
         >
           انسخ واطلب الآن
         </Button>

@@ -10,7 +10,6 @@ import GridViewRounded from '@mui/icons-material/GridViewRounded'
 import BoltRounded from '@mui/icons-material/BoltRounded'
 import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined'
 import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined'
-import CircularProgress from '@mui/material/CircularProgress'
 import { directoryQuery, friendlyError, homeQuery } from '../../api'
 import { ink, warmBackground } from '../../brand'
 import type { GeoPoint } from '../../platform'
@@ -19,6 +18,7 @@ import { useOptionalPage } from '../../ui/navigator'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { RoundButton } from '../../ui/round-button'
 import { showSnack } from '../../ui/snacks'
+import { Spinner } from '../../ui/spinner'
 import { Banners } from './banners'
 import {
   directoryArgs,
@@ -332,7 +332,7 @@ export function DirectoryScreen({
                 icon: nearMeIcon,
                 selected: position !== undefined,
                 onTap: _nearMe,
-                lead: locate.isPending ? <CircularProgress size={14} color="inherit" /> : undefined,
+                lead: locate.isPending ? <Spinner size={14} color="inherit" /> : undefined,
               })}
             </div>
           </>

@@ -1,8 +1,8 @@
 // The directory pages' small controls: pill chips and the empty message.
 import type { ReactNode } from 'react'
-import Button from '@mui/material/Button'
-import CircularProgress from '@mui/material/CircularProgress'
 import { brandNavy, brandOrange } from '../../brand'
+import { Button } from '../../ui/button'
+import { Spinner } from '../../ui/spinner'
 
 export function _chip({
   label,
@@ -84,7 +84,7 @@ export function _Empty({ text, onRetry }: { text: string; onRetry?: () => void }
 export function _Spinner({ size = 32 }: { size?: number }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-      <CircularProgress size={size} />
+      <Spinner size={size} />
     </div>
   )
 }

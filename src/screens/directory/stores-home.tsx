@@ -1,6 +1,6 @@
 // The shops' start page: banners, a search entry and the grid of shop categories.
 import { useQuery } from '@tanstack/react-query'
-import Button from '@mui/material/Button'
+import { Button } from '../../ui/button'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { homeQuery, storeCategoriesQuery, type ShopCategory } from '../../api'

@@ -1,12 +1,12 @@
 // The first tab: header, search, live orders, and the blocks of the home document.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { useQuery } from '@tanstack/react-query'
-import CircularProgress from '@mui/material/CircularProgress'
 import { friendlyError, homeQuery, type AdItem, type HomeDoc } from '../../api'
 import { ink, warmBackground } from '../../brand'
 import { OfflineNotice } from '../../ui/offline-notice'
 import { Progressive } from '../../ui/progressive'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
+import { Spinner } from '../../ui/spinner'
 import { CouponPopups, LaunchPopup } from '../coupon-popup'
 import { openDirectory } from '../directory'
 import { afterFirstFrame } from '../stories'
@@ -130,7 +130,7 @@ export function HomeScreen() {
   else if (!home.isError || home.isFetching)
     content = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-        <CircularProgress size={32} />
+        <Spinner size={32} />
       </div>
     )
   else

@@ -1,8 +1,8 @@
 // One order's page: its progress, courier, rejection reason, items and total, and the way to
 // pay online. It follows the order by asking for its public status every 15 seconds while open.
 import { useQuery } from '@tanstack/react-query'
-import Button from '@mui/material/Button'
-import CircularProgress from '@mui/material/CircularProgress'
+import { Button } from '../../ui/button'
+import { Spinner } from '../../ui/spinner'
 import DeliveryDiningRounded from '@mui/icons-material/DeliveryDiningRounded'
 import PaymentRounded from '@mui/icons-material/PaymentRounded'
 import { friendlyError, orderQuery, type OrderDoc } from '../../api'
@@ -77,7 +77,7 @@ export function OrderScreen({ token, slug }: OrderRoute) {
             {error !== undefined ? (
               <p role="alert">{error}</p>
             ) : (
-              <CircularProgress aria-label="جار التحميل" />
+              <Spinner aria-label="جار التحميل" />
             )}
           </div>
         ) : (
@@ -176,7 +176,7 @@ const _OrderBody = function OrderBody({
           size="large"
           startIcon={<PaymentRounded />}
           onClick={openPayment}
-          sx={{ borderRadius: '16px', minHeight: 52, fontSize: 16 }}
+          style={{ borderRadius: 16, minHeight: 52, fontSize: 16 }}
         >
           {pay}
         </Button>

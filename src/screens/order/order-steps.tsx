@@ -1,18 +1,15 @@
 // The progress panel of the order page: the headline, and a row of dots joined by lines, filled
 // up to the current step.
-import { useTheme } from '@mui/material/styles'
 import CheckRounded from '@mui/icons-material/CheckRounded'
+import { cx } from '../../ui/cx'
 import { ink, mutedInk } from '../../brand'
 import type { OrderDoc } from '../../api'
 import { orderProgress } from './order-logic'
+import s from './order-steps.module.css'
 
-const GREY = '#E0E0E0'
 const RED = '#D32F2F'
-const DOT = 24
-const LINE = 3
 
 export const _Steps = function Steps({ order }: { order: OrderDoc }) {
-  const primary = useTheme().palette.primary.main
   const progress = orderProgress(order)
   const panel = {
     background: '#fff',
@@ -46,34 +43,11 @@ export const _Steps = function Steps({ order }: { order: OrderDoc }) {
               data-step={step.prep}
               data-state={done ? 'done' : 'todo'}
               aria-current={i === current ? 'step' : undefined}
-              style={{
-                flex: '1 1 0',
-                position: 'relative',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 8,
-                minWidth: 0,
-              }}
+              className={s.step}
             >
-              {i > 0 && <_Line lit={i - 1 < current} side="start" colour={primary} />}
-              {i < steps.length - 1 && <_Line lit={i < current} side="end" colour={primary} />}
-              <span
-                style={{
-                  position: 'relative',
-                  zIndex: 1,
-                  width: DOT,
-                  height: DOT,
-                  borderRadius: '50%',
-                  background: done ? primary : GREY,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  color: '#fff',
-                }}
-              >
-                {done && <CheckRounded sx={{ fontSize: 16 }} />}
-              </span>
+              {i > 0 && <_Line lit={i - 1 < current} side="start" />}
+              {i < steps.length - 1 && <_Line lit={i < current} side="end" />}
+              <span className={s.dot}>{done && <CheckRounded className={s.check} />}</span>
               <span
                 style={{
                   fontSize: 11,
@@ -98,18 +72,11 @@ export const _Steps = function Steps({ order }: { order: OrderDoc }) {
  * Half of the line between two dots: each step draws the half on its side, so that the line
  * runs from dot centre to dot centre whatever the width of the labels.
  */
-function _Line({ lit, side, colour }: { lit: boolean; side: 'start' | 'end'; colour: string }) {
+function _Line({ lit, side }: { lit: boolean; side: 'start' | 'end' }) {
   return (
     <span
       data-line={lit ? 'done' : 'todo'}
-      style={{
-        position: 'absolute',
-        top: (DOT - LINE) / 2,
-        height: LINE,
-        width: '50%',
-        [side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: 0,
-        background: lit ? colour : GREY,
-      }}
+      className={cx(s.line, side === 'start' ? s.lineStart : s.lineEnd)}
     />
   )
 }

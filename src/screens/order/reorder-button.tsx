@@ -1,11 +1,12 @@
 // «اطلب مرة ثانية»: shown for an order placed from this device, whose lines the device kept.
 import { useState } from 'react'
-import Button from '@mui/material/Button'
-import CircularProgress from '@mui/material/CircularProgress'
 import ReplayRounded from '@mui/icons-material/ReplayRounded'
-import { brandNavy } from '../../brand'
 import { useApp } from '../../state'
+import { Button } from '../../ui/button'
+import { cx } from '../../ui/cx'
 import { lazyModule } from '../../ui/lazy'
+import { Spinner } from '../../ui/spinner'
+import s from './reorder-button.module.css'
 
 const flowCode = lazyModule(() => import('./reorder-flow'))
 
@@ -38,15 +39,8 @@ export function ReorderButton({ token, compact = false }: { token: string; compa
       size={compact ? 'small' : 'large'}
       onClick={() => void press()}
       aria-busy={busy}
-      startIcon={busy ? <CircularProgress size={16} color="inherit" /> : <ReplayRounded />}
-      sx={{
-        color: brandNavy,
-        borderRadius: compact ? '12px' : '16px',
-        minHeight: compact ? 36 : 52,
-        fontSize: compact ? 14 : 16,
-        fontWeight: 700,
-        ...(compact ? {} : { borderColor: 'rgba(14, 47, 120, 0.35)' }),
-      }}
+      startIcon={busy ? <Spinner size={16} color="inherit" /> : <ReplayRounded />}
+      className={cx(s.reorder, compact ? s.compact : s.full)}
     >
       {REORDER}
     </Button>

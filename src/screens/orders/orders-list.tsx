@@ -1,12 +1,14 @@
 // The pieces of the orders tab: the two pill tabs and one tab's list of orders.
-import ButtonBase from '@mui/material/ButtonBase'
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
-import { brandNavy, ink, secondaryAmber, mutedInk } from '../../brand'
+import { brandNavy, ink, mutedInk } from '../../brand'
+import { PlainButton } from '../../ui/button'
+import { cx } from '../../ui/cx'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { ReorderButton, WithOrderNumber, openOrder } from '../order'
 import { entrySubtitle, entryTitle, isLive, type OrderEntry } from './orders-logic'
 import { Money } from '../../ui/money'
+import s from './orders-list.module.css'
 
 export const TAB_LABELS = ['الطلبات الحالية', 'الطلبات السابقة'] as const
 
@@ -26,30 +28,17 @@ export const _PillTabs = function PillTabs({
       {TAB_LABELS.map((label, i) => {
         const on = i === selected
         return (
-          <ButtonBase
+          <PlainButton
             key={label}
             role="tab"
-            className="vv-hit"
+            className={cx('vv-hit', s.tab)}
             id={`orders-tab-${i}`}
             aria-selected={on}
             aria-controls="orders-panel"
             onClick={() => onSelect(i)}
-            sx={{
-              flex: '1 1 0',
-              minHeight: 42,
-              borderRadius: 999,
-              fontFamily: 'inherit',
-              fontSize: 15,
-              fontWeight: on ? 700 : 600,
-              // The theme's text colour on amber: white on it reads at 2.1:1.
-              color: on ? '#1F1300' : brandNavy,
-              background: on ? secondaryAmber : 'transparent',
-              boxShadow: on ? '0 4px 12px rgba(240, 165, 0, 0.35)' : 'none',
-              transition: 'background-color 160ms, color 160ms',
-            }}
           >
             {label}
-          </ButtonBase>
+          </PlainButton>
         )
       })}
     </div>
@@ -77,7 +66,7 @@ export const _List = function List({
           paddingBottom: 'var(--vv-nav-space)',
         }}
       >
-        <ReceiptLongRounded sx={{ fontSize: 96, color: '#CDD2DC' }} />
+        <ReceiptLongRounded className={s.emptyIcon} />
         <p style={{ margin: 0, color: '#5B6275', fontSize: 18, textAlign: 'center' }}>
           لم تقم بإنشاء طلبات بعد
         </p>
@@ -125,18 +114,9 @@ const _Tile = function Tile({ order }: { order: OrderEntry }) {
 
 const _TileButton = function TileButton({ order, live }: { order: OrderEntry; live: boolean }) {
   return (
-    <ButtonBase
+    <PlainButton
       onClick={() => void openOrder({ token: order.token, slug: order.slug })}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        padding: '14px 14px',
-        borderRadius: '18px',
-        textAlign: 'start',
-        fontFamily: 'inherit',
-      }}
+      className={s.tile}
     >
       <span
         aria-hidden
@@ -177,6 +157,6 @@ const _TileButton = function TileButton({ order, live }: { order: OrderEntry; li
         amount={order.total}
         style={{ flexShrink: 0, fontWeight: 700, fontSize: 15, color: brandNavy }}
       />
-    </ButtonBase>
+    </PlainButton>
   )
 }

@@ -3,8 +3,6 @@
 // every change of the app state, also while another tab is shown.
 import { useEffect, useRef, useState } from 'react'
 import { useQuery } from '@tanstack/react-query'
-import Button from '@mui/material/Button'
-import CircularProgress from '@mui/material/CircularProgress'
 import { appBackground, brandNavy } from '../../brand'
 import {
   friendlyError,
@@ -13,9 +11,12 @@ import {
   refreshProfile,
   rememberedOrdersQuery,
 } from '../../api'
+import { Button } from '../../ui/button'
+import { Spinner } from '../../ui/spinner'
 import { app, shellTab, useApp, useValue, type RememberedOrder } from '../../state'
 import { _List, _PillTabs } from './orders-list'
 import { accountEntries, isLive, rememberedEntries } from './orders-logic'
+import s from './orders-tab.module.css'
 
 /** This screen's place among the shell's tabs. */
 const ORDERS_TAB = 1
@@ -133,7 +134,7 @@ export default function OrdersTab() {
               justifyContent: 'center',
             }}
           >
-            <CircularProgress aria-label="جار التحميل" />
+            <Spinner aria-label="جار التحميل" />
           </div>
         )}
         {load.state === 'failed' && (
@@ -147,7 +148,7 @@ export default function OrdersTab() {
               paddingBottom: 'var(--vv-nav-space)',
             }}
           >
-            <Button onClick={() => void reload()} sx={{ fontSize: 15 }}>
+            <Button onClick={() => void reload()} className={s.retry}>
               {load.message + ' — إعادة المحاولة'}
             </Button>
           </div>

@@ -1,9 +1,9 @@
 // The full-screen story viewer: pictures and videos one after another over black, with the
 // progress bars, the close button, the caption and the store card.
 import { useEffect, useReducer, useRef, useState, type PointerEvent, type ReactNode } from 'react'
-import CircularProgress from '@mui/material/CircularProgress'
 import { AppConfig } from '../../config'
 import { nav, usePage } from '../../ui/navigator'
+import { Spinner } from '../../ui/spinner'
 import type { AdItem } from '../../api'
 import { storePageCode, storePlace } from '../store'
 import { StoryEngine, isVideo } from './engine'
@@ -244,9 +244,10 @@ function _Spinner() {
         alignItems: 'center',
         justifyContent: 'center',
         pointerEvents: 'none',
+        color: '#fff',
       }}
     >
-      <CircularProgress size={36} sx={{ color: '#fff' }} aria-label="جاري التحميل" />
+      <Spinner size={36} color="inherit" aria-label="جاري التحميل" />
     </div>
   )
 }
