@@ -198,9 +198,9 @@ test('pickup paid with loyalty points by a signed-in customer', async ({
   await expect(c.getByLabel('رقم الجوال')).toHaveValue('0500000001')
   await c.getByLabel('الاسم').fill('أبو فهد')
 
-  await c.getByRole('combobox', { name: 'طريقة الدفع' }).click()
-  await expect(page.getByRole('option', { name: 'الدفع في المطعم' })).toBeVisible()
-  await page.getByRole('option', { name: 'النقاط (420 نقطة)' }).click()
+  const pay = c.getByRole('combobox', { name: 'طريقة الدفع' })
+  await expect(pay.getByRole('option', { name: 'الدفع في المطعم' })).toBeAttached()
+  await pay.selectOption({ label: 'النقاط (420 نقطة)' })
   await expect(c.locator('[data-row="مدفوع بالنقاط"]')).toHaveText('-42 ر.س')
   await expect(totalOf(page)).toHaveText('0 ر.س')
   await page.screenshot({ path: `${SHOTS}/checkout-pickup.png` })

@@ -248,8 +248,10 @@ async function cafeCheckout(
   const ordersBefore = (await ordersAt(request, siteUrl, session, CAFE_SLUG)).length
 
   const c = await openCafeCheckout(page)
-  await c.getByRole('combobox', { name: 'خيار التوصيل' }).click()
-  await page.getByRole('option', { name: 'دراجة المقهى (الملقا فقط) · 4 ر.س' }).click()
+  // The entry's amount is isolated inside its text: the entry is found by its name.
+  const carriers = c.getByRole('combobox', { name: 'خيار التوصيل' })
+  const bike = carriers.getByRole('option', { name: /^دراجة المقهى \(الملقا فقط\) · / })
+  await carriers.selectOption((await bike.getAttribute('value')) ?? '')
   for (const [label, value] of Object.entries(FORM)) await c.getByLabel(label).fill(value)
   for (const [code, chip] of [
     ['FREEDEL', 'كوبون التوصيل · FREEDEL'],

@@ -1,19 +1,20 @@
 // Where the order goes: the selected address, the district and street fields when the address
 // lacks them, and for stores priced by distance the quote's status and the map.
 import { useEffect, useRef } from 'react'
-import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
-import TextField from '@mui/material/TextField'
-import Typography from '@mui/material/Typography'
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded'
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded'
 import MapRounded from '@mui/icons-material/MapRounded'
-import { secondaryAmber } from '../../brand'
 import { app } from '../../state'
+import { Button } from '../../ui/button'
+import { cx } from '../../ui/cx'
+import { Text } from '../../ui/text'
+import { TextField } from '../../ui/text-field'
 import { LazyMapPicker } from '../map-picker'
-import { CheckoutCard, errorRed, mutedGrey } from './card'
+import { CheckoutCard } from './card'
 import { DISTANCE } from './pricing'
 import type { Checkout } from './use-checkout'
+import f from './fields.module.css'
+import s from './address-card.module.css'
 
 const MAP_HEIGHT = 220
 
@@ -60,39 +61,26 @@ export function AddressCard({ c }: { c: Checkout }) {
       action={
         <Button
           size="small"
-          className="vv-hit"
+          className={cx('vv-hit', s.change)}
           onClick={() => void c.changeAddress()}
-          sx={{ fontWeight: 700 }}
         >
           {address === undefined ? 'إضافة' : 'تغيير'}
         </Button>
       }
     >
       {address !== undefined && (
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
-          <Box
-            sx={{
-              width: 36,
-              height: 36,
-              borderRadius: '50%',
-              bgcolor: 'rgba(240, 165, 0, 0.12)',
-              display: 'grid',
-              placeItems: 'center',
-              flexShrink: 0,
-            }}
-          >
-            <LocationOnRounded sx={{ color: secondaryAmber, fontSize: 22 }} />
-          </Box>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700 }}>{address.label}</Typography>
-            {lines !== '' && (
-              <Typography sx={{ fontSize: 13, color: mutedGrey }}>{lines}</Typography>
-            )}
-          </Box>
-        </Box>
+        <div className={s.place}>
+          <div className={s.pin}>
+            <LocationOnRounded className={s.pinIcon} />
+          </div>
+          <div className={s.placeText}>
+            <Text className={s.label}>{address.label}</Text>
+            {lines !== '' && <Text className={cx(f.muted, s.lines)}>{lines}</Text>}
+          </div>
+        </div>
       )}
       {showFields && (
-        <Box ref={fields} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <div ref={fields} className={s.fields}>
           <TextField
             size="small"
             fullWidth
@@ -107,17 +95,14 @@ export function AddressCard({ c }: { c: Checkout }) {
             value={c.street}
             onChange={(e) => c.setStreet(e.target.value)}
           />
-        </Box>
+        </div>
       )}
       {byDistance && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Typography
-            role="status"
-            sx={{ fontSize: 12, color: status.refused ? errorRed : mutedGrey }}
-          >
+        <div className={s.distance}>
+          <Text role="status" className={cx(f.small, status.refused ? f.alert : f.muted)}>
             {status.text}
-          </Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
+          </Text>
+          <div className={s.mapButtons}>
             <Button
               size="small"
               className="vv-hit"
@@ -134,7 +119,7 @@ export function AddressCard({ c }: { c: Checkout }) {
             >
               {c.showMap ? 'إخفاء الخريطة' : 'تعديل على الخريطة'}
             </Button>
-          </Box>
+          </div>
           {showMap && (
             <LazyMapPicker
               point={c.deliveryPoint}
@@ -143,7 +128,7 @@ export function AddressCard({ c }: { c: Checkout }) {
               height={MAP_HEIGHT}
             />
           )}
-        </Box>
+        </div>
       )}
     </CheckoutCard>
   )

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { shellTab } from '../../state'
 import { nav } from '../../ui/navigator'
@@ -20,10 +20,13 @@ import {
   burger,
   choose,
   deferred,
+  entries,
+  entry,
   header,
   openCheckoutPage,
   requestsTo,
   row,
+  shown,
   storeDoc,
   submit,
   type,
@@ -42,9 +45,7 @@ describe('what the page shows', () => {
     expect(screen.queryByRole('radio', { name: 'توصيل' })).toBeNull()
     expect(screen.getByRole('radio', { name: 'استلام من المطعم' })).toHaveProperty('checked', true)
     expect(screen.getByText('الاستلام من الشباك الخلفي')).toBeTruthy()
-    expect(screen.getByRole('combobox', { name: 'طريقة الدفع' }).textContent).toBe(
-      'الدفع في المطعم',
-    )
+    expect(shown('طريقة الدفع')).toBe('الدفع في المطعم')
     expect(row('التوصيل')).toBe('بدون')
     expect(row('الإجمالي')).toBe('50 ر.س')
   })
@@ -61,15 +62,13 @@ describe('what the page shows', () => {
 
   it('distance and one carrier: both in the list, starting at distance', async () => {
     await openCheckoutPage({ doc: storeDoc({ distance: {}, carriers: [VAN] }) })
-    const list = screen.getByRole('combobox', { name: 'خيار التوصيل' })
-    expect(list.textContent).toBe('توصيل لموقعي (حسب المسافة)')
-    fireEvent.mouseDown(list)
-    expect(
-      within(screen.getByRole('listbox'))
-        .getAllByRole('option')
-        .map((o) => o.textContent),
-    ).toEqual(['توصيل لموقعي (حسب المسافة)', 'مندوب المطعم · 15 ر.س'])
-    fireEvent.click(screen.getByRole('option', { name: 'مندوب المطعم · 15 ر.س' }))
+    expect(shown('خيار التوصيل')).toBe('توصيل لموقعي (حسب المسافة)')
+    expect(entries('خيار التوصيل')).toEqual(['توصيل لموقعي (حسب المسافة)', 'مندوب المطعم · 15 ر.س'])
+    // The amount is isolated inside the entry, so that it keeps its reading order by any name.
+    expect(entry('خيار التوصيل', 'مندوب المطعم · 15 ر.س').textContent).toBe(
+      'مندوب المطعم · \u206715 ر.س\u2069',
+    )
+    choose('خيار التوصيل', 'مندوب المطعم · 15 ر.س')
     expect(row('التوصيل')).toBe('15 ر.س')
     expect(screen.queryByRole('status')).toBeNull()
   })
@@ -296,18 +295,13 @@ describe('paying with points', () => {
     expect(row('مدفوع بالنقاط')).toBe('-50 ر.س')
     expect(row('الإجمالي')).toBe('0 ر.س')
     fireEvent.click(screen.getByRole('button', { name: 'زيادة' }))
-    expect(screen.getByRole('combobox', { name: 'طريقة الدفع' }).textContent).toBe(
-      'الدفع في المطعم',
-    )
+    expect(shown('طريقة الدفع')).toBe('الدفع في المطعم')
     expect(row('مدفوع بالنقاط')).toBeUndefined()
     expect(row('الإجمالي')).toBe('75 ر.س')
     expect(
       screen.getByText(wholeText('رصيدك 60 نقطة = 60 ر.س — تحتاج 75 نقطة لدفع الطلب كامل')),
     ).toBeTruthy()
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'طريقة الدفع' }))
-    expect(
-      screen.getByRole('option', { name: 'النقاط (الرصيد ما يكفي)' }).getAttribute('aria-disabled'),
-    ).toBe('true')
+    expect(entry('طريقة الدفع', 'النقاط (الرصيد ما يكفي)').disabled).toBe(true)
   })
 
   it('asks for the balance at each visit: points are spent and earned between visits', async () => {
@@ -337,12 +331,7 @@ describe('paying with points', () => {
       doc: storeDoc({ carriers: [COUNTER] }, LOYAL),
       routes: BALANCE,
     })
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'طريقة الدفع' }))
-    expect(
-      within(screen.getByRole('listbox'))
-        .getAllByRole('option')
-        .map((o) => o.textContent),
-    ).toEqual(['الدفع في المطعم', CARD.name])
+    expect(entries('طريقة الدفع')).toEqual(['الدفع في المطعم', CARD.name])
     expect(requestsTo(seen, '/api/app/loyalty')).toHaveLength(0)
   })
 })

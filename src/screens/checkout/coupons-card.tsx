@@ -1,85 +1,76 @@
 // One field for both kinds of coupon, and a chip for each coupon applied.
-import type { ReactNode } from 'react'
-import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
-import CircularProgress from '@mui/material/CircularProgress'
-import IconButton from '@mui/material/IconButton'
-import TextField from '@mui/material/TextField'
-import Typography from '@mui/material/Typography'
+import type { CSSProperties, ReactNode } from 'react'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded'
 import PercentRounded from '@mui/icons-material/PercentRounded'
 import { Money, MoneyText } from '../../ui/money'
 import { typedDigits } from '../../ui/digit-field'
-import { CheckoutCard, errorRed, mutedGrey } from './card'
+import { Button, IconButton } from '../../ui/button'
+import { cx } from '../../ui/cx'
+import { Spinner } from '../../ui/spinner'
+import { Text } from '../../ui/text'
+import { TextField } from '../../ui/text-field'
+import { CheckoutCard } from './card'
 import type { Checkout } from './use-checkout'
+import f from './fields.module.css'
+import s from './coupons-card.module.css'
 
-export function CouponsCard({ c: s }: { c: Checkout }) {
-  const p = s.pricing
+export function CouponsCard({ c }: { c: Checkout }) {
+  const p = c.pricing
   // A held coupon keeps its place: its kind is taken until it is removed.
-  const store = s.storeCoupon ?? s.storeCouponHeld
-  const delivery = s.deliveryCoupon ?? s.deliveryCouponHeld
+  const store = c.storeCoupon ?? c.storeCouponHeld
+  const delivery = c.deliveryCoupon ?? c.deliveryCouponHeld
   const oneMissing = store === undefined || delivery === undefined
   return (
     <CheckoutCard title="الكوبونات">
       {oneMissing && (
-        <Box
-          component="form"
+        <form
           noValidate
           onSubmit={(e) => {
             e.preventDefault()
-            s.applyCoupon()
+            c.applyCoupon()
           }}
-          sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}
+          className={s.entry}
         >
           <TextField
             size="small"
             fullWidth
             placeholder="اكتب الكود"
-            value={s.couponCode}
-            onChange={(e) => s.setCouponCode(typedDigits(e.target))}
-            slotProps={{
-              htmlInput: {
-                dir: 'ltr',
-                autoCapitalize: 'characters',
-                autoCorrect: 'off',
-                spellCheck: false,
-                enterKeyHint: 'go',
-                'aria-label': 'كود الكوبون',
-                style: { textTransform: 'uppercase' },
-              },
-            }}
+            value={c.couponCode}
+            onChange={(e) => c.setCouponCode(typedDigits(e.target))}
+            dir="ltr"
+            autoCapitalize="characters"
+            autoCorrect="off"
+            spellCheck={false}
+            enterKeyHint="go"
+            aria-label="كود الكوبون"
+            inputClassName={s.code}
           />
-          <Button
-            type="submit"
-            variant="contained"
-            disabled={s.couponBusy}
-            sx={{ minHeight: 44, minWidth: 88, flexShrink: 0 }}
-          >
-            {s.couponBusy ? (
-              <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="جاري التحقق" />
+          <Button type="submit" variant="contained" disabled={c.couponBusy} className={s.apply}>
+            {c.couponBusy ? (
+              <Spinner size={18} color="inherit" className={s.busy} aria-label="جاري التحقق" />
             ) : (
               'تطبيق'
             )}
           </Button>
-        </Box>
+        </form>
       )}
-      {s.couponError !== undefined && (
-        <Typography role="alert" sx={{ color: errorRed, fontSize: 12 }}>
-          <MoneyText text={s.couponError} />
-        </Typography>
+      {c.couponError !== undefined && (
+        <Text role="alert" className={cx(f.alert, f.small)}>
+          <MoneyText text={c.couponError} />
+        </Text>
       )}
-      {s.storeCouponHeld !== undefined && (
+      {c.storeCouponHeld !== undefined && (
         <_HeldChip
-          title={`كوبون المطعم · ${s.storeCouponHeld.code}`}
-          min={s.storeCouponHeld.min}
-          icon={<PercentRounded sx={{ fontSize: 16 }} />}
-          onRemove={() => s.removeStoreCoupon()}
+          title={`كوبون المطعم · ${c.storeCouponHeld.code}`}
+          min={c.storeCouponHeld.min}
+          icon={<PercentRounded className={s.kindIcon} />}
+          onRemove={() => c.removeStoreCoupon()}
         />
       )}
-      {s.storeCoupon !== undefined && (
+      {c.storeCoupon !== undefined && (
         <_CouponChip
-          title={`كوبون المطعم · ${s.storeCoupon.code}`}
+          title={`كوبون المطعم · ${c.storeCoupon.code}`}
           subtitle={
             <>
               {'خصم '}
@@ -89,43 +80,41 @@ export function CouponsCard({ c: s }: { c: Checkout }) {
           }
           accent="#1F9D55"
           background="#F0FAF4"
-          icon={<PercentRounded sx={{ fontSize: 16 }} />}
-          onRemove={() => s.removeStoreCoupon()}
+          icon={<PercentRounded className={s.kindIcon} />}
+          onRemove={() => c.removeStoreCoupon()}
         />
       )}
-      {s.deliveryCoupon !== undefined && (
+      {c.deliveryCoupon !== undefined && (
         <_CouponChip
-          title={`كوبون التوصيل · ${s.deliveryCoupon.code}`}
+          title={`كوبون التوصيل · ${c.deliveryCoupon.code}`}
           subtitle={
-            s.pickup ? (
+            c.pickup ? (
               'يتطبق على التوصيل فقط'
             ) : (
               <>
                 {'خصم '}
                 <Money amount={p.deliveryDiscount} />
                 {' على التوصيل — مقدّم من '}
-                <span style={{ whiteSpace: 'nowrap' }}>Velmora Vudo</span>
+                <span className={s.brand}>Velmora Vudo</span>
               </>
             )
           }
           accent="#F7931E"
           background="#FFF6EC"
-          icon={<LocalShippingRounded sx={{ fontSize: 16 }} />}
-          onRemove={() => s.removeDeliveryCoupon()}
+          icon={<LocalShippingRounded className={s.kindIcon} />}
+          onRemove={() => c.removeDeliveryCoupon()}
         />
       )}
-      {s.deliveryCouponHeld !== undefined && (
+      {c.deliveryCouponHeld !== undefined && (
         <_HeldChip
-          title={`كوبون التوصيل · ${s.deliveryCouponHeld.code}`}
-          min={s.deliveryCouponHeld.min}
-          icon={<LocalShippingRounded sx={{ fontSize: 16 }} />}
-          onRemove={() => s.removeDeliveryCoupon()}
+          title={`كوبون التوصيل · ${c.deliveryCouponHeld.code}`}
+          min={c.deliveryCouponHeld.min}
+          icon={<LocalShippingRounded className={s.kindIcon} />}
+          onRemove={() => c.removeDeliveryCoupon()}
         />
       )}
       {oneMissing && (
-        <Typography sx={{ color: mutedGrey, fontSize: 11 }}>
-          تقدر تستخدم كوبون مطعم وكوبون توصيل مع بعض
-        </Typography>
+        <Text className={cx(f.muted, s.hint)}>تقدر تستخدم كوبون مطعم وكوبون توصيل مع بعض</Text>
       )}
     </CheckoutCard>
   )
@@ -182,48 +171,26 @@ function _CouponChip({
   held?: boolean
 }) {
   return (
-    <Box
+    <div
       data-testid="coupon-chip"
       data-held={held ? 'true' : undefined}
-      sx={{
-        color: held ? mutedGrey : undefined,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.25,
-        p: 1.25,
-        borderRadius: '12px',
-        bgcolor: background,
-        // The accent at 40 % opacity.
-        border: `1px solid ${accent}66`,
-      }}
+      className={cx(s.chip, held && f.muted)}
+      // The coupon kind's colours: the accent, and the accent at 40 % opacity for the border.
+      style={{ '--vv-accent': accent, '--vv-tint': background } as CSSProperties}
     >
-      <Box
-        sx={{
-          width: 30,
-          height: 30,
-          borderRadius: '50%',
-          bgcolor: accent,
-          color: '#fff',
-          display: 'grid',
-          placeItems: 'center',
-          flexShrink: 0,
-        }}
-      >
-        {icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{title}</Typography>
-        <Typography sx={{ color: mutedGrey, fontSize: 11 }}>{subtitle}</Typography>
-      </Box>
+      <div className={s.badge}>{icon}</div>
+      <div className={s.about}>
+        <Text className={s.title}>{title}</Text>
+        <Text className={cx(f.muted, s.hint)}>{subtitle}</Text>
+      </div>
       <IconButton
         aria-label="إزالة"
         title="إزالة"
-        className="vv-hit"
+        className={cx('vv-hit', s.remove)}
         onClick={onRemove}
-        sx={{ minWidth: 36, minHeight: 36 }}
       >
-        <CloseRounded sx={{ fontSize: 18 }} />
+        <CloseRounded className={s.removeIcon} />
       </IconButton>
-    </Box>
+    </div>
   )
 }

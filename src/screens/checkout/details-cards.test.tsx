@@ -20,7 +20,7 @@ describe('the length limits of the name and the notes', () => {
     type(label, letter.repeat(nearly - 1))
     expect(screen.queryByText(`${nearly - 1}/${max}`)).toBeNull()
     type(label, letter.repeat(nearly))
-    expect(screen.getByText(`${nearly}/${max}`)).toBeTruthy()
+    expect(description(field)).toBe(`${nearly}/${max}`)
     type(label, letter.repeat(max))
     expect(screen.getByText(`${max}/${max}`)).toBeTruthy()
   })
@@ -52,6 +52,25 @@ describe('the length limits of the name and the notes', () => {
       expect(requestsTo(seen, '/api/app/order')).toHaveLength(0)
     },
   )
+})
+
+/** The line under a field that describes it. */
+function description(field: HTMLElement): string | null | undefined {
+  return document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent
+}
+
+describe('the phone field', () => {
+  it.each([
+    [false, false, undefined],
+    [true, true, 'رقم حسابك'],
+  ])('signed in %s: read-only %s, described by %s', async (signedIn, readOnly, said) => {
+    await openCheckoutPage({ doc: storeDoc({ carriers: [COUNTER] }), signedIn })
+    const phone = input('رقم الجوال')
+    expect(phone.readOnly).toBe(readOnly)
+    expect(description(phone)).toBe(said)
+    // Typed left to right, with the keyboard of a phone number.
+    expect([phone.dir, phone.inputMode, phone.type]).toEqual(['ltr', 'tel', 'tel'])
+  })
 })
 
 describe('digits typed on an Arabic keyboard', () => {

@@ -1,14 +1,15 @@
 // Who orders, and how they pay.
-import MenuItem from '@mui/material/MenuItem'
-import TextField from '@mui/material/TextField'
-import Typography from '@mui/material/Typography'
 import { app } from '../../state'
+import { cx } from '../../ui/cx'
 import { typedDigits } from '../../ui/digit-field'
 import { MoneyText } from '../../ui/money'
-import { CheckoutCard, mutedGrey } from './card'
+import { Text } from '../../ui/text'
+import { TextField } from '../../ui/text-field'
+import { CheckoutCard } from './card'
 import { POINTS } from './pricing'
 import type { Checkout } from './use-checkout'
-import { NAME_MAX, counterPlace, lengthCounter } from './text-limits'
+import { NAME_MAX, lengthCounter } from './text-limits'
+import f from './fields.module.css'
 
 export function CustomerCard({ c }: { c: Checkout }) {
   const signedIn = app.token !== undefined
@@ -22,7 +23,8 @@ export function CustomerCard({ c }: { c: Checkout }) {
         value={c.name}
         onChange={(e) => c.setName(e.target.value)}
         helperText={lengthCounter(c.name.length, NAME_MAX)}
-        slotProps={{ htmlInput: { maxLength: NAME_MAX }, formHelperText: counterPlace }}
+        maxLength={NAME_MAX}
+        helperClassName={f.counter}
       />
       <TextField
         size="small"
@@ -33,14 +35,10 @@ export function CustomerCard({ c }: { c: Checkout }) {
         value={c.phone}
         onChange={(e) => c.setPhone(typedDigits(e.target))}
         helperText={signedIn ? 'رقم حسابك' : undefined}
-        slotProps={{
-          htmlInput: {
-            inputMode: 'tel',
-            dir: 'ltr',
-            readOnly: signedIn,
-            style: { textAlign: 'right' },
-          },
-        }}
+        inputMode="tel"
+        dir="ltr"
+        readOnly={signedIn}
+        inputClassName={f.ltrText}
       />
     </CheckoutCard>
   )
@@ -60,23 +58,23 @@ export function PaymentCard({ c }: { c: Checkout }) {
         size="small"
         value={c.methodId ?? ''}
         onChange={(e) => c.setMethod(e.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': 'طريقة الدفع' } }}
+        aria-label="طريقة الدفع"
       >
         {p.methods.map((m) => (
-          <MenuItem key={m.id} value={m.id}>
+          <option key={m.id} value={m.id}>
             {m.behavior === 'cod' && c.pickup ? 'الدفع في المطعم' : m.name}
-          </MenuItem>
+          </option>
         ))}
         {available && (
-          <MenuItem value={POINTS} disabled={!cover} sx={{ color: cover ? undefined : mutedGrey }}>
+          <option value={POINTS} disabled={!cover} className={cover ? undefined : f.muted}>
             {p.pointsLabel}
-          </MenuItem>
+          </option>
         )}
       </TextField>
       {available && (
-        <Typography sx={{ fontSize: 12, color: mutedGrey }}>
+        <Text className={cx(f.muted, f.small)}>
           <MoneyText text={p.balanceLine} />
-        </Typography>
+        </Text>
       )}
     </CheckoutCard>
   )

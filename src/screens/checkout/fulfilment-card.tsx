@@ -1,17 +1,25 @@
 // Delivery or pickup, and which delivery option when the store has more than one.
 import type { ReactNode } from 'react'
-import Box from '@mui/material/Box'
-import MenuItem from '@mui/material/MenuItem'
-import Radio from '@mui/material/Radio'
-import TextField from '@mui/material/TextField'
-import Typography from '@mui/material/Typography'
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
-import { brandNavy } from '../../brand'
-import { CheckoutCard, mutedGrey } from './card'
+import { sar } from '../../state'
+import { Radio } from '../../ui/choice'
+import { cx } from '../../ui/cx'
+import { Text } from '../../ui/text'
+import { TextField } from '../../ui/text-field'
+import { CheckoutCard } from './card'
 import { DISTANCE } from './pricing'
 import type { Checkout } from './use-checkout'
-import { Money } from '../../ui/money'
+import f from './fields.module.css'
+import s from './fulfilment-card.module.css'
+
+/**
+ * An amount inside an option of the drop-down, isolated right to left as the money view isolates
+ * it elsewhere: an option holds text only, so the isolation is written with the Unicode marks.
+ */
+function _isolatedSar(amount: number): string {
+  return `\u2067${sar(amount)}\u2069`
+}
 
 export function FulfilmentCard({ c }: { c: Checkout }) {
   const p = c.pricing
@@ -20,11 +28,7 @@ export function FulfilmentCard({ c }: { c: Checkout }) {
   const choose = (pickup: boolean) => c.setPickup(pickup)
   return (
     <CheckoutCard title="طريقة الاستلام">
-      <Box
-        role="radiogroup"
-        aria-label="طريقة الاستلام"
-        sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
-      >
+      <div role="radiogroup" aria-label="طريقة الاستلام" className={s.choices}>
         {p.hasDelivery && (
           <_Choice
             selected={!c.pickup}
@@ -42,7 +46,7 @@ export function FulfilmentCard({ c }: { c: Checkout }) {
             note={pickupCarrier.note}
           />
         )}
-      </Box>
+      </div>
       {!c.pickup && options > 1 && (
         <TextField
           select
@@ -52,12 +56,11 @@ export function FulfilmentCard({ c }: { c: Checkout }) {
           value={c.carrierId ?? ''}
           onChange={(e) => c.setCarrier(e.target.value)}
         >
-          {p.byDistance && <MenuItem value={DISTANCE}>توصيل لموقعي (حسب المسافة)</MenuItem>}
+          {p.byDistance && <option value={DISTANCE}>توصيل لموقعي (حسب المسافة)</option>}
           {p.deliveryCarriers.map((c) => (
-            <MenuItem key={c.id} value={c.id}>
-              {`${c.name} · `}
-              <Money amount={c.price} />
-            </MenuItem>
+            <option key={c.id} value={c.id}>
+              {`${c.name} · ${_isolatedSar(c.price)}`}
+            </option>
           ))}
         </TextField>
       )}
@@ -79,36 +82,19 @@ function _Choice({
   note?: string | undefined
 }) {
   return (
-    <Box
-      component="label"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 1,
-        py: 0.5,
-        borderRadius: '14px',
-        border: '1.5px solid',
-        borderColor: selected ? brandNavy : 'rgba(20, 33, 61, 0.12)',
-        bgcolor: selected ? 'rgba(14, 47, 120, 0.05)' : 'transparent',
-        cursor: 'pointer',
-        transition: 'border-color 150ms, background-color 150ms',
-      }}
-    >
+    <label className={cx(s.choice, selected && s.selected)}>
       <Radio
         name="fulfilment"
         checked={selected}
         onChange={onSelect}
         size="small"
-        slotProps={{ input: { 'aria-label': label } }}
+        aria-label={label}
       />
-      <Box sx={{ color: selected ? brandNavy : mutedGrey, display: 'flex' }}>{icon}</Box>
-      <Box sx={{ py: 0.75 }}>
-        <Typography sx={{ fontWeight: selected ? 700 : 500 }}>{label}</Typography>
-        {note !== undefined && note !== '' && (
-          <Typography sx={{ fontSize: 12, color: mutedGrey }}>{note}</Typography>
-        )}
-      </Box>
-    </Box>
+      <div className={s.icon}>{icon}</div>
+      <div className={s.text}>
+        <Text className={s.label}>{label}</Text>
+        {note !== undefined && note !== '' && <Text className={cx(f.muted, f.small)}>{note}</Text>}
+      </div>
+    </label>
   )
 }

@@ -1,18 +1,15 @@
 // The questions asked when the customer seems to be away from the address the order goes to.
 import { useState } from 'react'
-import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
-import DialogActions from '@mui/material/DialogActions'
-import DialogContent from '@mui/material/DialogContent'
-import DialogTitle from '@mui/material/DialogTitle'
-import TextField from '@mui/material/TextField'
-import Typography from '@mui/material/Typography'
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded'
 import FormatListBulletedRounded from '@mui/icons-material/FormatListBulletedRounded'
-import { brandNavy } from '../../brand'
 import { device, type GeoPoint, type Position } from '../../platform'
 import { Address, type AppState } from '../../state'
+import { Button } from '../../ui/button'
+import { DialogActions, DialogContent, DialogTitle } from '../../ui/dialog-parts'
 import { showDialog, showSheet } from '../../ui/overlays'
+import { Text } from '../../ui/text'
+import { TextField } from '../../ui/text-field'
+import s from './place-check.module.css'
 
 export type DeliverTo = 'same' | 'here' | 'other'
 
@@ -76,11 +73,11 @@ export async function whereOrderGoes(
 
 export function askWhereToDeliver(label: string): Promise<DeliverTo | undefined> {
   return showSheet<DeliverTo>((close) => (
-    <Box sx={{ px: 2.5, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 17, color: brandNavy }}>
-        {`يبدو إنك مو في «${label}»`}
-      </Typography>
-      <Typography sx={{ color: 'text.secondary', mb: 1 }}>وين تبي نوصل طلبك؟</Typography>
+    <div className={s.where}>
+      <Text className={s.question}>{`يبدو إنك مو في «${label}»`}</Text>
+      <Text tone="secondary" className={s.ask}>
+        وين تبي نوصل طلبك؟
+      </Text>
       <Button variant="contained" size="large" onClick={() => close('same')}>
         {`نفس العنوان (${label})`}
       </Button>
@@ -100,7 +97,7 @@ export function askWhereToDeliver(label: string): Promise<DeliverTo | undefined>
       >
         عنوان ثاني
       </Button>
-    </Box>
+    </div>
   ))
 }
 
@@ -109,7 +106,7 @@ export function askSaveHere(): Promise<boolean | undefined> {
     <>
       <DialogTitle>تحفظ موقعك الحالي؟</DialogTitle>
       <DialogContent>
-        <Typography>تقدر تختاره بعدين من «عناويني».</Typography>
+        <Text>تقدر تختاره بعدين من «عناويني».</Text>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>لا، لهذا الطلب بس</Button>
@@ -142,7 +139,7 @@ function NameDialog({ close }: { close: (name?: string) => void }) {
           onKeyDown={(e) => {
             if (e.key === 'Enter') close(name.trim())
           }}
-          slotProps={{ htmlInput: { maxLength: NAME_MAX } }}
+          maxLength={NAME_MAX}
         />
       </DialogContent>
       <DialogActions>

@@ -133,10 +133,38 @@ export function type(label: string, value: string) {
   fireEvent.change(screen.getByLabelText(label), { target: { value } })
 }
 
-/** Opens a drop-down and picks one of its entries. */
+/** An entry's text as read, without the marks that isolate its amounts. */
+function entryText(option: Element): string {
+  return (option.textContent ?? '').replace(/[\u2066-\u2069]/g, '')
+}
+
+function dropDown(comboboxName: string): HTMLSelectElement {
+  return screen.getByRole('combobox', { name: comboboxName }) as HTMLSelectElement
+}
+
+/** The entry a drop-down shows. */
+export function shown(comboboxName: string): string | undefined {
+  const option = dropDown(comboboxName).selectedOptions[0]
+  return option === undefined ? undefined : entryText(option)
+}
+
+/** The entries of a drop-down, in order. */
+export function entries(comboboxName: string): string[] {
+  return within(dropDown(comboboxName)).getAllByRole('option').map(entryText)
+}
+
+/** One entry of a drop-down, found by its text. */
+export function entry(comboboxName: string, option: string): HTMLOptionElement {
+  const found = within(dropDown(comboboxName))
+    .getAllByRole('option')
+    .find((o) => entryText(o) === option)
+  if (found === undefined) throw new Error(`no entry «${option}» in «${comboboxName}»`)
+  return found as HTMLOptionElement
+}
+
+/** Picks one of a drop-down's entries, as the system's list does. */
 export function choose(comboboxName: string, option: string) {
-  fireEvent.mouseDown(screen.getByRole('combobox', { name: comboboxName }))
-  fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }))
+  fireEvent.change(dropDown(comboboxName), { target: { value: entry(comboboxName, option).value } })
 }
 
 export interface Deferred<T> {

@@ -14,6 +14,3 @@ export const ADDRESS_TOO_LONG = 'العنوان طويل — اختصر الحي
 export function lengthCounter(length: number, max: number): string | undefined {
   return length >= Math.floor(max * 0.8) ? `${length}/${max}` : undefined
 }
-
-/** The counter sits at the end of the line under its field, as the product note's does. */
-export const counterPlace = { sx: { textAlign: 'end', mx: 0.5 } } as const

@@ -1,19 +1,11 @@
 // The sheet in which one product is configured and added to the store's cart. It refuses to add
 // while a required group is unmet, and never empties another store's cart without asking.
-import { useCallback, useRef, useState } from 'react'
-import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
-import Checkbox from '@mui/material/Checkbox'
-import Chip from '@mui/material/Chip'
-import IconButton from '@mui/material/IconButton'
-import TextField from '@mui/material/TextField'
-import Typography from '@mui/material/Typography'
+import { useCallback, useRef, useState, type CSSProperties } from 'react'
 import AddRounded from '@mui/icons-material/AddRounded'
 import RemoveRounded from '@mui/icons-material/RemoveRounded'
 import ShareRounded from '@mui/icons-material/ShareRounded'
 import type { OptionGroup, Product } from '../../api'
 import { CartLine, MAX_QTY, MIN_QTY, app, cartKeyBranch, cartKeySlug } from '../../state'
-import { brandNavy, brandOrange, ink } from '../../brand'
 import { showDialog } from '../../ui/overlays'
 import { Picture } from '../../ui/picture'
 import { sharePlace } from '../../ui/share-place'
@@ -30,9 +22,15 @@ import {
 } from './menu-logic'
 import { useKeyboardInset } from './use-keyboard-inset'
 import { Money, MoneyText } from '../../ui/money'
+import { Button, IconButton } from '../../ui/button'
+import { Checkbox } from '../../ui/choice'
+import { Chip } from '../../ui/chip'
+import { cx } from '../../ui/cx'
+import { Text } from '../../ui/text'
+import { TextField } from '../../ui/text-field'
+import s from './product-sheet.module.css'
 
 const NOTE_MAX = 200
-const PALE = '#E9ECF5'
 
 export interface ProductSheetProps {
   cartKey: string
@@ -108,60 +106,44 @@ export function ProductSheet({ cartKey, product, storeName, close }: ProductShee
   const selected = (g: OptionGroup) => selections.get(g.id) ?? new Set()
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <Box sx={{ px: 2.5, pt: 1, pb: 2, flex: '1 0 auto' }}>
+    <div className={s.sheet}>
+      <div className={s.body}>
         {product.image !== undefined && (
-          <Box
-            sx={{
-              position: 'relative',
-              aspectRatio: '1.6',
-              borderRadius: '18px',
-              overflow: 'hidden',
-              bgcolor: PALE,
-              mb: 2,
-            }}
-          >
+          <div className={s.picture}>
             <Picture path={product.image} alt={product.name} fallback={null} eager />
-          </Box>
+          </div>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-          <Typography
-            component="h2"
-            sx={{ flex: 1, fontSize: 21, fontWeight: 800, color: ink, lineHeight: 1.35 }}
-          >
+        <div className={s.titleRow}>
+          <Text as="h2" className={s.title}>
             {product.name}
-          </Typography>
-          <IconButton aria-label="مشاركة" onClick={share} sx={qtyButton}>
+          </Text>
+          <IconButton aria-label="مشاركة" onClick={share} className={s.squareButton}>
             <ShareRounded />
           </IconButton>
-        </Box>
-        <Typography role="status" sx={{ fontSize: 13, fontWeight: 700, color: brandNavy }}>
+        </div>
+        <Text role="status" className={s.shareNote}>
           {shareNote}
-        </Typography>
+        </Text>
         {product.description !== undefined && (
-          <Typography sx={{ mt: 0.5, fontSize: 14.5, color: '#4A5163', lineHeight: 1.6 }}>
-            {product.description}
-          </Typography>
+          <Text className={s.description}>{product.description}</Text>
         )}
 
         {product.variants.length > 1 && (
           <section aria-label="الحجم">
             <_Heading>الحجم</_Heading>
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            <div className={s.sizes}>
               {product.variants.map((v, i) => (
                 <Chip
                   key={i}
                   label={<MoneyText text={variantChipText(v, i)} />}
-                  clickable
-                  className="vv-hit"
+                  className={cx('vv-hit', s.size)}
                   aria-pressed={i === variant}
                   color={i === variant ? 'primary' : 'default'}
                   variant={i === variant ? 'filled' : 'outlined'}
                   onClick={() => setVariant(i)}
-                  sx={{ height: 38, borderRadius: '12px', fontWeight: 700, fontSize: 14 }}
                 />
               ))}
-            </Box>
+            </div>
           </section>
         )}
 
@@ -171,38 +153,27 @@ export function ProductSheet({ cartKey, product, storeName, close }: ProductShee
             {g.options.map((o) => {
               const on = selected(g).has(o.id)
               return (
-                <Box
-                  key={String(o.id)}
-                  component="label"
-                  sx={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    minHeight: 44,
-                    cursor: 'pointer',
-                    borderRadius: '10px',
-                    '&:hover': { bgcolor: 'rgba(14,47,120,0.04)' },
-                  }}
-                >
+                <label key={String(o.id)} className={s.option}>
                   <Checkbox
                     size="small"
                     checked={on}
                     onChange={(e) => onTick(g, o.id, e.target.checked)}
-                    slotProps={{ input: { 'aria-label': o.name } }}
-                    sx={{ p: 1, '&.Mui-checked': { color: brandOrange } }}
+                    aria-label={o.name}
+                    className={s.tick}
                   />
-                  <Typography sx={{ flex: 1, fontSize: 15, color: ink }}>{o.name}</Typography>
+                  <Text className={s.optionName}>{o.name}</Text>
                   {o.price > 0 && (
-                    <Typography sx={{ fontSize: 14, color: '#5B6275', fontWeight: 600, pe: 0.5 }}>
+                    <Text className={s.optionPrice}>
                       <Money amount={o.price} sign="+" />
-                    </Typography>
+                    </Text>
                   )}
-                </Box>
+                </label>
               )
             })}
           </section>
         ))}
 
-        <Box ref={noteBox} sx={{ mt: 2.5 }}>
+        <div ref={noteBox} className={s.note}>
           <TextField
             fullWidth
             size="small"
@@ -212,51 +183,36 @@ export function ProductSheet({ cartKey, product, storeName, close }: ProductShee
             onChange={(e) => setNote(e.target.value.slice(0, NOTE_MAX))}
             onFocus={keepNoteInView}
             helperText={`${note.length}/${NOTE_MAX}`}
-            slotProps={{
-              htmlInput: { maxLength: NOTE_MAX, enterKeyHint: 'done' },
-              formHelperText: { sx: { textAlign: 'end', mx: 0.5 } },
-              inputLabel: { sx: { fontSize: 14.5 } },
-            }}
-            sx={{ '& .MuiOutlinedInput-root': { borderRadius: '14px' } }}
+            maxLength={NOTE_MAX}
+            enterKeyHint="done"
+            className={s.noteField}
+            labelClassName={s.noteLabel}
+            helperClassName={s.counter}
           />
-        </Box>
-      </Box>
+        </div>
+      </div>
 
-      <Box
-        sx={{
-          position: 'sticky',
-          bottom: 0,
-          zIndex: 1,
-          bgcolor: '#fff',
-          px: 2,
-          pt: 1.5,
-          pb: `calc(${keyboard}px + env(safe-area-inset-bottom) + 16px)`,
-          boxShadow: '0 -6px 16px rgba(14,47,120,0.06)',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-        }}
+      <div
+        className={s.bar}
+        // The keyboard's height, while it covers the bottom of the sheet.
+        style={{ '--vv-keyboard': `${keyboard}px` } as CSSProperties}
       >
         <IconButton
           aria-label="إنقاص الكمية"
           disabled={qty < MIN_QTY + 1}
           onClick={() => setQty((q) => Math.max(MIN_QTY, q - 1))}
-          sx={qtyButton}
+          className={s.squareButton}
         >
           <RemoveRounded />
         </IconButton>
-        <Typography
-          aria-label="الكمية"
-          aria-live="polite"
-          sx={{ minWidth: 28, textAlign: 'center', fontSize: 18, fontWeight: 800, color: ink }}
-        >
+        <Text aria-label="الكمية" aria-live="polite" className={s.qty}>
           {qty}
-        </Typography>
+        </Text>
         <IconButton
           aria-label="زيادة الكمية"
           disabled={qty > MAX_QTY - 1}
           onClick={() => setQty((q) => Math.min(MAX_QTY, q + 1))}
-          sx={qtyButton}
+          className={s.squareButton}
         >
           <AddRounded />
         </IconButton>
@@ -264,16 +220,7 @@ export function ProductSheet({ cartKey, product, storeName, close }: ProductShee
           variant="contained"
           disabled={missing !== undefined}
           onClick={() => void add()}
-          sx={{
-            flex: 1,
-            minHeight: 50,
-            borderRadius: '16px',
-            fontSize: 15.5,
-            bgcolor: brandOrange,
-            color: '#fff',
-            '&:hover': { bgcolor: '#E0831A' },
-            '&.Mui-disabled': { bgcolor: '#ECEEF3', color: '#7A8194' },
-          }}
+          className={s.add}
         >
           {missing === undefined ? (
             <span>
@@ -284,28 +231,15 @@ export function ProductSheet({ cartKey, product, storeName, close }: ProductShee
             `اختر من: ${missing}`
           )}
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </div>
   )
 }
 
-const qtyButton = {
-  width: 44,
-  height: 44,
-  border: '1.5px solid',
-  borderColor: 'rgba(14,47,120,0.25)',
-  borderRadius: '14px',
-  color: brandNavy,
-  '&.Mui-disabled': { borderColor: 'rgba(0,0,0,0.1)' },
-} as const
-
 function _Heading({ children }: { children: string }) {
   return (
-    <Typography
-      component="h3"
-      sx={{ mt: 2.5, mb: 1, fontSize: 15.5, fontWeight: 800, color: brandNavy }}
-    >
+    <Text as="h3" className={s.heading}>
       {children}
-    </Typography>
+    </Text>
   )
 }
