@@ -1,5 +1,5 @@
 // The banner carousel of the home page and the directory pages.
-import { useEffect, useRef, useState, type CSSProperties } from 'react'
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react'
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import { brandNavy, brandOrange, secondaryAmber } from '../../brand'
@@ -8,13 +8,15 @@ import type { Banner } from '../../api'
 import { openStore } from '../store'
 import { Picture } from '../../ui/picture'
 import { prefersReducedMotion } from '../../ui/reduced-motion'
+import { whenIdle } from '../../ui/idle'
 import { bannerView, type BannerView } from './banner-model'
 
 export interface BannersProps {
   banners: readonly Banner[]
   /** Pages of 92 % of the width, the neighbours showing at the sides; else full width. */
   peek: boolean
-  height: number
+  /** Pixels, or a CSS length that the browser works out. */
+  height: number | string
   dots: boolean
 }
 
@@ -23,6 +25,21 @@ type Carousel = NonNullable<UseEmblaCarouselType[1]>
 const ADVANCE_MS = 5000
 const SLIDE_MS = 450
 const PEEK_GAP = 10
+const PEEK_PAGE = 92
+
+/**
+ * Calls `start` once the frame that draws the carousel has been painted and the thread is idle.
+ * Returns the function that calls it off.
+ */
+function afterPaintWhenIdle(start: () => void): () => void {
+  let cancel = () => {}
+  const frame = requestAnimationFrame(() => {
+    const timer = setTimeout(() => (cancel = whenIdle(start)), 0)
+    cancel = () => clearTimeout(timer)
+  })
+  cancel = () => cancelAnimationFrame(frame)
+  return () => cancel()
+}
 
 /** False while the view is hidden by `visibility` (a tab or page in the background). */
 function visible(el: HTMLElement | null): boolean {
@@ -234,7 +251,7 @@ function slideTo(carousel: Carousel, target: number): Animation | undefined {
 
 export function Banners({ banners, peek, height, dots }: BannersProps) {
   const count = banners.length
-  const [viewportRef, api] = useEmblaCarousel({
+  const [attach, api] = useEmblaCarousel({
     direction: 'rtl',
     align: peek ? 'center' : 'start',
     containScroll: false,
@@ -242,13 +259,30 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
   })
   const [index, setIndex] = useState(0)
   const root = useRef<HTMLDivElement>(null)
+  const viewport = useRef<HTMLDivElement>(null)
   const apiRef = useRef(api)
   const slide = useRef<Animation | undefined>(undefined)
   apiRef.current = api
 
+  // Embla measures the viewport and every page as it starts: started with the page, that
+  // measure lays the whole new page out in the middle of the task that builds it. Until it
+  // starts, the pages stand where it will put them (the first one in place, by CSS), so it
+  // starts once the page is painted and the thread is idle, or at the first touch, whichever
+  // comes first.
+  const started = useRef(false)
+  const start = useCallback(() => {
+    if (started.current || count <= 1 || viewport.current === null) return
+    started.current = true
+    attach(viewport.current)
+  }, [attach, count])
+  useEffect(() => afterPaintWhenIdle(start), [start])
+
   useEffect(() => {
     if (api === undefined) return
-    const follow = () => setIndex(api.selectedScrollSnap())
+    // The index is drawn only by the dots: without them, a move draws nothing.
+    const follow = () => {
+      if (dots) setIndex(api.selectedScrollSnap())
+    }
     // A finger on the carousel takes over from where the timer's slide is headed.
     const grab = () => slide.current?.finish()
     api.on('select', follow)
@@ -259,7 +293,7 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
       api.off('reInit', follow)
       api.off('pointerDown', grab)
     }
-  }, [api])
+  }, [api, dots])
 
   // One timer for the life of the carousel, so that a swipe does not restart it. Ticks while the
   // carousel is out of sight (scrolled away, a hidden tab or page, the app in the background)
@@ -291,20 +325,26 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
   const views = banners.map(bannerView)
   return (
     <div ref={root} data-testid="banners">
-      <div ref={viewportRef} style={{ overflow: 'hidden', height }}>
+      <div ref={viewport} onPointerDown={start} style={{ overflow: 'hidden', height }}>
         <div
           style={{
             display: 'flex',
             height: '100%',
             touchAction: 'pan-y pinch-zoom',
             marginInlineStart: peek ? 0 : -PEEK_GAP,
+            // Where the carousel will place the first page, centred when the neighbours peek
+            // (the page lies at the start edge, the right one). The carousel's own transform
+            // takes over when it starts. Its own layer, so that the timer's slide is only
+            // composited.
+            transform: peek ? `translateX(-${(100 - PEEK_PAGE) / 2}%)` : undefined,
+            willChange: count > 1 ? 'transform' : undefined,
           }}
         >
           {views.map((b, i) => (
             <div
               key={i}
               style={{
-                flex: `0 0 ${peek ? 92 : 100}%`,
+                flex: `0 0 ${peek ? PEEK_PAGE : 100}%`,
                 minWidth: 0,
                 height: '100%',
                 paddingInlineStart: peek ? PEEK_GAP / 2 : PEEK_GAP,
