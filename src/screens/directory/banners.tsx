@@ -271,9 +271,15 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
   // comes first.
   const started = useRef(false)
   const start = useCallback(() => {
-    if (started.current || count <= 1 || viewport.current === null) return
+    const el = viewport.current
+    if (started.current || count <= 1 || el === null) return
     started.current = true
-    attach(viewport.current)
+    // A transformed track would be the pages' offset parent, and the carousel, which measures
+    // the track and the pages by their offsets, would place them off by the track's own offset.
+    // It writes its own transform, the same, once it has measured.
+    const track = el.firstElementChild
+    if (track instanceof HTMLElement) track.style.transform = ''
+    attach(el)
   }, [attach, count])
   useEffect(() => afterPaintWhenIdle(start), [start])
 
@@ -333,11 +339,8 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
             touchAction: 'pan-y pinch-zoom',
             marginInlineStart: peek ? 0 : -PEEK_GAP,
             // Where the carousel will place the first page, centred when the neighbours peek
-            // (the page lies at the start edge, the right one). The carousel's own transform
-            // takes over when it starts. Its own layer, so that the timer's slide is only
-            // composited.
+            // (the page lies at the start edge, the right one) until the carousel starts.
             transform: peek ? `translateX(-${(100 - PEEK_PAGE) / 2}%)` : undefined,
-            willChange: count > 1 ? 'transform' : undefined,
           }}
         >
           {views.map((b, i) => (
