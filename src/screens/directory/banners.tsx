@@ -49,7 +49,7 @@ function visible(el: HTMLElement | null): boolean {
     : true
 }
 
-function _Page({ banner, first }: { banner: BannerView; first: boolean }) {
+function _Page({ banner, eager }: { banner: BannerView; eager: boolean }) {
   const open = banner.store
   const tap =
     open === undefined ? undefined : () => void openStore({ slug: open, name: banner.storeName })
@@ -71,7 +71,7 @@ function _Page({ banner, first }: { banner: BannerView; first: boolean }) {
         boxShadow: '0 6px 16px rgba(14, 47, 120, 0.18)',
       }}
     >
-      <Picture path={banner.media} fallback={null} eager={first} />
+      <Picture path={banner.media} fallback={null} eager={eager} />
       {banner.shade && (
         <div
           data-testid="banner-shade"
@@ -270,16 +270,19 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
   // starts once the page is painted and the thread is idle, or at the first touch, whichever
   // comes first.
   const started = useRef(false)
+  // Once it runs, every page's picture is fetched: fetched lazily, each would arrive while the
+  // timer slides its page in, and lay out and paint the carousel again in the middle of it.
+  const [live, setLive] = useState(false)
   const start = useCallback(() => {
     const el = viewport.current
     if (started.current || count <= 1 || el === null) return
     started.current = true
-    // A transformed track would be the pages' offset parent, and the carousel, which measures
-    // the track and the pages by their offsets, would place them off by the track's own offset.
-    // It writes its own transform, the same, once it has measured.
+    // The carousel measures the track and the pages untransformed, and writes its own
+    // transform, the same, once it has.
     const track = el.firstElementChild
     if (track instanceof HTMLElement) track.style.transform = ''
     attach(el)
+    setLive(true)
   }, [attach, count])
   useEffect(() => afterPaintWhenIdle(start), [start])
 
@@ -331,7 +334,13 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
   const views = banners.map(bannerView)
   return (
     <div ref={root} data-testid="banners">
-      <div ref={viewport} onPointerDown={start} style={{ overflow: 'hidden', height }}>
+      <div
+        ref={viewport}
+        onPointerDown={start}
+        // Positioned, so that the pages' offsets and the track's are both taken from here, as
+        // the carousel measures them, whether the track has a layer of its own or not.
+        style={{ overflow: 'hidden', height, position: 'relative' }}
+      >
         <div
           style={{
             display: 'flex',
@@ -341,6 +350,9 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
             // Where the carousel will place the first page, centred when the neighbours peek
             // (the page lies at the start edge, the right one) until the carousel starts.
             transform: peek ? `translateX(-${(100 - PEEK_PAGE) / 2}%)` : undefined,
+            // A layer of its own for good: the timer's slide then changes nothing the page
+            // draws, where a layer made for each slide and dropped after it repaints the page.
+            willChange: count > 1 ? 'transform' : undefined,
           }}
         >
           {views.map((b, i) => (
@@ -354,7 +366,7 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
                 paddingInlineEnd: peek ? PEEK_GAP / 2 : 0,
               }}
             >
-              <_Page banner={b} first={i === 0} />
+              <_Page banner={b} eager={i === 0 || live} />
             </div>
           ))}
         </div>

@@ -60,8 +60,12 @@ const S = {
     boxShadow: '0 2px 10px rgba(14,47,120,0.07)',
     cursor: 'pointer',
     WebkitTapHighlightColor: 'transparent',
-    // Cards away from the view are laid out and painted only when they come near it
-    // (`.vv-product-card` in app.css, which leaves the cards of the first screen out).
+    // Cards away from the view are laid out and painted only when they come near it. The
+    // cards of the first screen too: a skipped card found near the view is laid out a second
+    // time in the frame that opens the store, but laying them all out at once, unskipped, made
+    // that frame longer still (and the cards below the view would be laid out for nothing).
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${HEIGHT + 2 * PADDING}px`,
   },
   priceColumn: {
     width: 54,
@@ -228,7 +232,7 @@ export const _ProductCard = memo(function ProductCard({
   const open = () => openItem(closed, cartKey, product, storeName)
 
   return (
-    <article aria-label={product.name} onClick={open} className="vv-product-card" style={S.card}>
+    <article aria-label={product.name} onClick={open} style={S.card}>
       {/* The price column, at the start of the line. */}
       <div style={S.priceColumn}>
         <div style={S.logo}>
