@@ -134,3 +134,59 @@ test.describe('the home banners', () => {
     })
   }
 })
+
+test.describe('the sizes the browser works out', () => {
+  test.use({ popups: false })
+
+  // The list's room is its height less 558 (fixed blocks and the tab bar's clearance), bounded
+  // to 230–520; the banner takes 44 % of it (104–176), the featured row the rest less 14
+  // (132–214), and a small card 78 % of the row's height (108–150).
+  for (const { width, height, banner, row, card } of [
+    { width: 390, height: 844, banner: 125.84, row: 146.16, card: 114.0 },
+    { width: 360, height: 640, banner: 104, row: 132, card: 108 },
+  ]) {
+    test(`at ${width}×${height}: banner ${banner}, featured row ${row}, cards ${card} wide; the carousels stand where they start`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height })
+      await page.goto('/')
+      const home = page.getByRole('region', { name: 'الرئيسية' })
+      await expect(home.getByTestId('mini-card').first()).toBeVisible({ timeout: 15_000 })
+      const sizes = await home.evaluate((el) => ({
+        banner: el.querySelector('[data-testid="banner"]')?.getBoundingClientRect().height,
+        row: el.querySelector('[role="tabpanel"]')?.firstElementChild?.getBoundingClientRect()
+          .height,
+        card: el.querySelector('[data-testid="mini-card"]')?.getBoundingClientRect().width,
+      }))
+      expect(sizes.banner).toBeCloseTo(banner, 1)
+      expect(sizes.row).toBeCloseTo(row, 1)
+      expect(sizes.card).toBeCloseTo(card, 1)
+
+      // The first banner stays where it stood before the carousel started: centred on the home
+      // page, flush with its box on a directory page, where the pages are full width.
+      const started = (banners: ReturnType<typeof home.getByTestId>) =>
+        banners.evaluate((box) => {
+          const track = box.firstElementChild?.firstElementChild as HTMLElement | null
+          return track?.style.transform.startsWith('translate3d') === true
+        })
+      const first = (banners: ReturnType<typeof home.getByTestId>) =>
+        banners.evaluate((box) => {
+          const view = (box.firstElementChild as HTMLElement).getBoundingClientRect()
+          const page = box.querySelector('[data-testid="banner"]')?.getBoundingClientRect()
+          return page && { left: page.left - view.left, right: view.right - page.right }
+        })
+      const homeBanners = home.getByTestId('banners')
+      const before = await first(homeBanners)
+      await expect.poll(() => started(homeBanners)).toBe(true)
+      const after = await first(homeBanners)
+      expect(Math.abs((after?.left ?? 0) - (after?.right ?? 0))).toBeLessThan(1)
+      expect(Math.abs((after?.left ?? 0) - (before?.left ?? 0))).toBeLessThan(1)
+
+      await home.getByRole('button', { name: 'مطاعم', exact: true }).click()
+      const directory = page.locator('.vv-page').last().getByTestId('banners')
+      await expect(directory.getByTestId('banner').first()).toBeVisible()
+      await expect.poll(() => started(directory)).toBe(true)
+      expect(await first(directory)).toEqual({ left: 0, right: 0 })
+    })
+  }
+})

@@ -152,3 +152,42 @@ test('a featured product on the home page opens straight into its sheet', async 
   await expect(page.getByRole('article', { name: 'سماش برجر' })).toBeVisible()
   await expect(sheet(page)).toHaveCount(0)
 })
+
+test.describe('the price column', () => {
+  test.use({ popups: false })
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`at ${size.width}×${size.height}, a price wider than its column is scaled to the column, a narrower one kept`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size)
+      // Sizes of several figures and «من» before them, some wider than the column.
+      await page.goto('/s/otour-alyasmin')
+      await expect(page.locator('.vv-page article').first()).toBeVisible({ timeout: 15_000 })
+      const lines = await page.locator('.vv-page article').evaluateAll((cards) =>
+        cards.flatMap((card) =>
+          [...card.querySelectorAll('[data-money]')].map((money) => {
+            const line = money.parentElement as HTMLElement
+            // The price column, at the start of the card.
+            const box = card.firstElementChild as HTMLElement
+            return {
+              text: line.textContent,
+              natural: line.scrollWidth,
+              shown: line.getBoundingClientRect().width,
+              room: box.getBoundingClientRect().width,
+            }
+          }),
+        ),
+      )
+      expect(lines.some((l) => l.natural > l.room)).toBe(true)
+      expect(lines.some((l) => l.natural < l.room)).toBe(true)
+      for (const l of lines) {
+        if (l.natural > l.room) expect(l.shown, l.text ?? '').toBeCloseTo(l.room, 0)
+        else expect(l.shown, l.text ?? '').toBeCloseTo(l.natural, 0)
+      }
+    })
+  }
+})

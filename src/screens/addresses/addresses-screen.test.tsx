@@ -67,9 +67,13 @@ function menu(label: string, item: 'تعديل' | 'حذف') {
 }
 
 async function tapMap() {
-  const map = (await screen.findByTestId('map-picker')).querySelector(
-    '.leaflet-container',
-  ) as Element
+  const box = await screen.findByTestId('map-picker')
+  // The map is built inside its box once the box has been painted.
+  const map = await waitFor(() => {
+    const found = box.querySelector('.leaflet-container')
+    expect(found).not.toBeNull()
+    return found as Element
+  })
   fireEvent.click(map, { clientX: 20, clientY: 20 })
 }
 
@@ -188,7 +192,7 @@ describe('AddressEditor', () => {
     menu('الدوام', 'تعديل')
     await screen.findByRole('heading', { name: 'تعديل العنوان' })
     expect(field('اسم العنوان').value).toBe('الدوام')
-    expect(document.querySelector('.vv-map-pin')).not.toBeNull()
+    await waitFor(() => expect(document.querySelector('.vv-map-pin')).not.toBeNull())
     fireEvent.change(field('الحي'), { target: { value: 'العليا' } })
     save()
 

@@ -66,6 +66,53 @@ describe('the pager', () => {
   })
 })
 
+describe('starting the carousel', () => {
+  const THREE = [{ media: '/a.jpg' }, { media: '/b.jpg' }, { media: '/c.jpg' }]
+
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  /** Counts the carousel's reads of its pages' boxes, which lay the page out when it is new. */
+  function watchMeasures() {
+    const read = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get')
+    return () => read.mock.contexts.filter((el) => el instanceof HTMLElement).length
+  }
+
+  const track = () => screen.getAllByTestId('banner')[0]?.parentElement?.parentElement
+
+  it('measures nothing while the page is built, and starts once it is painted and idle', async () => {
+    const measures = watchMeasures()
+    renderScreen(<Banners banners={THREE.map(readBanner)} peek height={150} dots={false} />)
+    await act(() => vi.advanceTimersByTimeAsync(0))
+    expect(measures()).toBe(0)
+    // Meanwhile the first page stands centred, where the carousel will keep it.
+    expect(track()?.style.transform).toBe('translateX(-4%)')
+    await act(() => vi.advanceTimersByTimeAsync(1100))
+    expect(measures()).toBeGreaterThan(0)
+    expect(track()?.style.transform).toMatch(/^translate3d\(/)
+  })
+
+  it.each([
+    ['a touch before the idle moment', 3, true],
+    ['a single banner, even when touched', 1, false],
+  ])('%s: started %s', async (_, count, starts) => {
+    const measures = watchMeasures()
+    renderScreen(
+      <Banners banners={THREE.slice(0, count).map(readBanner)} peek height={150} dots={false} />,
+    )
+    await act(() => vi.advanceTimersByTimeAsync(0))
+    const viewport = track()?.parentElement as HTMLElement
+    fireEvent.pointerDown(viewport)
+    await act(() => vi.advanceTimersByTimeAsync(0))
+    expect(measures() > 0).toBe(starts)
+    if (!starts) {
+      await act(() => vi.advanceTimersByTimeAsync(20_000))
+      expect(measures()).toBe(0)
+    }
+  })
+})
+
 describe('a banner page', () => {
   it.each([
     [{ price_after: 60, price_before: 80 }, '25%'],

@@ -1,5 +1,5 @@
 // The banner carousel of the home page and the directory pages.
-import { useEffect, useRef, useState, type CSSProperties } from 'react'
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react'
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import { brandNavy, brandOrange, secondaryAmber } from '../../brand'
@@ -8,13 +8,15 @@ import type { Banner } from '../../api'
 import { openStore } from '../store'
 import { Picture } from '../../ui/picture'
 import { prefersReducedMotion } from '../../ui/reduced-motion'
+import { whenIdle } from '../../ui/idle'
 import { bannerView, type BannerView } from './banner-model'
 
 export interface BannersProps {
   banners: readonly Banner[]
   /** Pages of 92 % of the width, the neighbours showing at the sides; else full width. */
   peek: boolean
-  height: number
+  /** Pixels, or a CSS length that the browser works out. */
+  height: number | string
   dots: boolean
 }
 
@@ -23,6 +25,21 @@ type Carousel = NonNullable<UseEmblaCarouselType[1]>
 const ADVANCE_MS = 5000
 const SLIDE_MS = 450
 const PEEK_GAP = 10
+const PEEK_PAGE = 92
+
+/**
+ * Calls `start` once the frame that draws the carousel has been painted and the thread is idle.
+ * Returns the function that calls it off.
+ */
+function afterPaintWhenIdle(start: () => void): () => void {
+  let cancel = () => {}
+  const frame = requestAnimationFrame(() => {
+    const timer = setTimeout(() => (cancel = whenIdle(start)), 0)
+    cancel = () => clearTimeout(timer)
+  })
+  cancel = () => cancelAnimationFrame(frame)
+  return () => cancel()
+}
 
 /** False while the view is hidden by `visibility` (a tab or page in the background). */
 function visible(el: HTMLElement | null): boolean {
@@ -32,7 +49,16 @@ function visible(el: HTMLElement | null): boolean {
     : true
 }
 
-function _Page({ banner, first }: { banner: BannerView; first: boolean }) {
+function _Page({
+  banner,
+  eager,
+  first,
+}: {
+  banner: BannerView
+  eager: boolean
+  /** The first banner: the page's largest picture, fetched ahead of the others. */
+  first: boolean
+}) {
   const open = banner.store
   const tap =
     open === undefined ? undefined : () => void openStore({ slug: open, name: banner.storeName })
@@ -57,7 +83,7 @@ function _Page({ banner, first }: { banner: BannerView; first: boolean }) {
       <Picture
         path={banner.media}
         fallback={null}
-        eager={first}
+        eager={eager}
         fetchPriority={first ? 'high' : 'low'}
       />
       {banner.shade && (
@@ -239,7 +265,7 @@ function slideTo(carousel: Carousel, target: number): Animation | undefined {
 
 export function Banners({ banners, peek, height, dots }: BannersProps) {
   const count = banners.length
-  const [viewportRef, api] = useEmblaCarousel({
+  const [attach, api] = useEmblaCarousel({
     direction: 'rtl',
     align: peek ? 'center' : 'start',
     containScroll: false,
@@ -247,13 +273,39 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
   })
   const [index, setIndex] = useState(0)
   const root = useRef<HTMLDivElement>(null)
+  const viewport = useRef<HTMLDivElement>(null)
   const apiRef = useRef(api)
   const slide = useRef<Animation | undefined>(undefined)
   apiRef.current = api
 
+  // Embla measures the viewport and every page as it starts: started with the page, that
+  // measure lays the whole new page out in the middle of the task that builds it. Until it
+  // starts, the pages stand where it will put them (the first one in place, by CSS), so it
+  // starts once the page is painted and the thread is idle, or at the first touch, whichever
+  // comes first.
+  const started = useRef(false)
+  // Once it runs, every page's picture is fetched: fetched lazily, each would arrive while the
+  // timer slides its page in, and lay out and paint the carousel again in the middle of it.
+  const [live, setLive] = useState(false)
+  const start = useCallback(() => {
+    const el = viewport.current
+    if (started.current || count <= 1 || el === null) return
+    started.current = true
+    // The carousel measures the track and the pages untransformed, and writes its own
+    // transform, the same, once it has.
+    const track = el.firstElementChild
+    if (track instanceof HTMLElement) track.style.transform = ''
+    attach(el)
+    setLive(true)
+  }, [attach, count])
+  useEffect(() => afterPaintWhenIdle(start), [start])
+
   useEffect(() => {
     if (api === undefined) return
-    const follow = () => setIndex(api.selectedScrollSnap())
+    // The index is drawn only by the dots: without them, a move draws nothing.
+    const follow = () => {
+      if (dots) setIndex(api.selectedScrollSnap())
+    }
     // A finger on the carousel takes over from where the timer's slide is headed.
     const grab = () => slide.current?.finish()
     api.on('select', follow)
@@ -264,7 +316,7 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
       api.off('reInit', follow)
       api.off('pointerDown', grab)
     }
-  }, [api])
+  }, [api, dots])
 
   // One timer for the life of the carousel, so that a swipe does not restart it. Ticks while the
   // carousel is out of sight (scrolled away, a hidden tab or page, the app in the background)
@@ -296,27 +348,39 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
   const views = banners.map(bannerView)
   return (
     <div ref={root} data-testid="banners">
-      <div ref={viewportRef} style={{ overflow: 'hidden', height }}>
+      <div
+        ref={viewport}
+        onPointerDown={start}
+        // Positioned, so that the pages' offsets and the track's are both taken from here, as
+        // the carousel measures them, whether the track has a layer of its own or not.
+        style={{ overflow: 'hidden', height, position: 'relative' }}
+      >
         <div
           style={{
             display: 'flex',
             height: '100%',
             touchAction: 'pan-y pinch-zoom',
             marginInlineStart: peek ? 0 : -PEEK_GAP,
+            // Where the carousel will place the first page, centred when the neighbours peek
+            // (the page lies at the start edge, the right one) until the carousel starts.
+            transform: peek ? `translateX(-${(100 - PEEK_PAGE) / 2}%)` : undefined,
+            // A layer of its own for good: the timer's slide then changes nothing the page
+            // draws, where a layer made for each slide and dropped after it repaints the page.
+            willChange: count > 1 ? 'transform' : undefined,
           }}
         >
           {views.map((b, i) => (
             <div
               key={i}
               style={{
-                flex: `0 0 ${peek ? 92 : 100}%`,
+                flex: `0 0 ${peek ? PEEK_PAGE : 100}%`,
                 minWidth: 0,
                 height: '100%',
                 paddingInlineStart: peek ? PEEK_GAP / 2 : PEEK_GAP,
                 paddingInlineEnd: peek ? PEEK_GAP / 2 : 0,
               }}
             >
-              <_Page banner={b} first={i === 0} />
+              <_Page banner={b} eager={i === 0 || live} first={i === 0} />
             </div>
           ))}
         </div>

@@ -53,7 +53,7 @@ interface ShellProps {
   bottom: ReactNode
   onTap: () => void
   dim: boolean
-  width: number
+  width: number | string
 }
 
 function _MiniShell({ picture, overlays, title, subtitle, bottom, onTap, dim, width }: ShellProps) {
@@ -160,7 +160,7 @@ export const _MiniStore = memo(function MiniStore({
   width,
 }: {
   store: DirectoryStore
-  width: number
+  width: number | string
 }) {
   const slug = store.slug ?? ''
   const name = store.name
@@ -227,7 +227,7 @@ export const _MiniProduct = memo(function MiniProduct({
   width,
 }: {
   product: FeaturedProduct
-  width: number
+  width: number | string
 }) {
   const { price, storeName, store, slug: productSlug } = product
   return (
@@ -299,7 +299,8 @@ function _Tab({ label, current, onTap }: { label: string; current: boolean; onTa
 export interface FeaturedProps {
   stores: readonly DirectoryStore[]
   products: readonly FeaturedProduct[]
-  height: number
+  /** The row's height: pixels, or a CSS length that the browser works out. */
+  height: number | string
   onAll: () => void
 }
 

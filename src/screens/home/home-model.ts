@@ -9,7 +9,9 @@ function clamp(x: number, lo: number, hi: number): number {
 
 /**
  * The banner and featured-row heights from the list's height `listHeight` and the system's
- * bottom inset: what is left once the fixed blocks and the tab bar took their share.
+ * bottom inset: what is left once the fixed blocks and the tab bar took their share. The home
+ * page draws them with the same rule written in CSS (`.vv-home-blocks` in app.css), so that the
+ * browser works them out from the list's box without a measure in script.
  */
 export function homeHeights(
   listHeight: number,
@@ -21,8 +23,14 @@ export function homeHeights(
   return { banner, featured }
 }
 
-/** The width of a small card in a featured row of the given height. */
-export function miniCardWidth(rowHeight: number): number {
+/**
+ * The width of a small card in a featured row of the given height; for a row whose height is a
+ * CSS length, the same rule as a CSS length.
+ */
+export function miniCardWidth(rowHeight: number): number
+export function miniCardWidth(rowHeight: number | string): number | string
+export function miniCardWidth(rowHeight: number | string): number | string {
+  if (typeof rowHeight === 'string') return `clamp(108px, ${rowHeight} * 0.78, 150px)`
   return clamp(rowHeight * 0.78, 108, 150)
 }
 

@@ -1,5 +1,5 @@
 // The first tab: header, search, live orders, and the blocks of the home document.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { useQuery } from '@tanstack/react-query'
 import { friendlyError, homeQuery, type AdItem, type HomeDoc } from '../../api'
 import { ink, warmBackground } from '../../brand'
@@ -16,20 +16,18 @@ import { Banners } from '../directory'
 import { _Features, _Sections } from './blocks'
 import { _Featured } from './featured'
 import { _Header, _SearchBox } from './header'
-import { homeHeights } from './home-model'
 import { LiveOrders } from './live-orders'
 import { _PartnersStrip } from './partners'
 import { _ReelsBand } from './reels'
 
 const openRestaurants = () => void openDirectory({ category: 'food', title: 'المطاعم' })
 
-function _Blocks({
-  doc,
-  heights,
-}: {
-  doc: HomeDoc
-  heights: { banner: number; featured: number }
-}) {
+// The banner and featured heights follow the list's height (see `homeHeights`); the browser
+// works them out from the list's box (`.vv-home-list` in app.css), so nothing is measured here.
+const BANNER_HEIGHT = 'var(--vv-home-banner)'
+const FEATURED_HEIGHT = 'var(--vv-home-featured)'
+
+function _Blocks({ doc }: { doc: HomeDoc }) {
   const { banners, featuredStores: stores, featuredProducts: products, stories, partners } = doc
   // A block or two per task, the banners and shortcuts first: building the whole page in one
   // task would hold the thread for a long moment on a slower phone.
@@ -37,7 +35,7 @@ function _Blocks({
     <Progressive first={2}>
       {banners.length > 0 && (
         <div style={{ margin: '0 -16px' }}>
-          <Banners banners={banners} peek dots={false} height={heights.banner} />
+          <Banners banners={banners} peek dots={false} height={BANNER_HEIGHT} />
         </div>
       )}
       <_Sections />
@@ -46,7 +44,7 @@ function _Blocks({
         <_Featured
           stores={stores}
           products={products}
-          height={heights.featured}
+          height={FEATURED_HEIGHT}
           onAll={openRestaurants}
         />
       )}
@@ -86,36 +84,13 @@ function _schedulePopups(launch: readonly AdItem[]): () => void {
 
 export function HomeScreen() {
   const home = useQuery(homeQuery())
-  const [heights, setHeights] = useState(() => homeHeights(844, 0))
   // The launch items of the first load that came from the network: the pop-ups belong to it
   // alone (a kept copy's need the network, and a refresh never shows them again).
   const [launch, setLaunch] = useState<readonly AdItem[] | undefined>(undefined)
   if (launch === undefined && home.data !== undefined && !home.data.lastSeen)
     setLaunch(home.data.doc.popups)
-  const box = useRef<HTMLDivElement | null>(null)
-  const insetProbe = useRef<HTMLDivElement | null>(null)
 
   useEffect(() => (launch === undefined ? undefined : _schedulePopups(launch)), [launch])
-
-  // The block heights follow the list's height, measured before the first paint so that nothing
-  // moves once the document arrives.
-  useLayoutEffect(() => {
-    const el = box.current
-    if (el === null) return
-    const measure = () => {
-      const h = el.clientHeight
-      if (h <= 0) return
-      const next = homeHeights(h, insetProbe.current?.offsetHeight ?? 0)
-      setHeights((prev) =>
-        prev.banner === next.banner && prev.featured === next.featured ? prev : next,
-      )
-    }
-    measure()
-    if (typeof ResizeObserver === 'undefined') return
-    const ro = new ResizeObserver(measure)
-    ro.observe(el)
-    return () => ro.disconnect()
-  }, [])
 
   const refresh = () => {
     void home.refetch()
@@ -126,7 +101,7 @@ export function HomeScreen() {
   // that follows shows the spinner until its answer.
   const shown = home.isError ? undefined : home.data
   let content
-  if (shown !== undefined) content = <_Blocks doc={shown.doc} heights={heights} />
+  if (shown !== undefined) content = <_Blocks doc={shown.doc} />
   else if (!home.isError || home.isFetching)
     content = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
@@ -146,23 +121,12 @@ export function HomeScreen() {
   return (
     <RefreshScroll
       onRefresh={refresh}
-      boxRef={(el) => {
-        box.current = el
-      }}
+      className="vv-home-list"
       style={{ background: warmBackground }}
     >
       <div
-        ref={insetProbe}
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          width: 0,
-          height: 'env(safe-area-inset-bottom)',
-          visibility: 'hidden',
-        }}
-      />
-      <div
         data-testid="home"
+        className="vv-home-blocks"
         style={{
           minHeight: 'calc(100% + 1px)',
           padding: '0 16px calc(env(safe-area-inset-bottom) + 84px)',

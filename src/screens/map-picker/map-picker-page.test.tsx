@@ -20,7 +20,13 @@ describe('openMapPicker', () => {
   it('answers the tapped point once it is confirmed', async () => {
     const page = await open()
     expect(confirm()).toHaveProperty('disabled', true)
-    fireEvent.click(document.querySelector('.leaflet-container') as Element, {
+    // The map itself is built once its box has been painted.
+    const map = await waitFor(() => {
+      const found = document.querySelector('.leaflet-container')
+      expect(found).not.toBeNull()
+      return found as Element
+    })
+    fireEvent.click(map, {
       clientX: 30,
       clientY: 40,
     })

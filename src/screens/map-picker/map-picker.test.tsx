@@ -53,21 +53,61 @@ function picker(point: GeoPoint | undefined, onPick = vi.fn(), fallback = FALLBA
   return <MapPicker point={point} fallback={fallback} onPick={onPick} height={260} />
 }
 
+/** Draws the picker and lets it build the whole map, which it does over a few tasks. */
+function show(ui: ReturnType<typeof picker>) {
+  const r = render(ui)
+  // a step per act: each stage's timer is set once the stage before it has been drawn
+  for (let i = 0; i < 4; i++) nextFrames()
+  return r
+}
+
+function tileLayers(): L.TileLayer[] {
+  const found: L.TileLayer[] = []
+  theMap().eachLayer((layer) => {
+    if (layer instanceof L.TileLayer) found.push(layer)
+  })
+  return found
+}
+
 describe('MapPicker', () => {
+  it('builds its box first, the map once that is painted, then the tiles, then the pin', () => {
+    const { container } = render(picker(HOME))
+    const box = container.querySelector<HTMLElement>('[data-testid="map-picker"]')
+    expect(box?.style.height).toBe('260px')
+    expect(box?.getAttribute('aria-busy')).toBe('true')
+    expect(maps).toHaveLength(0)
+    const step = (ms: number) =>
+      act(() => {
+        vi.advanceTimersByTime(ms)
+      })
+    // the frame that paints the box, then a task of its own
+    step(16)
+    expect(maps).toHaveLength(0)
+    step(1)
+    expect(camera()).toEqual({ ...HOME, zoom: 16 })
+    expect(tileLayers()).toHaveLength(0)
+    step(1)
+    expect(tileLayers()).toHaveLength(1)
+    expect(pins(container)).toBe(0)
+    step(1)
+    expect(pins(container)).toBe(1)
+    expect(box?.getAttribute('aria-busy')).toBeNull()
+  })
+
   it('opens on the fallback at zoom 12 without a pin when there is no point', () => {
-    const { container } = render(picker(undefined))
+    const { container } = show(picker(undefined))
     expect(camera()).toEqual({ ...FALLBACK, zoom: 12 })
     expect(pins(container)).toBe(0)
   })
 
   it('opens on the point at zoom 16 with the pin, whatever the fallback', () => {
-    const { container } = render(picker(HOME, vi.fn(), WORK))
+    const { container } = show(picker(HOME, vi.fn(), WORK))
     expect(camera()).toEqual({ ...HOME, zoom: 16 })
     expect(pins(container)).toBe(1)
   })
 
   it('draws a 44-pixel red pin whose box stands above the point', () => {
-    const { container } = render(picker(HOME))
+    const { container } = show(picker(HOME))
     const pin = container.querySelector<HTMLElement>('.vv-map-pin')
     expect(pin?.style.width).toBe('44px')
     expect(pin?.style.height).toBe('44px')
@@ -79,7 +119,7 @@ describe('MapPicker', () => {
 
   it('reports a tap without moving the pin or the camera itself', () => {
     const onPick = vi.fn()
-    const { container } = render(picker(undefined, onPick))
+    const { container } = show(picker(undefined, onPick))
     const before = camera()
     fireEvent.click(container.querySelector('.leaflet-container') as Element, {
       clientX: 5,
@@ -94,7 +134,7 @@ describe('MapPicker', () => {
   })
 
   it('keeps the camera where the customer left it when the same point comes back', () => {
-    const { rerender } = render(picker(HOME))
+    const { rerender } = show(picker(HOME))
     act(() => {
       theMap().setView([24.6, 46.5], 11, { animate: false })
     })
@@ -107,7 +147,7 @@ describe('MapPicker', () => {
     ['after a point', HOME],
     ['after none', undefined],
   ])('jumps to a new point at zoom 16 %s, even when zoomed out', (_case, first) => {
-    const { container, rerender } = render(picker(first))
+    const { container, rerender } = show(picker(first))
     act(() => {
       theMap().setView([24.6, 46.5], 8, { animate: false })
     })
@@ -118,7 +158,7 @@ describe('MapPicker', () => {
   })
 
   it('drops the pin and keeps the camera when the point goes away', () => {
-    const { container, rerender } = render(picker(HOME))
+    const { container, rerender } = show(picker(HOME))
     act(() => {
       theMap().setView([24.6, 46.5], 13, { animate: false })
     })
@@ -129,14 +169,14 @@ describe('MapPicker', () => {
   })
 
   it('never moves for a new fallback alone', () => {
-    const { rerender } = render(picker(undefined))
+    const { rerender } = show(picker(undefined))
     rerender(picker(undefined, vi.fn(), WORK))
     nextFrames()
     expect(camera()).toEqual({ ...FALLBACK, zoom: 12 })
   })
 
   it('takes OpenStreetMap tiles from the tile setting and credits them at the bottom right', () => {
-    const { container } = render(picker(HOME))
+    const { container } = show(picker(HOME))
     let tiles: L.TileLayer | undefined
     theMap().eachLayer((layer) => {
       if (layer instanceof L.TileLayer) tiles = layer

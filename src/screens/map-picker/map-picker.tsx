@@ -2,7 +2,7 @@
 // keeps the chosen point; a tap only reports where it landed, and the map follows the point the
 // parent passes back.
 import 'leaflet/dist/leaflet.css'
-import { useEffect, useRef } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import L from 'leaflet'
 import {
   AttributionControl,
@@ -43,18 +43,52 @@ const _pinIcon = L.divIcon({
   iconAnchor: [PIN_SIZE / 2, PIN_SIZE],
 })
 
+/**
+ * How far the map is built. Built at once, the map is one long task: Leaflet reads the size and
+ * styles of its box (laying out the page that was just added, in the middle of the task) and
+ * lays each new tile level out again. So the box comes first, with its size from CSS; the map
+ * once that box has been painted, when those reads find the page laid out already; its tiles in
+ * a task of their own after that, then the pin and the credit.
+ */
+const enum Stage {
+  Box,
+  Map,
+  Tiles,
+  Whole,
+}
+
+/** Runs `next` in a task of its own once the next frame has been painted. */
+function afterPaint(next: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(next, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    if (timer !== undefined) clearTimeout(timer)
+  }
+}
+
 export function MapPicker({ point, fallback, onPick, height }: MapPickerProps) {
   // The opening camera only: later changes of `fallback` never move the map.
   const opening = useRef({
     center: point ?? fallback,
     zoom: point !== undefined ? PICKED_ZOOM : OVERVIEW_ZOOM,
   })
+  const [stage, setStage] = useState(Stage.Box)
+  useEffect(() => {
+    if (stage === Stage.Box) return afterPaint(() => setStage(Stage.Map))
+    if (stage === Stage.Whole) return
+    const timer = setTimeout(() => setStage(stage + 1), 0)
+    return () => clearTimeout(timer)
+  }, [stage])
   return (
     // Leaflet computes tap coordinates from left-to-right layout; isolation keeps its panes'
     // z-indexes inside the box instead of over the page's bars.
     <div
       dir="ltr"
       data-testid="map-picker"
+      aria-busy={stage < Stage.Whole || undefined}
       style={{
         height,
         borderRadius: 14,
@@ -64,32 +98,36 @@ export function MapPicker({ point, fallback, onPick, height }: MapPickerProps) {
         background: '#E8EAED',
       }}
     >
-      <MapContainer
-        center={[opening.current.center.lat, opening.current.center.lng]}
-        zoom={opening.current.zoom}
-        zoomControl={false}
-        attributionControl={false}
-        style={{ height: '100%', width: '100%', background: '#E8EAED' }}
-      >
-        <TileLayer
-          url={`${AppConfig.tileUrl}/{z}/{x}/{y}.png`}
-          tileSize={256}
-          maxZoom={19}
-          attribution="OpenStreetMap"
-        />
-        {point !== undefined && (
-          <Marker
-            position={[point.lat, point.lng]}
-            icon={_pinIcon}
-            interactive={false}
-            keyboard={false}
-          />
-        )}
-        <AttributionControl position="bottomright" prefix={false} />
-        <Taps onPick={onPick} />
-        <Camera point={point} />
-        <FollowSize />
-      </MapContainer>
+      {stage >= Stage.Map && (
+        <MapContainer
+          center={[opening.current.center.lat, opening.current.center.lng]}
+          zoom={opening.current.zoom}
+          zoomControl={false}
+          attributionControl={false}
+          style={{ height: '100%', width: '100%', background: '#E8EAED' }}
+        >
+          {stage >= Stage.Tiles && (
+            <TileLayer
+              url={`${AppConfig.tileUrl}/{z}/{x}/{y}.png`}
+              tileSize={256}
+              maxZoom={19}
+              attribution="OpenStreetMap"
+            />
+          )}
+          {stage >= Stage.Whole && point !== undefined && (
+            <Marker
+              position={[point.lat, point.lng]}
+              icon={_pinIcon}
+              interactive={false}
+              keyboard={false}
+            />
+          )}
+          {stage >= Stage.Whole && <AttributionControl position="bottomright" prefix={false} />}
+          <Taps onPick={onPick} />
+          <Camera point={point} />
+          <FollowSize />
+        </MapContainer>
+      )}
     </div>
   )
 }
@@ -126,12 +164,22 @@ function Camera({ point }: { point: GeoPoint | undefined }) {
   return null
 }
 
-/** Leaflet measures its box once; a box that changes size (rotation, keyboard) must say so. */
+/**
+ * Leaflet measures its box once; a box that changes size (rotation, keyboard) must say so. The
+ * observer's first report, and any of the size Leaflet already has, change nothing: telling
+ * Leaflet then would only make it measure again.
+ */
 function FollowSize() {
   const map = useMap()
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return
-    const ro = new ResizeObserver(() => map.invalidateSize({ animate: false }))
+    const ro = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.contentRect
+      if (box === undefined) return
+      const known = map.getSize()
+      if (Math.abs(box.width - known.x) < 1 && Math.abs(box.height - known.y) < 1) return
+      map.invalidateSize({ animate: false })
+    })
     ro.observe(map.getContainer())
     return () => ro.disconnect()
   }, [map])

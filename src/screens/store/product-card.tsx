@@ -10,7 +10,7 @@ import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import type { Product, StoreProfile } from '../../api'
-import { app } from '../../state'
+import { app, sar } from '../../state'
 import { brandNavy, brandOrange, ink, mutedInk } from '../../brand'
 import { own } from '../../ui/card-tap'
 import { showSnack } from '../../ui/snacks'
@@ -60,7 +60,10 @@ const S = {
     boxShadow: '0 2px 10px rgba(14,47,120,0.07)',
     cursor: 'pointer',
     WebkitTapHighlightColor: 'transparent',
-    // Cards away from the view are laid out and painted only when they come near it.
+    // Cards away from the view are laid out and painted only when they come near it. The
+    // cards of the first screen too: a skipped card found near the view is laid out a second
+    // time in the frame that opens the store, but laying them all out at once, unskipped, made
+    // that frame longer still (and the cards below the view would be laid out for nothing).
     contentVisibility: 'auto',
     containIntrinsicSize: `auto ${HEIGHT + 2 * PADDING}px`,
   },
@@ -224,6 +227,8 @@ export const _ProductCard = memo(function ProductCard({
 }: ProductCardProps) {
   const was = oldPrice(product)
   const badge = offerBadge(product)
+  const lowest = lowestPrice(product)
+  const from = product.variants.length > 1 ? 'من ' : ''
   const open = () => openItem(closed, cartKey, product, storeName)
 
   return (
@@ -239,13 +244,16 @@ export const _ProductCard = memo(function ProductCard({
         </div>
         <div style={S.prices}>
           {was !== undefined && (
-            <FitText style={S.was}>
+            <FitText style={S.was} text={sar(was)}>
               <Money amount={was} />
             </FitText>
           )}
-          <FitText style={was !== undefined ? PRICE.offer : PRICE.plain}>
-            {product.variants.length > 1 && 'من '}
-            <Money amount={lowestPrice(product)} />
+          <FitText
+            style={was !== undefined ? PRICE.offer : PRICE.plain}
+            text={`${from}${sar(lowest)}`}
+          >
+            {from}
+            <Money amount={lowest} />
           </FitText>
         </div>
       </div>
