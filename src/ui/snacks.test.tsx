@@ -13,9 +13,7 @@ const ORDER = 'تم قبول طلبك\nطلب #12'
 const orderSnack = () =>
   showSnack(ORDER, { persistent: true, action: { label: 'عرض', onClick: () => {} } })
 const snackText = (text: string) =>
-  screen.queryByText(
-    (_, el) => el?.textContent === text && el.classList.contains('MuiSnackbarContent-message'),
-  )
+  screen.queryAllByTestId('snack').find((el) => el.firstElementChild?.textContent === text) ?? null
 const open = (what: () => void) => act(what)
 
 describe('the snack bar', () => {
@@ -55,7 +53,7 @@ describe('the snack bar', () => {
     open(() => showSnack('تم إرسال طلبك'))
     await waitFor(() => expect(snackText('تم إرسال طلبك')).not.toBeNull())
     expect(snackText(ORDER)).toBeNull()
-    expect(document.querySelectorAll('.MuiSnackbar-root')).toHaveLength(1)
+    expect(screen.getAllByTestId('snack')).toHaveLength(1)
   })
 
   it('stays on Escape, which closes the page under it instead', async () => {
