@@ -14,6 +14,7 @@ import {
   useId,
   useLayoutEffect,
   useRef,
+  useState,
   type CSSProperties,
   type KeyboardEvent,
   type RefObject,
@@ -156,20 +157,19 @@ function Layer({
  * with autoFocus), and back to where it was once it closes, unless it has gone elsewhere.
  */
 function useFocus(paper: RefObject<HTMLDivElement | null>, open: boolean) {
-  const before = useRef<Element | null>(null)
+  // Taken while first drawn, before a field inside can take the focus.
+  const [back] = useState(() => document.activeElement)
   useEffect(() => {
     const el = paper.current
     if (!open || el === null) return
-    before.current = document.activeElement
     if (!el.contains(document.activeElement)) el.focus({ preventScroll: true })
     return () => {
-      const back = before.current
       const now = document.activeElement
       if (!(back instanceof HTMLElement) || !back.isConnected) return
       if (now === null || now === document.body || el.contains(now))
         back.focus({ preventScroll: true })
     }
-  }, [paper, open])
+  }, [paper, open, back])
 }
 
 /** Elements that aria-hidden must not be put on, or that it means nothing on. */

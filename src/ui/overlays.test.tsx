@@ -133,12 +133,22 @@ describe('a sheet', () => {
     await screen.findByRole('dialog', { name: 'أوقات العمل' })
   })
 
-  it('leaves the focus where a field inside took it', async () => {
-    renderScreen(<div />)
-    void openSheet(<input aria-label="ملاحظة" autoFocus />)
+  it('leaves the focus where a field inside took it, and gives it back to the opener', async () => {
+    renderScreen(<button type="button">أضف ملاحظة</button>)
+    const opener = screen.getByRole('button', { name: 'أضف ملاحظة' })
+    opener.focus()
+    let close!: () => void
+    act(() => {
+      void showSheet((c) => {
+        close = () => c()
+        return <input aria-label="ملاحظة" autoFocus />
+      })
+    })
     const field = await screen.findByRole('textbox', { name: 'ملاحظة' })
     await act(() => new Promise((r) => setTimeout(r, 0)))
     expect(document.activeElement).toBe(field)
+    act(() => close())
+    expect(document.activeElement).toBe(opener)
   })
 })
 
