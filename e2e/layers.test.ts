@@ -296,7 +296,7 @@ test('an order’s stage message during checkout waits for the location sheet, t
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { pushes: number }).pushes))
     .toBeGreaterThan(0)
-  const snack = page.locator('.MuiSnackbar-root')
+  const snack = page.getByTestId('snack')
   await expect(snack).toHaveCount(0)
   expect(await uncovered(same)).toBe(true)
   for (const button of await where.getByRole('button').all())

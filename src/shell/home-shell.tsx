@@ -10,8 +10,8 @@ import { HomeScreen } from '../screens/home'
 import { OrdersScreen } from '../screens/orders'
 import { DirectoryScreen } from '../screens/directory'
 import { MoreScreen } from '../screens/more'
-import { warmCheckoutPage } from '../screens/checkout'
-import { warmProductSheet } from '../screens/store'
+import { loadCheckoutPage } from '../screens/checkout'
+import { loadProductSheet } from '../screens/store'
 import { loadStorePage } from '../screens/store'
 import { loadOverlayLayers } from '../ui/overlays'
 import { prefetchInTurn } from './prefetch'
@@ -85,10 +85,9 @@ export function HomeShell() {
       300,
     )
   }, [built, tab])
-  // In the order a customer meets them: a store, then a sheet, then checkout (the last two drawn
-  // once out of sight for their styles).
+  // In the order a customer meets them: a store, then a sheet, then checkout.
   useEffect(
-    () => prefetchInTurn([loadStorePage, loadOverlayLayers, warmProductSheet, warmCheckoutPage]),
+    () => prefetchInTurn([loadStorePage, loadOverlayLayers, loadProductSheet, loadCheckoutPage]),
     [],
   )
   return (

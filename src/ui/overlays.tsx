@@ -11,8 +11,6 @@ import {
   type ReactNode,
 } from 'react'
 
-import { createPortal } from 'react-dom'
-
 import { openLayer } from './layers'
 import { placePath, type Place } from '../places'
 import { lazyModule } from './lazy'
@@ -61,17 +59,8 @@ export interface Overlay {
   release: () => void
 }
 
-interface Warming {
-  /** A sheet with its drawer, or what `render` gives alone. */
-  kind: 'sheet' | 'plain'
-  render: (close: Close) => ReactNode
-  options: SheetOptions
-  done: () => void
-}
-
 interface OverlayHandle {
   show(o: Omit<Overlay, 'id' | 'open' | 'result' | 'resolve' | 'release'>): Promise<unknown>
-  warm(w: Warming): void
 }
 
 const overlayKey: { current: OverlayHandle | null } = { current: null }
@@ -103,36 +92,11 @@ export function showDialog<T>(
   }) as Promise<T | undefined>
 }
 
-/**
- * Draws a sheet once out of the document, while the app is idle, so that the styles of what it
- * holds are worked out and inserted before it first opens: on a phone that is most of the
- * first opening's work. Resolves once drawn (at once when there is no host).
- */
-export async function warmSheet<T>(
-  render: (close: (value?: T) => void) => ReactNode,
-  options: SheetOptions = {},
-): Promise<void> {
-  await loadOverlayLayers()
-  await warm({ kind: 'sheet', render: render as (c: Close) => ReactNode, options })
-}
-
-/** The same for any part of a page: drawn once out of sight, with the app's theme, then dropped. */
-export function warmUp(render: () => ReactNode): Promise<void> {
-  return warm({ kind: 'plain', render, options: {} })
-}
-
-function warm(w: Omit<Warming, 'done'>): Promise<void> {
-  const h = overlayKey.current
-  if (h === null) return Promise.resolve()
-  return new Promise<void>((done) => h.warm({ ...w, done }))
-}
-
 let nextId = 1
 
 export function OverlayHost() {
   const [overlays, setOverlays] = useState<Overlay[]>([])
   const [Layers, setLayers] = useState<Layers | undefined>(loadedLayers)
-  const [warming, setWarming] = useState<Warming | undefined>(undefined)
   const ref = useRef<Overlay[]>([])
   const commit = useCallback((next: Overlay[]) => {
     ref.current = next
@@ -193,17 +157,6 @@ export function OverlayHost() {
           startTransition(() => setOverlays(next))
         })
       },
-      warm(w) {
-        startTransition(() =>
-          setWarming({
-            ...w,
-            done: () => {
-              setWarming(undefined)
-              w.done()
-            },
-          }),
-        )
-      },
     }),
     [dismiss],
   )
@@ -246,39 +199,7 @@ export function OverlayHost() {
     }
   }, [wanted, Drawn, close, commit])
 
-  return (
-    <>
-      {wanted && Drawn !== undefined && <Drawn overlays={overlays} close={close} remove={remove} />}
-      {warming !== undefined && <WarmUp Layers={Drawn} warming={warming} />}
-    </>
-  )
-}
-
-const ignore = () => {}
-
-/** One sheet drawn into an element of its own, never attached to the document, then dropped. */
-function WarmUp({ Layers: Drawn, warming }: { Layers: Layers | undefined; warming: Warming }) {
-  const [box] = useState(() => document.createElement('div'))
-  const overlay = useMemo<Overlay>(
-    () => ({
-      id: 0,
-      kind: 'sheet',
-      render: warming.render,
-      options: warming.options,
-      open: true,
-      result: undefined,
-      resolve: ignore,
-      release: ignore,
-    }),
-    [warming],
-  )
-  // Once committed, its styles are in the document's style sheet and it can go.
-  useEffect(() => {
-    warming.done()
-  }, [warming])
-  if (warming.kind === 'plain') return createPortal(warming.render(ignore), box)
-  // A sheet is asked for only once the layers are loaded.
-  return Drawn === undefined ? null : (
-    <Drawn overlays={[overlay]} close={ignore} remove={ignore} warmIn={box} />
-  )
+  return wanted && Drawn !== undefined ? (
+    <Drawn overlays={overlays} close={close} remove={remove} />
+  ) : null
 }

@@ -3,6 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { renderScreen } from '../test/render'
 import { nav } from './navigator'
 import { PageBar } from './page-bar'
+import s from './page-bar.module.css'
+
+// As wide as the back button.
+const side = s.side
 
 const heading = () => screen.getByRole('heading', { level: 1 })
 
@@ -36,8 +40,8 @@ describe('PageBar', () => {
     const after = title.nextElementSibling as HTMLElement
     expect(after.nextElementSibling).toBeNull()
     if (back) expect(before).toBe(screen.getByRole('button', { name: 'رجوع' }))
-    else expect(before.style.width).toBe(after.style.width)
-    expect(after.style.width).toBe('44px')
+    else expect(before.className).toBe(after.className)
+    expect(after.className).toBe(side)
   })
 
   it('puts an action after a centred title in place of the trailing space', () => {
@@ -46,7 +50,7 @@ describe('PageBar', () => {
     const title = heading()
     expect(title.nextElementSibling).toBe(screen.getByRole('button', { name: '؟' }))
     expect(title.nextElementSibling?.nextElementSibling).toBeNull()
-    expect((title.previousElementSibling as HTMLElement).style.width).toBe('44px')
+    expect((title.previousElementSibling as HTMLElement).className).toBe(side)
   })
 
   it('draws what the page adds under the toolbar inside the bar', () => {

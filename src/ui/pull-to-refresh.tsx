@@ -1,7 +1,9 @@
 // A scroll box with pull-to-refresh: pulled down from the top past the threshold, it calls
 // `onRefresh` and shows a spinner until that settles. The content stays on screen meanwhile.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
-import CircularProgress from '@mui/material/CircularProgress'
+import { cx } from './cx'
+import { Spinner } from './spinner'
+import s from './pull-to-refresh.module.css'
 
 const THRESHOLD = 64
 const MAX_PULL = 110
@@ -83,47 +85,22 @@ export function RefreshScroll({
         box.current = el
         boxRef?.(el)
       }}
-      className={className}
+      className={cx(s.box, className)}
       data-testid="scroll-box"
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        // No chaining to the page and no stretch or glow at the ends: the pull is drawn here.
-        overscrollBehaviorY: 'none',
-        position: 'relative',
-        ...style,
-      }}
+      style={style}
       data-refreshing={refreshing || undefined}
     >
       {(shown > 0 || refreshing) && (
         <div
           role="progressbar"
           aria-label="تحديث"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            transform: `translateY(${shown - 40}px)`,
-            zIndex: 4,
-            pointerEvents: 'none',
-          }}
+          className={s.indicator}
+          style={{ transform: `translateY(${shown - 40}px)` }}
         >
-          <div
-            style={{
-              background: '#fff',
-              borderRadius: '50%',
-              padding: 8,
-              boxShadow: '0 2px 8px rgba(0,0,0,.15)',
-              display: 'flex',
-            }}
-          >
-            <CircularProgress
+          <div className={s.disc}>
+            <Spinner
               size={22}
-              variant={refreshing ? 'indeterminate' : 'determinate'}
-              value={Math.min(100, (pull / THRESHOLD) * 100)}
+              value={refreshing ? undefined : Math.min(100, (pull / THRESHOLD) * 100)}
             />
           </div>
         </div>

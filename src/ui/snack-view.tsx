@@ -1,4 +1,6 @@
-// The drawing of a snack bar, loaded on demand by SnackHost.
+// The drawing of a snack bar, loaded on demand by SnackHost: a message, its action, and a close
+// button on one that stays. It hides by itself after its time, which waits while a pointer or
+// the focus is on it or the window is in the background, and goes on for half its length after.
 import {
   useCallback,
   useEffect,
@@ -6,19 +8,23 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type RefObject,
 } from 'react'
-import Snackbar from '@mui/material/Snackbar'
-import Button from '@mui/material/Button'
-import IconButton from '@mui/material/IconButton'
 import CloseRounded from '@mui/icons-material/CloseRounded'
 import type { Snack } from './snacks'
+import { Button, IconButton } from './button'
+import { cx } from './cx'
 import { openLayers, subscribeLayers } from './layers'
+import { prefersReducedMotion } from './reduced-motion'
 import { snackLift, snackObstacles, type Band } from './snack-place'
+import s from './snack-view.module.css'
 
 /** Its resting place above the tab bar, where nothing else on the page is marked. */
 const REST_BOTTOM = 82
 /** Its band at rest before it was ever measured: one line of text. */
 const GUESS_HEIGHT = 48
+/** How long it takes to fade out (the CSS says the same). */
+const EXIT_MS = 195
 
 /**
  * The snack bar's place: lifted clear of the marked elements on screen, or held back while no
@@ -94,56 +100,121 @@ export default function SnackView({
   open: boolean
   onClose: () => void
 }) {
-  const { options } = snack
-  const { root, held, lift } = useSnackPlace(open, options.action !== undefined)
+  const { root, held, lift } = useSnackPlace(open, snack.options.action !== undefined)
   return (
-    <Snackbar
+    <_Bar
       key={snack.id}
-      ref={root}
-      open={open && !held}
-      message={snack.message}
-      autoHideDuration={options.persistent ? null : (options.duration ?? 4000)}
-      onClose={(_e, reason) => {
-        // Escape belongs to the layer stack: it closes a sheet, a dialog or a page.
-        if (reason === 'clickaway' || reason === 'escapeKeyDown') return
-        if (options.persistent && reason === 'timeout') return
-        onClose()
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{
-        // No transition: where it is drawn must be where it is measured.
-        bottom: `calc(${REST_BOTTOM + lift}px + env(safe-area-inset-bottom)) !important`,
-      }}
-      // A title and a body arrive as two lines; each line takes the direction of its own text.
-      slotProps={{
-        content: {
-          sx: {
-            '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line', unicodeBidi: 'plaintext' },
-          },
-        },
-      }}
-      action={
-        <>
-          {options.action && (
-            <Button
-              color="secondary"
-              size="small"
-              sx={{ minHeight: 36 }}
-              onClick={() => {
-                onClose()
-                options.action?.onClick()
-              }}
-            >
-              {options.action.label}
-            </Button>
-          )}
-          {options.persistent && (
-            <IconButton aria-label="إغلاق" size="small" sx={{ color: '#fff' }} onClick={onClose}>
-              <CloseRounded fontSize="small" />
-            </IconButton>
-          )}
-        </>
-      }
+      snack={snack}
+      shown={open && !held}
+      lift={lift}
+      root={root}
+      onClose={onClose}
     />
   )
+}
+
+const _Bar = function Bar({
+  snack,
+  shown,
+  lift,
+  root,
+  onClose,
+}: {
+  snack: Snack
+  shown: boolean
+  lift: number
+  root: RefObject<HTMLDivElement | null>
+  onClose: () => void
+}) {
+  const { options } = snack
+  // Drawn while shown, and after that for as long as it takes to fade out.
+  const [drawn, setDrawn] = useState(shown)
+  if (shown && !drawn) setDrawn(true)
+  useEffect(() => {
+    if (shown || !drawn) return
+    const timer = setTimeout(() => setDrawn(false), prefersReducedMotion() ? 0 : EXIT_MS)
+    return () => clearTimeout(timer)
+  }, [shown, drawn])
+
+  const duration = options.persistent ? undefined : (options.duration ?? 4000)
+  const { pause, resume } = useAutoHide(shown, duration, onClose)
+
+  if (!drawn) return null
+  return (
+    <div
+      ref={root}
+      className={s.root}
+      // No transition: where it is drawn must be where it is measured.
+      style={{ bottom: `calc(${REST_BOTTOM + lift}px + env(safe-area-inset-bottom))` }}
+      onMouseEnter={pause}
+      onMouseLeave={resume}
+      onFocus={pause}
+      onBlur={resume}
+    >
+      <div role="alert" className={cx(s.surface, !shown && s.leaving)} data-testid="snack">
+        <div className={s.message}>{snack.message}</div>
+        {(options.action !== undefined || options.persistent) && (
+          <div className={s.actions}>
+            {options.action && (
+              <Button
+                color="secondary"
+                size="small"
+                className={s.action}
+                onClick={() => {
+                  onClose()
+                  options.action?.onClick()
+                }}
+              >
+                {options.action.label}
+              </Button>
+            )}
+            {options.persistent && (
+              <IconButton aria-label="إغلاق" size="small" className={s.close} onClick={onClose}>
+                <CloseRounded fontSize="small" />
+              </IconButton>
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  )
+}
+
+/**
+ * Calls `onClose` once the snack bar has been shown for `duration` (never without one). A pause
+ * stops the count; a resume starts it again with half the duration. Shown again after being held
+ * back, it has its full time.
+ */
+function useAutoHide(shown: boolean, duration: number | undefined, onClose: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const closeRef = useRef(onClose)
+  closeRef.current = onClose
+  const stop = useCallback(() => {
+    clearTimeout(timer.current)
+    timer.current = undefined
+  }, [])
+  const start = useCallback(
+    (ms: number | undefined) => {
+      stop()
+      if (ms !== undefined) timer.current = setTimeout(() => closeRef.current(), ms)
+    },
+    [stop],
+  )
+  const resume = useCallback(() => {
+    if (shown && duration !== undefined) start(duration * 0.5)
+  }, [shown, duration, start])
+
+  useEffect(() => {
+    if (!shown) return
+    start(duration)
+    window.addEventListener('focus', resume)
+    window.addEventListener('blur', stop)
+    return () => {
+      stop()
+      window.removeEventListener('focus', resume)
+      window.removeEventListener('blur', stop)
+    }
+  }, [shown, duration, start, stop, resume])
+
+  return { pause: stop, resume }
 }

@@ -13,9 +13,7 @@ const ORDER = 'تم قبول طلبك\nطلب #12'
 const orderSnack = () =>
   showSnack(ORDER, { persistent: true, action: { label: 'عرض', onClick: () => {} } })
 const snackText = (text: string) =>
-  screen.queryByText(
-    (_, el) => el?.textContent === text && el.classList.contains('MuiSnackbarContent-message'),
-  )
+  screen.queryAllByTestId('snack').find((el) => el.firstElementChild?.textContent === text) ?? null
 const open = (what: () => void) => act(what)
 
 describe('the snack bar', () => {
@@ -55,7 +53,7 @@ describe('the snack bar', () => {
     open(() => showSnack('تم إرسال طلبك'))
     await waitFor(() => expect(snackText('تم إرسال طلبك')).not.toBeNull())
     expect(snackText(ORDER)).toBeNull()
-    expect(document.querySelectorAll('.MuiSnackbar-root')).toHaveLength(1)
+    expect(screen.getAllByTestId('snack')).toHaveLength(1)
   })
 
   it('stays on Escape, which closes the page under it instead', async () => {
@@ -111,5 +109,57 @@ describe('snackObstacles', () => {
       } as DOMRect
     })
     expect(snackObstacles()).toEqual([{ top: 700, bottom: 752 }])
+  })
+})
+
+describe('the snack bar hides by itself', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const gone = (text: string) => snackText(text) === null
+  const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms))
+  const surface = () => screen.getByTestId('snack')
+
+  it.each([
+    // [case, options, what happens after it shows, ms after that it is still there, then gone]
+    ['after 4 s', {}, () => {}, 3900, true],
+    ['after its own time', { duration: 1500 }, () => {}, 1400, true],
+    ['never, when it stays', { persistent: true }, () => {}, 60_000, false],
+    [
+      'half its time after a pointer left it',
+      {},
+      async () => {
+        fireEvent.mouseEnter(surface())
+        await pass(10_000)
+        fireEvent.mouseLeave(surface())
+      },
+      1900,
+      true,
+    ],
+    [
+      'half its time after the window came back',
+      {},
+      async () => {
+        fireEvent.blur(window)
+        await pass(10_000)
+        fireEvent.focus(window)
+      },
+      1900,
+      true,
+    ],
+  ] as const)('%s', async (_, options, meanwhile, stays, goes) => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    renderScreen(<p>صفحة</p>)
+    act(() => showSnack('تم الحفظ', options))
+    await pass(0)
+    expect(gone('تم الحفظ')).toBe(false)
+    await meanwhile()
+    await pass(stays)
+    expect(gone('تم الحفظ')).toBe(false)
+    // 200 ms more, and the 195 ms fade (drawn once the close is).
+    await pass(200)
+    await pass(200)
+    expect(gone('تم الحفظ')).toBe(goes)
   })
 })

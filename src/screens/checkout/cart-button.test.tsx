@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { AppState, installApp } from '../../state'
+import { AppState, CartLine, installApp } from '../../state'
 import { fakeBackend, renderScreen } from '../../test/render'
 import { nav } from '../../ui/navigator'
 import { fakeDevice } from '../../platform/fake'
@@ -20,17 +20,23 @@ async function showButton(cartKey?: string, routes: Parameters<typeof fakeBacken
   return { state, seen }
 }
 
-function badge(): HTMLElement | null {
-  return document.querySelector('.MuiBadge-badge')
-}
+const badge = () => screen.getByTestId('cart-count')
 
 describe('CartButton', () => {
   it('shows the item count of the active cart, and no badge without one', async () => {
     const { state } = await showButton('burger-lane')
-    expect(badge()?.textContent).toBe('3')
-    expect(badge()?.className).not.toMatch(/invisible/)
+    expect(badge().textContent).toBe('3')
+    expect(badge().dataset.invisible).toBeUndefined()
     act(() => state.clearCart('burger-lane'))
-    expect(badge()?.className).toMatch(/invisible/)
+    // It shrinks away still showing the count it had.
+    expect(badge().dataset.invisible).toBe('true')
+    expect(badge().textContent).toBe('3')
+    // Past 99 it says so, however many there are.
+    act(() => {
+      for (let i = 0; i < 12; i++)
+        state.add('burger-lane', new CartLine({ ...burger(10), note: `طلب ${i}` }), 'برجر الحارة')
+    })
+    expect(badge().textContent).toBe('99+')
   })
 
   it('says the cart is empty and opens nothing without an active cart', async () => {
@@ -49,7 +55,7 @@ describe('CartButton', () => {
     fireEvent.click(screen.getByRole('button', { name: 'السلة' }))
     await screen.findByRole('progressbar', { name: 'جاري التحميل' })
     // Taps outside do not close it.
-    fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element)
+    fireEvent.click(screen.getByTestId('backdrop'))
     expect(screen.getByRole('progressbar', { name: 'جاري التحميل' })).toBeTruthy()
     await act(async () => doc.resolve({ json: storeDoc({ carriers: [COUNTER] }) }))
     await screen.findByRole('heading', { name: 'ملخص الطلب' })

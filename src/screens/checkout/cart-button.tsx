@@ -1,9 +1,7 @@
 // The cart button of the home header. Light on purpose: it is on the first screen, and the
 // checkout page itself loads only when the button is pressed.
-import { useEffect } from 'react'
+import { useEffect, useRef } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
-import Badge from '@mui/material/Badge'
-import CircularProgress from '@mui/material/CircularProgress'
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined'
 import { TransportError, friendlyError, storeQuery } from '../../api'
 import { ink } from '../../brand'
@@ -11,9 +9,12 @@ import { cartKeyBranch, cartKeySlug, useApp } from '../../state'
 import { showDialog } from '../../ui/overlays'
 import { RoundButton } from '../../ui/round-button'
 import { showSnack } from '../../ui/snacks'
+import { Spinner } from '../../ui/spinner'
 import { openCheckout } from './open'
+import s from './cart-button.module.css'
 
-const badgeRed = '#E53935'
+/** Counts above this show as "99+". */
+const MAX_COUNT = 99
 
 export function CartButton() {
   const app = useApp('carts')
@@ -42,23 +43,36 @@ export function CartButton() {
     }
   }
 
-  const count = app.totalCount
   return (
     <RoundButton
       icon={
-        <Badge
-          badgeContent={count}
-          invisible={count < 1}
-          max={99}
-          sx={{ '& .MuiBadge-badge': { bgcolor: badgeRed, color: '#fff', fontWeight: 700 } }}
-        >
+        <span className={s.holder}>
           <ShoppingCartOutlined />
-        </Badge>
+          <_Count count={app.totalCount} />
+        </span>
       }
       label="السلة"
       onTap={() => void open()}
       color={ink}
     />
+  )
+}
+
+/** The count bubble on the icon; it shrinks away at zero, still showing the last count. */
+const _Count = function Count({ count }: { count: number }) {
+  const shown = useRef(count)
+  const invisible = count < 1
+  if (!invisible) shown.current = count
+  const n = shown.current
+  return (
+    <span
+      className={s.count}
+      data-testid="cart-count"
+      data-invisible={invisible || undefined}
+      aria-hidden
+    >
+      {n > MAX_COUNT ? `${MAX_COUNT}+` : n}
+    </span>
   )
 }
 
@@ -87,12 +101,8 @@ function showLoading(): () => void {
 function LoadingBox({ onShown }: { onShown: () => void }) {
   useEffect(onShown, [onShown])
   return (
-    <div
-      role="progressbar"
-      aria-label="جاري التحميل"
-      style={{ padding: 28, display: 'grid', placeItems: 'center' }}
-    >
-      <CircularProgress />
+    <div role="progressbar" aria-label="جاري التحميل" className={s.loading}>
+      <Spinner />
     </div>
   )
 }

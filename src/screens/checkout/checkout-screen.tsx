@@ -1,21 +1,18 @@
 // The checkout page ("ملخص الطلب"): the cart of one store turned into an order.
 import type { ReactNode } from 'react'
-import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
-import Typography from '@mui/material/Typography'
-import { readStoreDoc, type StoreCheckout } from '../../api'
-import { appBackground, brandNavy } from '../../brand'
+import type { StoreCheckout } from '../../api'
 import { Push } from '../../push'
 import { shellTab } from '../../state'
+import { Button } from '../../ui/button'
 import { nav, usePage } from '../../ui/navigator'
 import { PageBar } from '../../ui/page-bar'
 import { Progressive } from '../../ui/progressive'
 import { snackClear } from '../../ui/snack-place'
 import { showSnack } from '../../ui/snacks'
+import { Text } from '../../ui/text'
 import { openAddresses } from '../addresses'
 import { openLogin } from '../login'
 import { AddressCard } from './address-card'
-import { errorRed } from './card'
 import { CouponsCard } from './coupons-card'
 import { CustomerCard, PaymentCard } from './details-cards'
 import { FulfilmentCard } from './fulfilment-card'
@@ -23,8 +20,7 @@ import { LinesCard } from './lines-card'
 import type { CheckoutRoute } from './open'
 import { TotalsCard } from './totals-card'
 import { useCheckout, type Checkout } from './use-checkout'
-
-const submitGreen = '#16A34A'
+import s from './checkout-screen.module.css'
 
 export function CheckoutScreen({ slug, doc, branch }: CheckoutRoute) {
   // A store document without checkout settings cannot be priced.
@@ -42,25 +38,27 @@ export function CheckoutScreen({ slug, doc, branch }: CheckoutRoute) {
 
 function PageFrame({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: appBackground }}>
+    <div className={s.frame}>
       <PageBar
         title="ملخص الطلب"
-        backColor={brandNavy}
-        barSx={{ boxShadow: '0 1px 0 rgba(20, 33, 61, 0.06)' }}
-        toolbarSx={{ gap: 0.5 }}
+        backColor="var(--vv-primary)"
+        className={s.bar}
+        toolbarClassName={s.toolbar}
         titleVariant="body1"
-        titleSx={{ mx: 0, fontWeight: 700, fontSize: 18, color: brandNavy }}
+        titleClassName={s.title}
       />
       {children}
-    </Box>
+    </div>
   )
 }
 
 function _Centred({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 17, color: 'text.secondary' }}>{children}</Typography>
-    </Box>
+    <div className={s.centred}>
+      <Text tone="secondary" className={s.centredText}>
+        {children}
+      </Text>
+    </div>
   )
 }
 
@@ -89,24 +87,13 @@ function CheckoutBody(route: CheckoutRoute & { checkout: StoreCheckout }) {
 
   if (c.lines.length === 0) return <_Centred>السلة فاضية</_Centred>
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
-      <Box
-        sx={{
-          maxWidth: 640,
-          mx: 'auto',
-          px: 2,
-          pt: 2,
-          pb: 'calc(24px + env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.75,
-        }}
-      >
+    <div className={s.scroll}>
+      <div className={s.column}>
         {/* The cards that fill the screen come with the page, the others one per idle moment:
-            each brings form fields whose styles are worked out the first time they are drawn. */}
+            each brings form fields, and building them all at once would hold the first frame. */}
         <Progressive first={2}>{_cards(c, () => void submit())}</Progressive>
-      </Box>
-    </Box>
+      </div>
+    </div>
   )
 }
 
@@ -120,50 +107,12 @@ function _cards(c: Checkout, onSubmit: () => void) {
     <CouponsCard key="coupons" c={c} />,
     <TotalsCard key="totals" p={c.pricing} />,
     c.error !== undefined && (
-      <Typography
-        key="error"
-        role="alert"
-        {...snackClear}
-        sx={{ color: errorRed, fontSize: 14, fontWeight: 500, px: 0.5 }}
-      >
+      <Text key="error" role="alert" {...snackClear} className={s.error}>
         {c.error}
-      </Typography>
+      </Text>
     ),
     <_SubmitButton key="submit" sending={c.sending} onSubmit={onSubmit} />,
   ]
-}
-
-/** A delivery store's form with its fields, the address ones included, and no map. */
-const WARM_DOC = readStoreDoc({
-  profile: { name: 'متجر' },
-  categories: [],
-  products: [],
-  checkout: {
-    carriers: [{ id: 'own', name: 'توصيل', kind: 'own', price: 10 }],
-    methods: [{ id: 'cash', name: 'الدفع عند الاستلام', behavior: 'cod' }],
-  },
-})
-
-/**
- * The form's cards as a first checkout shows them, for the idle warm-up: drawn once out of
- * sight so that their fields' styles are ready before checkout first opens. Nothing is asked of
- * the backend.
- */
-export function CheckoutWarmUp() {
-  return WARM_DOC.checkout === undefined ? null : <WarmCards checkout={WARM_DOC.checkout} />
-}
-
-function WarmCards({ checkout }: { checkout: StoreCheckout }) {
-  const c = useCheckout({
-    slug: '',
-    branch: undefined,
-    doc: WARM_DOC,
-    checkout,
-    live: false,
-    signIn: async () => false,
-    pickAddress: async () => {},
-  })
-  return <>{_cards(c, () => {})}</>
 }
 
 function _SubmitButton({ sending, onSubmit }: { sending: boolean; onSubmit: () => void }) {
@@ -174,15 +123,7 @@ function _SubmitButton({ sending, onSubmit }: { sending: boolean; onSubmit: () =
       {...snackClear}
       disabled={sending}
       onClick={onSubmit}
-      sx={{
-        minHeight: 52,
-        fontSize: 16,
-        fontWeight: 700,
-        borderRadius: '16px',
-        bgcolor: submitGreen,
-        boxShadow: '0 6px 18px rgba(22, 163, 74, 0.28)',
-        '&:hover': { bgcolor: '#15803D' },
-      }}
+      className={s.submit}
     >
       {sending ? 'جاري الإرسال…' : 'تابع الطلب'}
     </Button>

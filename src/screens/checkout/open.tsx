@@ -3,7 +3,6 @@ import { startTransition } from 'react'
 import type { StoreDoc } from '../../api'
 import { lazyModule } from '../../ui/lazy'
 import { nav } from '../../ui/navigator'
-import { warmUp } from '../../ui/overlays'
 
 export interface CheckoutRoute {
   slug: string
@@ -14,10 +13,9 @@ export interface CheckoutRoute {
 
 const checkoutCode = lazyModule(() => import('./checkout-screen'))
 
-/** Loads the page's code and draws its form once out of sight, so that its styles are ready. */
-export async function warmCheckoutPage(): Promise<void> {
-  const { CheckoutWarmUp } = await checkoutCode.preload()
-  await warmUp(() => <CheckoutWarmUp />)
+/** Loads the page's code ahead of time, so that checkout opens without waiting for it. */
+export async function loadCheckoutPage(): Promise<void> {
+  await checkoutCode.preload()
 }
 
 export async function openCheckout(route: CheckoutRoute): Promise<void> {

@@ -75,7 +75,7 @@ describe('checking the customer is where the order goes', () => {
     const { seen } = await openAt(north(150))
     submit()
     await screen.findByText(SHEET_TITLE)
-    fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element)
+    fireEvent.click(screen.getAllByTestId('backdrop').at(-1) as Element)
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'نفس العنوان (البيت)' })).toBeNull(),
     )

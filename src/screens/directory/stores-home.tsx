@@ -4,8 +4,9 @@ import { Button } from '../../ui/button'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { homeQuery, storeCategoriesQuery, type ShopCategory } from '../../api'
-import { brandNavy, ink, mutedInk, secondaryAmber, warmBackground } from '../../brand'
+import { brandNavy, mutedInk, secondaryAmber, warmBackground } from '../../brand'
 import { PageBar } from '../../ui/page-bar'
+import bar from './stores-home.module.css'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { Banners } from './banners'
 import { _NoImage } from './no-image'
@@ -98,9 +99,9 @@ export function StoresHomeScreen() {
       <PageBar
         title="المتاجر"
         backColor={brandNavy}
-        barSx={{ paddingTop: 'env(safe-area-inset-top)', backgroundColor: warmBackground }}
+        className={bar.bar}
         titleVariant="inherit"
-        titleSx={{ mx: 0, fontSize: 19, color: ink }}
+        titleClassName={bar.barTitle}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshScroll

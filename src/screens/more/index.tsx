@@ -18,6 +18,7 @@ import { useApp } from '../../state'
 import { counted, phoneForDisplay, points as pointsWord } from '../../state/numerals'
 import { lazyModule } from '../../ui/lazy'
 import { PageBar } from '../../ui/page-bar'
+import bar from './index.module.css'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { showSnack } from '../../ui/snacks'
 import { openDirectory } from '../directory'
@@ -67,7 +68,7 @@ export function MoreScreen() {
         back={false}
         centred
         titleVariant="inherit"
-        titleSx={{ fontSize: 20 }}
+        titleClassName={bar.barTitle}
         end={
           <ButtonBase
             aria-label="الأسئلة الشائعة"

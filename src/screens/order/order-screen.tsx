@@ -17,6 +17,7 @@ import { WithOrderNumber } from './order-number'
 import { _Steps } from './order-steps'
 import { ReorderButton } from './reorder-button'
 import { Money } from '../../ui/money'
+import bar from './order-screen.module.css'
 
 export const POLL_MS = 15_000
 
@@ -55,10 +56,10 @@ export function OrderScreen({ token, slug }: OrderRoute) {
       <PageBar
         title={<WithOrderNumber text={orderTitle(order)} />}
         backColor={brandNavy}
-        barSx={{ boxShadow: '0 2px 12px rgba(14, 47, 120, 0.06)' }}
-        toolbarSx={{ gap: 1 }}
+        className={bar.bar}
+        toolbarClassName={bar.barRow}
         titleVariant="body1"
-        titleSx={{ mx: 0, fontWeight: 700, fontSize: 19, color: brandNavy }}
+        titleClassName={bar.barTitle}
       />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         {order === undefined ? (

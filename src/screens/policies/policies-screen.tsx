@@ -7,6 +7,7 @@ import Tab from '@mui/material/Tab'
 import CircularProgress from '@mui/material/CircularProgress'
 import { brandNavy } from '../../brand'
 import { PageBar } from '../../ui/page-bar'
+import bar from './policies-screen.module.css'
 import { prefersReducedMotion } from '../../ui/reduced-motion'
 import { useContent } from './content'
 import { docLines, tabLabel, updatedLine, type Policy } from './doc-lines'
@@ -23,7 +24,7 @@ export function PoliciesScreen() {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <PageBar title="السياسات" centred barSx={{ borderBottom: '1px solid rgba(14,47,120,0.08)' }}>
+      <PageBar title="السياسات" centred className={bar.bar}>
         {policies.length > 0 && (
           <Tabs
             value={Math.min(tab, policies.length - 1)}

@@ -1,4 +1,4 @@
 export * from './open'
-export { warmProductSheet } from './product-sheet-open'
+export { loadProductSheet } from './product-sheet-open'
 export { ConflictDialog } from './conflict-dialog'
 export { CLOSED_SNACK, isClosed } from './store-facts'

@@ -16,6 +16,7 @@ import { cartKey as cartKeyOf, useApp } from '../../state'
 import { RavarOvud, brandNavy, brandOrange, warmBackground } from '../../brand'
 import { usePage } from '../../ui/navigator'
 import { PageBar } from '../../ui/page-bar'
+import bar from './store-screen.module.css'
 import { RoundButton } from '../../ui/round-button'
 import { OfflineNotice } from '../../ui/offline-notice'
 import { useGrowingCount } from '../../ui/progressive'
@@ -55,11 +56,11 @@ export function StoreScreen({ slug, name, productSlug, branch }: StoreRoute) {
           title={name}
           backEdge={false}
           backColor={brandNavy}
-          barSx={{ bgcolor: warmBackground }}
-          toolbarSx={{ gap: 1 }}
+          className={bar.bar}
+          toolbarClassName={bar.barRow}
           titleVariant="body1"
           noWrap
-          titleSx={{ mx: 0, fontSize: 18, color: brandNavy }}
+          titleClassName={bar.barTitle}
         />
         <Box
           sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
