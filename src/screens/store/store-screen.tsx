@@ -115,7 +115,7 @@ function StorePage({
   return (
     <div className={s.page}>
       <div className={s.scroller}>
-        <div className={s.bar}>
+        <div className={s.top}>
           <RoundButton
             icon={<ArrowForwardRounded />}
             label="رجوع"
