@@ -1,11 +1,11 @@
 // The row of menu categories above the product list. Choosing one filters the list in place.
-import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
 import GridViewRounded from '@mui/icons-material/GridViewRounded'
 import RestaurantMenuRounded from '@mui/icons-material/RestaurantMenuRounded'
 import type { StoreCategory } from '../../api'
-import { brandNavy, brandOrange } from '../../brand'
+import { PlainButton } from '../../ui/button'
+import { cx } from '../../ui/cx'
 import { Picture } from '../../ui/picture'
+import s from './category-chips.module.css'
 
 export function CategoryChips({
   categories,
@@ -17,19 +17,7 @@ export function CategoryChips({
   onSelect: (slug: string | undefined) => void
 }) {
   return (
-    <Box
-      role="group"
-      aria-label="الأقسام"
-      sx={{
-        display: 'flex',
-        gap: 1,
-        overflowX: 'auto',
-        px: 2,
-        py: 1.5,
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <div role="group" aria-label="الأقسام" className={s.row}>
       <_CatChip label="الكل" selected={selected === undefined} onTap={() => onSelect(undefined)} />
       {categories.map((c) => (
         <_CatChip
@@ -40,11 +28,11 @@ export function CategoryChips({
           onTap={() => onSelect(c.slug)}
         />
       ))}
-    </Box>
+    </div>
   )
 }
 
-const menuIcon = <RestaurantMenuRounded sx={{ fontSize: 20, color: brandOrange }} />
+const menuIcon = <RestaurantMenuRounded className={s.icon} />
 
 export function _CatChip({
   label,
@@ -58,58 +46,20 @@ export function _CatChip({
   onTap: () => void
 }) {
   return (
-    <ButtonBase
-      aria-pressed={selected}
-      className="vv-hit"
-      onClick={onTap}
-      sx={{
-        flex: 'none',
-        height: 42,
-        px: 1.5,
-        gap: 0.75,
-        borderRadius: '999px',
-        bgcolor: '#fff',
-        boxShadow: '0 2px 8px rgba(14,47,120,0.08)',
-        // The label in the orange's darker shade: the brand orange is too light for text on white.
-        color: selected ? '#B35C00' : brandNavy,
-        fontSize: 14,
-        fontWeight: 800,
-      }}
-    >
+    <PlainButton aria-pressed={selected} className={cx('vv-hit', s.chip)} onClick={onTap}>
       {icon !== undefined ? (
-        <Box
-          sx={{
-            position: 'relative',
-            width: 22,
-            height: 22,
-            borderRadius: '6px',
-            overflow: 'hidden',
-          }}
-        >
+        <span className={s.picture}>
           <Picture path={icon} fallback={menuIcon} />
-        </Box>
+        </span>
       ) : label === 'الكل' ? (
-        <GridViewRounded sx={{ fontSize: 20, color: brandOrange }} />
+        <GridViewRounded className={s.icon} />
       ) : (
         menuIcon
       )}
-      <Box component="span" sx={{ position: 'relative', whiteSpace: 'nowrap', lineHeight: '22px' }}>
+      <span className={s.label}>
         {label}
-        {selected && (
-          <Box
-            component="span"
-            aria-hidden="true"
-            sx={{
-              position: 'absolute',
-              insetInline: 0,
-              bottom: -4,
-              height: 3,
-              borderRadius: 2,
-              bgcolor: brandOrange,
-            }}
-          />
-        )}
-      </Box>
-    </ButtonBase>
+        {selected && <span aria-hidden="true" className={s.underline} />}
+      </span>
+    </PlainButton>
   )
 }

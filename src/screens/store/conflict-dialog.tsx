@@ -1,10 +1,8 @@
 // Asked before an item of this store would empty the cart of another store.
-import Button from '@mui/material/Button'
-import DialogActions from '@mui/material/DialogActions'
-import DialogContent from '@mui/material/DialogContent'
-import DialogContentText from '@mui/material/DialogContentText'
-import DialogTitle from '@mui/material/DialogTitle'
-import { brandNavy, brandOrange } from '../../brand'
+import { useId, useLayoutEffect } from 'react'
+import { Button } from '../../ui/button'
+import { DialogActions, DialogContent, DialogContentText, DialogTitle } from '../../ui/dialog-parts'
+import s from './conflict-dialog.module.css'
 
 export function ConflictDialog({
   store,
@@ -16,26 +14,43 @@ export function ConflictDialog({
   /** What would be added, as the question names it. */
   adding?: string
 }) {
+  const titleId = useId()
+  useTitleNamesDialog(titleId)
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 800 }}>تبدأ سلة جديدة؟</DialogTitle>
+      <DialogTitle id={titleId} className={s.title}>
+        تبدأ سلة جديدة؟
+      </DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ lineHeight: 1.8 }}>
+        <DialogContentText className={s.text}>
           {`سلتك فيها أصناف من «${store}». السلة تكون من مطعم واحد — نفرّغها ونضيف ${adding}؟`}
         </DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ px: 2.5, pb: 2, gap: 1 }}>
+      <DialogActions className={s.actions}>
         <Button className="vv-hit" onClick={() => answer(false)}>
           إلغاء
         </Button>
-        <Button
-          variant="contained"
-          onClick={() => answer(true)}
-          sx={{ bgcolor: brandOrange, color: brandNavy, '&:hover': { bgcolor: '#E0831A' } }}
-        >
+        <Button variant="contained" className={s.confirm} onClick={() => answer(true)}>
           تفريغ وإضافة
         </Button>
       </DialogActions>
     </>
   )
+}
+
+/**
+ * The dialog this title is drawn in takes the title as its name, unless the dialog already has a
+ * name that points at an element in the page: a container that labels its dialog by an id of its
+ * own keeps it, one whose label points nowhere (or that gives none) gets the title's.
+ */
+function useTitleNamesDialog(titleId: string) {
+  useLayoutEffect(() => {
+    const heading = document.getElementById(titleId)
+    const dialog = heading?.closest('[role="dialog"]')
+    if (!heading || !dialog) return
+    const named = (dialog.getAttribute('aria-labelledby') ?? '')
+      .split(/\s+/)
+      .some((id) => id !== '' && document.getElementById(id) !== null)
+    if (!named) dialog.setAttribute('aria-labelledby', heading.id)
+  }, [titleId])
 }

@@ -1,11 +1,10 @@
 // The short information sheet of one product: its prices and where the store's meat comes from.
-import Box from '@mui/material/Box'
-import Divider from '@mui/material/Divider'
-import Typography from '@mui/material/Typography'
 import type { Product, StoreProfile } from '../../api'
-import { brandNavy, ink } from '../../brand'
+import { Divider } from '../../ui/divider'
 import { showSheet } from '../../ui/overlays'
 import { Money } from '../../ui/money'
+import { Text } from '../../ui/text'
+import s from './item-info.module.css'
 
 export function _showItemInfo(product: Product, profile: StoreProfile): Promise<void> {
   return showSheet<void>(() => <_ItemInfo product={product} profile={profile} />, {
@@ -15,49 +14,34 @@ export function _showItemInfo(product: Product, profile: StoreProfile): Promise<
 
 function _ItemInfo({ product, profile }: { product: Product; profile: StoreProfile }) {
   return (
-    <Box sx={{ px: 2.5, pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
-      <Typography component="h2" sx={{ fontSize: 19, fontWeight: 800, color: ink }}>
+    <div className={s.sheet}>
+      <Text as="h2" className={s.name}>
         {product.name}
-      </Typography>
+      </Text>
       {product.description !== undefined && (
-        <Typography sx={{ mt: 0.5, fontSize: 14, color: '#5B6275', lineHeight: 1.6 }}>
-          {product.description}
-        </Typography>
+        <Text className={s.description}>{product.description}</Text>
       )}
-      <Box component="ul" aria-label="الأسعار" sx={{ listStyle: 'none', p: 0, m: 0, mt: 1.5 }}>
+      <ul aria-label="الأسعار" className={s.prices}>
         {product.variants.map((v, i) => (
-          <Box
-            component="li"
-            key={i}
-            sx={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              py: 1,
-              fontSize: 15,
-              color: ink,
-            }}
-          >
+          <li key={i} className={s.price}>
             <span>{v.label ?? 'السعر'}</span>
-            <Money amount={v.price} style={{ fontWeight: 800, color: brandNavy }} />
-          </Box>
+            <Money amount={v.price} className={s.amount} />
+          </li>
         ))}
-      </Box>
+      </ul>
       {profile.meat_sources.length > 0 && (
         <>
-          <Divider sx={{ my: 1.5 }} />
-          <Typography
-            component="h3"
-            sx={{ fontSize: 15.5, fontWeight: 800, color: brandNavy, mb: 1 }}
-          >
+          <Divider className={s.divider} />
+          <Text as="h3" className={s.heading}>
             مصادر اللحوم في المطعم
-          </Typography>
+          </Text>
           {profile.meat_sources.map((m, i) => (
-            <Typography key={i} sx={{ fontSize: 14.5, color: ink, lineHeight: 1.9 }}>
+            <Text key={i} className={s.source}>
               {`• ${m.type}: ${m.source}`}
-            </Typography>
+            </Text>
           ))}
         </>
       )}
-    </Box>
+    </div>
   )
 }

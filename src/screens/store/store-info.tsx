@@ -1,10 +1,6 @@
 // The store's information sheet: opening hours in Saudi time, meat sources, delivery facts, the
 // telephone and the way to the store.
 import type { ReactNode } from 'react'
-import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
-import Divider from '@mui/material/Divider'
-import Typography from '@mui/material/Typography'
 import CallRounded from '@mui/icons-material/CallRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import DeliveryDiningRounded from '@mui/icons-material/DeliveryDiningRounded'
@@ -14,11 +10,15 @@ import ShoppingBasketRounded from '@mui/icons-material/ShoppingBasketRounded'
 import type { StoreProfile } from '../../api'
 import { device } from '../../platform'
 import { phoneForDisplay } from '../../state/numerals'
-import { brandNavy, brandOrange, ink, mutedInk } from '../../brand'
+import { PlainButton } from '../../ui/button'
+import { cx } from '../../ui/cx'
+import { Divider } from '../../ui/divider'
 import { showSheet } from '../../ui/overlays'
+import { Text } from '../../ui/text'
 import { hoursRows } from './hours'
 import { deliveryTimeLine, mapsLink } from './store-facts'
 import { Money } from '../../ui/money'
+import s from './store-info.module.css'
 
 export function showStoreInfo(profile: StoreProfile): Promise<void> {
   return showSheet<void>(() => <_StoreInfo profile={profile} now={new Date()} />, {
@@ -37,64 +37,42 @@ export function _StoreInfo({ profile, now }: { profile: StoreProfile; now: Date 
       .catch(() => false)
 
   return (
-    <Box sx={{ px: 2.5, pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, color: ink }}>
+    <div className={s.sheet}>
+      <Text as="h2" className={s.name}>
         {profile.name}
-      </Typography>
+      </Text>
       <_Heading>أوقات العمل</_Heading>
       {rows === undefined ? (
-        <Typography sx={{ fontSize: 15, color: ink }}>مفتوح دائماً</Typography>
+        <Text className={s.always}>مفتوح دائماً</Text>
       ) : (
-        <Box component="ul" aria-label="أوقات العمل" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+        <ul aria-label="أوقات العمل" className={s.days}>
           {rows.map((r) => (
-            <Box
-              component="li"
-              key={r.day}
-              aria-current={r.today ? 'date' : undefined}
-              sx={{
-                display: 'flex',
-                justifyContent: 'space-between',
-                alignItems: 'flex-start',
-                py: 0.6,
-                px: 1,
-                mx: -1,
-                borderRadius: '10px',
-                fontSize: 14.5,
-                color: ink,
-                fontWeight: r.today ? 800 : 400,
-                bgcolor: r.today ? 'rgba(247,147,30,0.09)' : undefined,
-              }}
-            >
+            <li key={r.day} aria-current={r.today ? 'date' : undefined} className={s.day}>
               <span>{r.day}</span>
-              <Box sx={{ textAlign: 'end' }}>
+              <div className={s.hours}>
                 {r.lines.map((line, i) => (
                   <div key={i}>{line}</div>
                 ))}
-              </Box>
-            </Box>
+              </div>
+            </li>
           ))}
-        </Box>
+        </ul>
       )}
 
       {profile.meat_sources.length > 0 && (
         <>
-          <Divider sx={{ my: 2 }} />
+          <Divider className={s.divider} />
           <_Heading>مصادر اللحوم</_Heading>
           {profile.meat_sources.map((m, i) => (
-            <Box
-              key={i}
-              sx={{ display: 'flex', justifyContent: 'space-between', py: 0.6, fontSize: 14.5 }}
-            >
+            <div key={i} className={s.source}>
               <span>{m.type}</span>
-              <Box component="span" sx={{ fontWeight: 600 }}>
-                {m.source}
-              </Box>
-            </Box>
+              <span className={s.origin}>{m.source}</span>
+            </div>
           ))}
         </>
       )}
 
-      <Divider sx={{ my: 2 }} />
+      <Divider className={s.divider} />
       {time !== undefined && <_Row icon={<ScheduleRounded />} title={time} />}
       {profile.delivery_note !== undefined && (
         <_Row icon={<DeliveryDiningRounded />} title={profile.delivery_note} />
@@ -126,18 +104,15 @@ export function _StoreInfo({ profile, now }: { profile: StoreProfile; now: Date 
           onTap={() => openLink(mapsLink(lat, lng))}
         />
       )}
-    </Box>
+    </div>
   )
 }
 
 function _Heading({ children }: { children: string }) {
   return (
-    <Typography
-      component="h3"
-      sx={{ mt: 1.5, mb: 1, fontSize: 15.5, fontWeight: 800, color: brandNavy }}
-    >
+    <Text as="h3" className={s.heading}>
       {children}
-    </Typography>
+    </Text>
   )
 }
 
@@ -156,41 +131,19 @@ function _Row({
 }) {
   const content = (
     <>
-      <Box
-        sx={{
-          width: 38,
-          height: 38,
-          flex: 'none',
-          borderRadius: '12px',
-          bgcolor: 'rgba(247,147,30,0.12)',
-          color: brandOrange,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          '& svg': { fontSize: 21 },
-        }}
-      >
-        {icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-        <Typography
-          sx={{ fontSize: 14.5, color: ink, fontWeight: onTap ? 700 : 500, lineHeight: 1.6 }}
-        >
-          {title}
-        </Typography>
-        {subtitle !== undefined && (
-          <Typography sx={{ fontSize: 12.5, color: mutedInk }}>{subtitle}</Typography>
-        )}
-      </Box>
-      {onTap && <ChevronLeftRounded sx={{ color: '#9AA1B2' }} />}
+      <div className={s.badge}>{icon}</div>
+      <div className={s.words}>
+        <Text className={s.title}>{title}</Text>
+        {subtitle !== undefined && <Text className={s.subtitle}>{subtitle}</Text>}
+      </div>
+      {onTap && <ChevronLeftRounded className={s.chevron} />}
     </>
   )
-  const layout = { display: 'flex', alignItems: 'center', gap: 1.5, py: 1, width: '100%' } as const
   return onTap ? (
-    <ButtonBase aria-label={label} onClick={onTap} sx={{ ...layout, borderRadius: '12px' }}>
+    <PlainButton aria-label={label} onClick={onTap} className={cx(s.row, s.tap)}>
       {content}
-    </ButtonBase>
+    </PlainButton>
   ) : (
-    <Box sx={layout}>{content}</Box>
+    <div className={s.row}>{content}</div>
   )
 }

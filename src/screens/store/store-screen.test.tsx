@@ -172,6 +172,8 @@ describe('header', () => {
     const pill = screen.getByTestId('store-status')
     expect(pill.textContent).toBe(word)
     expect(pill.dataset.color).toBe(color)
+    // The pill, its border and its dot are drawn in the status colour.
+    expect(pill.style.getPropertyValue('--vv-status')).toBe(color)
     expect(screen.queryByText('المطعم مغلق الحين — تقدر تتصفح المنيو') !== null).toBe(closedLine)
   })
 

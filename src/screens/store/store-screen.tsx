@@ -2,10 +2,6 @@
 // cart holds items, the bar that leads to checkout.
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react'
 import { useQuery } from '@tanstack/react-query'
-import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
-import CircularProgress from '@mui/material/CircularProgress'
-import Typography from '@mui/material/Typography'
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded'
@@ -13,14 +9,17 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined'
 import ShareRounded from '@mui/icons-material/ShareRounded'
 import { friendlyError, storeQuery, type Product, type StoreDoc } from '../../api'
 import { cartKey as cartKeyOf, useApp } from '../../state'
-import { RavarOvud, brandNavy, brandOrange, warmBackground } from '../../brand'
+import { RavarOvud, brandNavy } from '../../brand'
+import { Button } from '../../ui/button'
+import { cx } from '../../ui/cx'
 import { usePage } from '../../ui/navigator'
 import { PageBar } from '../../ui/page-bar'
-import bar from './store-screen.module.css'
 import { RoundButton } from '../../ui/round-button'
 import { OfflineNotice } from '../../ui/offline-notice'
 import { useGrowingCount } from '../../ui/progressive'
 import { showSnack } from '../../ui/snacks'
+import { Spinner } from '../../ui/spinner'
+import { Text } from '../../ui/text'
 import { sharePlace } from '../../ui/share-place'
 import { openCheckout } from '../checkout'
 import type { StoreRoute } from './open'
@@ -32,6 +31,7 @@ import { _Header } from './store-header'
 import { isClosed, productsIn, sectionTitle } from './store-facts'
 import { showStoreInfo } from './store-info'
 import { TotalBar } from './total-bar'
+import s from './store-screen.module.css'
 
 export function StoreScreen({ slug, name, productSlug, branch }: StoreRoute) {
   const page = usePage()
@@ -49,31 +49,27 @@ export function StoreScreen({ slug, name, productSlug, branch }: StoreRoute) {
 
   if (shown === undefined) {
     return (
-      <Box
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: warmBackground }}
-      >
+      <div className={s.waiting}>
         <PageBar
           title={name}
           backEdge={false}
           backColor={brandNavy}
-          className={bar.bar}
-          toolbarClassName={bar.barRow}
+          className={s.bar}
+          toolbarClassName={s.barRow}
           titleVariant="body1"
           noWrap
-          titleClassName={bar.barTitle}
+          titleClassName={s.barTitle}
         />
-        <Box
-          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
-        >
+        <div className={s.waitingBody}>
           {store.isError && data === undefined ? (
-            <Button onClick={() => void store.refetch()} sx={{ fontSize: 15.5, color: brandNavy }}>
+            <Button onClick={() => void store.refetch()} className={s.retry}>
               {`${friendlyError(store.error)} — إعادة المحاولة`}
             </Button>
           ) : (
-            <CircularProgress aria-label="جاري التحميل" sx={{ color: brandOrange }} />
+            <Spinner aria-label="جاري التحميل" className={s.spinner} />
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
     )
   }
   return (
@@ -117,22 +113,9 @@ function StorePage({
   useDeepLink(productSlug, products, closed, cartKey, profile.name, { slug, branch })
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', bgcolor: warmBackground }}>
-      <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <Box
-          sx={{
-            position: 'sticky',
-            top: 0,
-            zIndex: 2,
-            bgcolor: warmBackground,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 2,
-            pt: 'calc(env(safe-area-inset-top) + 10px)',
-            pb: 1.25,
-          }}
-        >
+    <div className={s.page}>
+      <div className={s.scroller}>
+        <div className={s.top}>
           <RoundButton
             icon={<ArrowForwardRounded />}
             label="رجوع"
@@ -140,9 +123,9 @@ function StorePage({
             iconSize={20}
             circle
           />
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          <div className={s.mark}>
             <RavarOvud size={18} />
-          </Box>
+          </div>
           <RoundButton
             icon={favorite ? <FavoriteRounded /> : <FavoriteBorderRounded />}
             label="المفضلة"
@@ -165,29 +148,29 @@ function StorePage({
             onTap={() => void showStoreInfo(profile)}
             iconSize={20}
           />
-        </Box>
+        </div>
 
         {lastSeen && (
-          <Box sx={{ px: 2, pb: 1.25 }}>
+          <div className={s.offline}>
             <OfflineNotice />
-          </Box>
+          </div>
         )}
         <_Header profile={profile} />
 
         {categories.length > 0 ? (
           <CategoryChips categories={categories} selected={category} onSelect={setCategory} />
         ) : (
-          <Box sx={{ height: 12 }} />
+          <div className={s.noCategories} />
         )}
 
-        <Box sx={{ px: 2, pt: 0.5, pb: 1.5 }}>
-          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: brandNavy }}>
+        <div className={s.section}>
+          <Text as="h2" className={s.sectionTitle}>
             {sectionTitle(categories, category)}
-          </Typography>
-          <Box sx={{ mt: 0.5, width: 30, height: 3, borderRadius: 2, bgcolor: brandOrange }} />
-        </Box>
+          </Text>
+          <div className={s.sectionRule} />
+        </div>
 
-        <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <div className={s.products}>
           {shown.slice(0, drawn).map((p) => (
             <_ProductCard
               key={p.slug}
@@ -200,9 +183,9 @@ function StorePage({
               favorite={app.favItems.has(`${slug}|${p.slug}`)}
             />
           ))}
-        </Box>
-        <Box sx={{ height: count > 0 ? 120 : 40 }} />
-      </Box>
+        </div>
+        <div className={cx(s.end, count > 0 && s.endOverBar)} />
+      </div>
 
       {count > 0 && (
         <TotalBar
@@ -211,7 +194,7 @@ function StorePage({
           onCheckout={() => void openCheckout({ slug, doc, branch })}
         />
       )}
-    </Box>
+    </div>
   )
 }
 
