@@ -94,6 +94,35 @@ export default tseslint.config(
     },
   },
   {
+    // Styles are static CSS made at build time: no styling library draws anything at run time.
+    // The Material icons stay, drawn as plain SVG (src/ui/svg-icon.tsx).
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@mui/material', '@mui/material/*', '@mui/system', '@mui/system/*'],
+              message: 'Draw it with a plain element and CSS, or a shared view from src/ui.',
+            },
+            {
+              group: ['@emotion/*', 'stylis', 'stylis-*'],
+              message: 'Styles are static CSS (CSS Modules); nothing is styled at run time.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='sx']",
+          message: 'Give it a class from a CSS Module instead.',
+        },
+      ],
+    },
+  },
+  {
     // The app writes no log of its own: nothing it handles (tokens, codes) can end up in one.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],

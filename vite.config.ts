@@ -16,7 +16,8 @@ function origin(url: string | undefined, fallback: string): string {
 /**
  * The production build's Content-Security-Policy: scripts only from the app itself, connections
  * only to the configured site and data hosts, pictures also from the map tiles. Styles may be
- * inline because emotion writes them at run time.
+ * inline: the page's own first rules sit in index.html, and the FAQ's drawer library (vaul) adds
+ * its rules in a <style> element when it loads.
  */
 function contentSecurityPolicy(): Plugin {
   return {

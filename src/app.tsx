@@ -1,14 +1,7 @@
-// The root object: theme, right-to-left, the page stack with its sheets, dialogs and snack bars.
-import { useEffect, useMemo } from 'react'
-import { CacheProvider } from '@emotion/react'
-import createCache from '@emotion/cache'
-import { prefixer } from 'stylis'
-import rtlPlugin from 'stylis-plugin-rtl'
-import { ThemeProvider } from '@mui/material/styles'
+// The root object: the page stack with its sheets, dialogs and snack bars.
+import { useEffect } from 'react'
 import { QueryClientProvider } from '@tanstack/react-query'
 import { queryClient } from './api/query'
-import CssBaseline from '@mui/material/CssBaseline'
-import { buildTheme } from './theme'
 import { RootNavigator } from './ui/navigator'
 import { OverlayHost } from './ui/overlays'
 import { SnackHost, snackViewCode } from './ui/snacks'
@@ -41,27 +34,19 @@ function openStartPage(path: string): void {
   void placeCode.load().then((m) => m?.startAt(path))
 }
 
-const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] })
-
 /** `startPath`: the path and query the app was opened at ("/" for home). */
 export function TarvixApp({ startPath = '/' }: { startPath?: string }) {
-  const theme = useMemo(buildTheme, [])
   // Back and Escape: the page stack listens for both and closes the top layer (ui/layers).
   useEffect(() => {
     document.title = 'Velmora Vudo'
   }, [])
   return (
     <QueryClientProvider client={queryClient}>
-      <CacheProvider value={rtlCache}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <RootNavigator
-            first={<_Splash loadShell={loadShell} onShown={() => openStartPage(startPath)} />}
-          />
-          <OverlayHost />
-          <SnackHost />
-        </ThemeProvider>
-      </CacheProvider>
+      <RootNavigator
+        first={<_Splash loadShell={loadShell} onShown={() => openStartPage(startPath)} />}
+      />
+      <OverlayHost />
+      <SnackHost />
     </QueryClientProvider>
   )
 }

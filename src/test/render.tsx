@@ -2,13 +2,9 @@
 // screen, a fake device, and a fake backend at the fetch level.
 import type { ReactNode } from 'react'
 import { render, type RenderResult } from '@testing-library/react'
-import { CacheProvider } from '@emotion/react'
-import createCache from '@emotion/cache'
-import { ThemeProvider } from '@mui/material/styles'
 import { QueryClientProvider } from '@tanstack/react-query'
 import { queryClient } from '../api/query'
 import { vi } from 'vitest'
-import { buildTheme } from '../theme'
 import { RootNavigator } from '../ui/navigator'
 import { OverlayHost } from '../ui/overlays'
 import { SnackHost } from '../ui/snacks'
@@ -19,21 +15,14 @@ export interface RenderedScreen extends RenderResult {
   device: FakeDevice
 }
 
-const theme = buildTheme()
-
 /** Renders `ui` as the first page of the app frame, over a fresh fake device. */
 export function renderScreen(ui: ReactNode, device: FakeDevice = fakeDevice()): RenderedScreen {
   installDevice(device)
-  const cache = createCache({ key: 'test' })
   const result = render(
     <QueryClientProvider client={queryClient}>
-      <CacheProvider value={cache}>
-        <ThemeProvider theme={theme}>
-          <RootNavigator first={ui} />
-          <OverlayHost />
-          <SnackHost />
-        </ThemeProvider>
-      </CacheProvider>
+      <RootNavigator first={ui} />
+      <OverlayHost />
+      <SnackHost />
     </QueryClientProvider>,
   )
   return { ...result, device }
