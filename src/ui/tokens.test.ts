@@ -4,7 +4,7 @@ import { appBackground, brandNavy, ink, mutedInk, secondaryAmber } from '../bran
 import { navyScheme } from '../scheme'
 
 const css = readFileSync(new URL('./tokens.css', import.meta.url), 'utf8')
-const token = (name: string) => css.match(new RegExp(`--vv-${name}:\\s*([^;]+);`))?.[1].trim()
+const token = (name: string) => css.match(new RegExp(`--vv-${name}:\\s*([^;]+);`))?.[1]?.trim()
 
 it('gives the CSS the brand colours and the tonal scheme the code uses', () => {
   const expected: Record<string, string> = {
