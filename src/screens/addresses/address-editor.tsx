@@ -1,7 +1,6 @@
 // Creates or edits one saved address: a point on the map, a name, and optional district and
 // street. Nothing is stored until the save succeeds; leaving by back discards the edits.
 import { useState } from 'react'
-import TextField from '@mui/material/TextField'
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded'
 import { Address, app } from '../../state'
 import { RIYADH_CENTER, type GeoPoint } from '../../platform'
@@ -14,6 +13,7 @@ import { LazyMapPicker } from '../map-picker'
 import { currentPoint } from '../map-picker'
 import { Spinner } from '../../ui/spinner'
 import { Text } from '../../ui/text'
+import { TextField } from '../../ui/text-field'
 import s from './address-editor.module.css'
 
 const LABELS = ['البيت', 'الدوام', 'الاستراحة'] as const
@@ -121,21 +121,24 @@ export function AddressEditor({ existing }: { existing?: Address }) {
           value={label}
           onChange={(e) => setLabel(e.target.value)}
           fullWidth
-          sx={_field}
+          className={s.field}
+          inputClassName={s.fieldInput}
         />
         <TextField
           label="الحي"
           value={district}
           onChange={(e) => setDistrict(e.target.value)}
           fullWidth
-          sx={_field}
+          className={s.field}
+          inputClassName={s.fieldInput}
         />
         <TextField
           label="الشارع ورقم البيت"
           value={street}
           onChange={(e) => setStreet(e.target.value)}
           fullWidth
-          sx={_field}
+          className={s.field}
+          inputClassName={s.fieldInput}
         />
       </div>
       <div className={s.footer}>
@@ -151,7 +154,3 @@ export function AddressEditor({ existing }: { existing?: Address }) {
     </div>
   )
 }
-
-const _field = {
-  '& .MuiOutlinedInput-root': { backgroundColor: '#fff', borderRadius: '14px' },
-} as const

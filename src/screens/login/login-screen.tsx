@@ -1,7 +1,6 @@
 // Signing in with a mobile number: the phone step, then the code step or the WhatsApp step,
 // whichever way the server chose to prove the number.
 import type { FormEvent, ReactNode } from 'react'
-import TextField from '@mui/material/TextField'
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded'
 import MessageRounded from '@mui/icons-material/MessageRounded'
 import WhatsApp from '@mui/icons-material/WhatsApp'
@@ -11,6 +10,7 @@ import { PageBar } from '../../ui/page-bar'
 import { typedDigits } from '../../ui/digit-field'
 import { Spinner } from '../../ui/spinner'
 import { Text } from '../../ui/text'
+import { TextField } from '../../ui/text-field'
 import { phoneForDisplay } from '../../state/numerals'
 import { CODE_MAX, useSignIn, type SignIn } from './use-sign-in'
 import css from './login-screen.module.css'
@@ -65,14 +65,10 @@ function _PhoneStep({ s }: { s: SignIn }) {
         value={s.phone}
         onChange={(e) => s.setPhone(typedDigits(e.target))}
         fullWidth
-        slotProps={{
-          htmlInput: {
-            dir: 'ltr',
-            inputMode: 'tel',
-            autoComplete: 'tel-national',
-            style: { textAlign: 'right' },
-          },
-        }}
+        dir="ltr"
+        inputMode="tel"
+        autoComplete="tel-national"
+        inputClassName={css.phoneInput}
       />
       <Button
         type="submit"
@@ -105,24 +101,13 @@ function _CodeStep({ s }: { s: SignIn }) {
         onChange={(e) => s.typeCode(typedDigits(e.target))}
         autoFocus
         fullWidth
-        slotProps={{
-          htmlInput: {
-            'aria-label': 'رمز التحقق',
-            dir: 'ltr',
-            inputMode: 'numeric',
-            autoComplete: 'one-time-code',
-            maxLength: CODE_MAX,
-            enterKeyHint: 'done',
-            // The indent balances the spacing that trails the last digit, so the code sits centred.
-            style: {
-              textAlign: 'center',
-              fontSize: 30,
-              fontWeight: 800,
-              letterSpacing: '0.45em',
-              textIndent: '0.45em',
-            },
-          },
-        }}
+        aria-label="رمز التحقق"
+        dir="ltr"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        maxLength={CODE_MAX}
+        enterKeyHint="done"
+        inputClassName={css.codeInput}
       />
       <Button type="submit" variant="contained" size="large" disabled={s.busy}>
         {s.busy ? '...' : 'تأكيد'}

@@ -2,12 +2,12 @@
 // device changes unless the server accepted the deletion.
 import { useState } from 'react'
 import { useMutation } from '@tanstack/react-query'
-import TextField from '@mui/material/TextField'
 import { Api, ApiError, forgetProfile, friendlyError, queryClient } from '../../api'
 import { app } from '../../state'
 import { Button } from '../../ui/button'
 import { DialogActions, DialogContent, DialogTitle } from '../../ui/dialog-parts'
 import { Text } from '../../ui/text'
+import { TextField } from '../../ui/text-field'
 import { showDialog } from '../../ui/overlays'
 import { showSnack } from '../../ui/snacks'
 import { forgetPushAccount } from './sign-out'
