@@ -19,16 +19,21 @@ const _EDGE = 16
 /** Where the menu stands: measured once it is drawn, as its width depends on its words. */
 function _placement(anchor: HTMLElement, paper: HTMLElement): CSSProperties {
   const at = anchor.getBoundingClientRect()
+  // Its laid-out size, unrounded (the menu's words end at the anchor's edge to the fraction of a
+  // pixel) and without the growth it opens with.
+  const size = getComputedStyle(paper)
+  const width = parseFloat(size.width) || 0
+  const height = parseFloat(size.height) || 0
   const screenWidth = document.documentElement.clientWidth
   const screenHeight = window.innerHeight
   const rtl = getComputedStyle(anchor).direction === 'rtl'
   // The anchor's reading-side edge, counted from the screen's reading-side edge.
   const anchorStart = rtl ? screenWidth - at.right : at.left
-  const start = Math.max(_EDGE, Math.min(anchorStart, screenWidth - _EDGE - paper.offsetWidth))
-  const top = Math.max(_EDGE, Math.min(at.bottom, screenHeight - _EDGE - paper.offsetHeight))
+  const start = Math.max(_EDGE, Math.min(anchorStart, screenWidth - _EDGE - width))
+  const top = Math.max(_EDGE, Math.min(at.bottom, screenHeight - _EDGE - height))
   // The growth starts at the anchor's corner; transform-origin counts from the left whatever the
   // direction, so it is worked out in screen coordinates.
-  const left = rtl ? screenWidth - start - paper.offsetWidth : start
+  const left = rtl ? screenWidth - start - width : start
   const originX = (rtl ? at.right : at.left) - left
   return {
     '--vv-menu-start': `${start}px`,
@@ -96,7 +101,7 @@ export function OptionsMenu({
 
   return createPortal(
     <div className={s.layer}>
-      <div className={s.backdrop} aria-hidden="true" onClick={onClose} />
+      <div className={s.backdrop} aria-hidden="true" data-testid="menu-outside" onClick={onClose} />
       <div ref={paper} role="menu" className={s.paper} style={placement} onKeyDown={onKeyDown}>
         {choices.map((c) => (
           <button

@@ -122,7 +122,7 @@ const _FaqTile = function FaqTile({
   // The whole card is the button, answer included; a <button> may not hold the answer's
   // paragraph, so it is a focusable element that takes Enter and Space as a button does.
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return
+    if (e.key !== 'Enter' && e.key !== ' ') return
     e.preventDefault()
     flip()
   }

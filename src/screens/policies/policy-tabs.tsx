@@ -1,7 +1,7 @@
 // The row of tabs under the policies page's title: one per document, the chosen one marked by an
 // orange bar. Up to three share the width and the bar slides between them; more scroll sideways,
-// each as wide as its words. The arrow keys move between the tabs the way the row reads (right to
-// left, wrapping around), Home and End go to the ends; Enter, Space or a tap chooses one.
+// each as wide as its words. The arrow keys move the focus between the tabs the way the row reads
+// (right to left, round the ends), Home and End to the ends; Enter, Space or a tap chooses one.
 import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react'
 import { cx } from '../../ui/cx'
 import s from './policy-tabs.module.css'
@@ -36,12 +36,10 @@ export function PolicyTabs({
     const all = tabs()
     const at = all.indexOf(document.activeElement as HTMLElement)
     if (at < 0) return
-    const rtl = getComputedStyle(e.currentTarget).direction === 'rtl'
-    const next = rtl ? 'ArrowLeft' : 'ArrowRight'
-    const previous = rtl ? 'ArrowRight' : 'ArrowLeft'
     let to: number
-    if (e.key === next) to = (at + 1) % all.length
-    else if (e.key === previous) to = (at - 1 + all.length) % all.length
+    // The row reads right to left, as the whole app does: the next tab lies to the left.
+    if (e.key === 'ArrowLeft') to = (at + 1) % all.length
+    else if (e.key === 'ArrowRight') to = (at - 1 + all.length) % all.length
     else if (e.key === 'Home') to = 0
     else if (e.key === 'End') to = all.length - 1
     else return
