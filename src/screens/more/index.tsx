@@ -73,7 +73,7 @@ export function MoreScreen() {
           }
         />
       </div>
-      <RefreshScroll style={{ flex: 1, minHeight: 0, paddingBottom: 'var(--vv-nav-space)' }}>
+      <RefreshScroll className={s.scroll}>
         <div className={s.column}>
           <section aria-label="الحساب" className={cx(s.card, s.account)}>
             <div className={s.who}>
