@@ -150,9 +150,13 @@ test.describe('when the app’s code can no longer be fetched', () => {
     await checkout.getByLabel('الاسم').fill('منيرة')
 
     // From here on no code arrives; the backend still answers.
+    // The code the app imports: its referrer is the module that imports it. A page with styles
+    // also has its code preloaded by a <link> from the document while the styles load; that
+    // request is not one of the app's tries.
     const codeAsked: string[] = []
     await page.context().route(/\/assets\/.*\.js$/, (route) => {
-      codeAsked.push(new URL(route.request().url()).pathname)
+      const referrer = route.request().headers()['referer'] ?? ''
+      if (referrer.endsWith('.js')) codeAsked.push(new URL(route.request().url()).pathname)
       return route.abort('internetdisconnected')
     })
     await checkout.getByRole('button', { name: 'تابع الطلب' }).click()
