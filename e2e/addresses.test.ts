@@ -121,6 +121,20 @@ test('adds two addresses on the map, selects, edits and deletes, and keeps them 
   await expect(cards(page).nth(1)).toContainText('طريق الملك فهد')
   await expectCurrent(page, 'البيت')
 
+  // A tap beside the open menu only closes it: the card under the finger is not chosen.
+  await page.getByRole('button', { name: 'خيارات البيت' }).click()
+  await expect(page.getByRole('menuitem', { name: 'تعديل' })).toBeFocused()
+  await page.screenshot({ path: `${SHOTS}/addresses-menu.png`, animations: 'disabled' })
+  const beside = await cards(page)
+    .filter({ hasText: 'الدوام' })
+    .getByText('الدوام', { exact: true })
+    .boundingBox()
+  if (beside === null) throw new Error('no card to tap')
+  await page.touchscreen.tap(beside.x + beside.width / 2, beside.y + beside.height / 2)
+  await expect(page.getByRole('menu')).toBeHidden()
+  await expect(page.getByRole('heading', { name: 'عناويني' })).toBeVisible()
+  await expectCurrent(page, 'البيت')
+
   // Deleting the current address makes the first remaining one current.
   await menu(page, 'البيت', 'حذف')
   await expect(cards(page)).toHaveCount(1)

@@ -121,7 +121,8 @@ test('the account tab signed out, the policies page and the FAQ sheet', async ({
   await expect(sheet.getByText(second)).toBeVisible()
   await sheet.getByText('كيف أتابع طلبي؟').click()
   await expect(sheet.getByText(first)).toBeHidden()
-  await expect(sheet.locator('.MuiTouchRipple-child')).toHaveCount(0)
+  // The drags and taps left no tile drawn as pressed.
+  await expect(sheet.locator(':active')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/faq-expanded.png` })
 
   await page.goBack()

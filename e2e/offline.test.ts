@@ -150,9 +150,13 @@ test.describe('when the app’s code can no longer be fetched', () => {
     await checkout.getByLabel('الاسم').fill('منيرة')
 
     // From here on no code arrives; the backend still answers.
+    // The code the app imports: its referrer is the module that imports it. A page with styles
+    // also has its code preloaded by a <link> from the document while the styles load; that
+    // request is not one of the app's tries.
     const codeAsked: string[] = []
     await page.context().route(/\/assets\/.*\.js$/, (route) => {
-      codeAsked.push(new URL(route.request().url()).pathname)
+      const referrer = route.request().headers()['referer'] ?? ''
+      if (referrer.endsWith('.js')) codeAsked.push(new URL(route.request().url()).pathname)
       return route.abort('internetdisconnected')
     })
     await checkout.getByRole('button', { name: 'تابع الطلب' }).click()
@@ -167,10 +171,7 @@ test.describe('when the app’s code can no longer be fetched', () => {
     const before = page.locator('.vv-page').count()
     await page.getByRole('button', { name: 'الشروط والسياسات' }).click()
     await expect(page.getByText(OFFLINE_SENTENCE)).toBeVisible()
-    // Tried twice; a page with styles of its own is also asked for once ahead, by the
-    // bundler's preload of the page and its stylesheet.
-    const asked = codeAsked.filter((p) => p.includes('policies-screen')).length
-    expect([2, 3], `the policies page's code was asked for ${asked} times`).toContain(asked)
+    expect(codeAsked.filter((p) => p.includes('policies-screen'))).toHaveLength(2)
     expect(await page.locator('.vv-page').count()).toBe(await before)
     await page.screenshot({ path: `${SHOTS}/offline-code.png` })
   })

@@ -1,18 +1,20 @@
 // Creates or edits one saved address: a point on the map, a name, and optional district and
 // street. Nothing is stored until the save succeeds; leaving by back discards the edits.
 import { useState } from 'react'
-import Typography from '@mui/material/Typography'
-import Button from '@mui/material/Button'
-import Chip from '@mui/material/Chip'
-import TextField from '@mui/material/TextField'
-import CircularProgress from '@mui/material/CircularProgress'
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded'
 import { Address, app } from '../../state'
 import { RIYADH_CENTER, type GeoPoint } from '../../platform'
+import { Button } from '../../ui/button'
+import { Chip } from '../../ui/chip'
+import { cx } from '../../ui/cx'
 import { usePage } from '../../ui/navigator'
 import { PageBar } from '../../ui/page-bar'
 import { LazyMapPicker } from '../map-picker'
 import { currentPoint } from '../map-picker'
+import { Spinner } from '../../ui/spinner'
+import { Text } from '../../ui/text'
+import { TextField } from '../../ui/text-field'
+import s from './address-editor.module.css'
 
 const LABELS = ['البيت', 'الدوام', 'الاستراحة'] as const
 
@@ -74,28 +76,19 @@ export function AddressEditor({ existing }: { existing?: Address }) {
   }
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={s.page}>
       <PageBar title={existing === undefined ? 'عنوان جديد' : 'تعديل العنوان'} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 14,
-        }}
-      >
+      <div className={s.form}>
         <Button
           variant="outlined"
           onClick={() => void locate()}
           disabled={locating}
-          startIcon={locating ? <CircularProgress size={18} /> : <MyLocationRounded />}
-          sx={{ minHeight: 48, borderRadius: '14px', backgroundColor: '#fff' }}
+          startIcon={locating ? <Spinner size={18} /> : <MyLocationRounded />}
+          className={s.locate}
         >
           استخدم موقعي الحالي
         </Button>
-        <div style={{ boxShadow: '0 4px 16px rgba(14, 47, 120, 0.08)', borderRadius: 14 }}>
+        <div className={s.map}>
           <LazyMapPicker
             point={point}
             fallback={point ?? RIYADH_CENTER}
@@ -103,28 +96,22 @@ export function AddressEditor({ existing }: { existing?: Address }) {
             height={260}
           />
         </div>
-        <Typography variant="body2" color="text.secondary" sx={{ mt: -0.5, fontSize: 13 }}>
+        <Text variant="body2" className={s.hint}>
           اضغط على الخريطة لتحديد باب بيتك بالضبط
-        </Typography>
+        </Text>
         {/* Above the next field's raised label, which the chips' touch areas reach over. */}
-        <div
-          role="group"
-          aria-label="اسم سريع"
-          style={{ display: 'flex', gap: 8, flexWrap: 'wrap', position: 'relative', zIndex: 2 }}
-        >
+        <div role="group" aria-label="اسم سريع" className={s.chips}>
           {LABELS.map((chip) => {
             const selected = label === chip
             return (
               <Chip
                 key={chip}
                 label={chip}
-                clickable
-                className="vv-hit"
+                className={cx('vv-hit', s.chip)}
                 color={selected ? 'primary' : 'default'}
                 variant={selected ? 'filled' : 'outlined'}
                 aria-pressed={selected}
                 onClick={() => setLabel(chip)}
-                sx={{ fontWeight: 700, px: 0.5, backgroundColor: selected ? undefined : '#fff' }}
               />
             )
           })}
@@ -134,43 +121,31 @@ export function AddressEditor({ existing }: { existing?: Address }) {
           value={label}
           onChange={(e) => setLabel(e.target.value)}
           fullWidth
-          sx={_field}
+          className={s.field}
+          inputClassName={s.fieldInput}
         />
         <TextField
           label="الحي"
           value={district}
           onChange={(e) => setDistrict(e.target.value)}
           fullWidth
-          sx={_field}
+          className={s.field}
+          inputClassName={s.fieldInput}
         />
         <TextField
           label="الشارع ورقم البيت"
           value={street}
           onChange={(e) => setStreet(e.target.value)}
           fullWidth
-          sx={_field}
+          className={s.field}
+          inputClassName={s.fieldInput}
         />
       </div>
-      <div
-        style={{
-          padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
-          background: '#fff',
-          boxShadow: '0 -4px 18px rgba(14, 47, 120, 0.08)',
-          borderTopLeftRadius: 22,
-          borderTopRightRadius: 22,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-        }}
-      >
+      <div className={s.footer}>
         {error !== undefined && (
-          <Typography
-            role="alert"
-            color="error"
-            sx={{ textAlign: 'center', fontWeight: 600, fontSize: 14 }}
-          >
+          <Text role="alert" tone="error" className={s.error}>
             {error}
-          </Typography>
+          </Text>
         )}
         <Button variant="contained" size="large" onClick={save} fullWidth>
           حفظ العنوان
@@ -179,7 +154,3 @@ export function AddressEditor({ existing }: { existing?: Address }) {
     </div>
   )
 }
-
-const _field = {
-  '& .MuiOutlinedInput-root': { backgroundColor: '#fff', borderRadius: '14px' },
-} as const

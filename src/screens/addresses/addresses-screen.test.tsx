@@ -132,6 +132,73 @@ describe('AddressesScreen', () => {
   })
 })
 
+describe('the options menu of a card', () => {
+  function openMenu(label: string) {
+    const button = within(cardOf(label)).getByRole('button', { name: `خيارات ${label}` })
+    fireEvent.click(button)
+    return button
+  }
+  const focused = () => (document.activeElement as HTMLElement | null)?.textContent
+
+  it('starts on the first choice, goes round with the arrows and reaches both ends', async () => {
+    await open([HOME, WORK])
+    const button = openMenu('الدوام')
+    expect(button.getAttribute('aria-expanded')).toBe('true')
+    const menu = screen.getByRole('menu')
+    await waitFor(() => expect(focused()).toBe('تعديل'))
+    const steps: [string, string][] = [
+      ['ArrowDown', 'حذف'],
+      ['ArrowDown', 'تعديل'],
+      ['ArrowUp', 'حذف'],
+      ['Home', 'تعديل'],
+      ['End', 'حذف'],
+    ]
+    for (const [key, after] of steps) {
+      fireEvent.keyDown(document.activeElement as Element, { key })
+      expect([key, focused()]).toEqual([key, after])
+    }
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((i) => i.textContent),
+    ).toEqual(['تعديل', 'حذف'])
+  })
+
+  it.each(['Escape', 'Tab'])(
+    'closes on %s with nothing chosen, and gives the focus back to its button',
+    async (key) => {
+      const page = await open([HOME, WORK])
+      const button = openMenu('البيت')
+      await waitFor(() => expect(focused()).toBe('تعديل'))
+      fireEvent.keyDown(document.activeElement as Element, { key })
+      expect(screen.queryByRole('menu')).toBeNull()
+      expect(document.activeElement).toBe(button)
+      expect(button.getAttribute('aria-expanded')).toBe('false')
+      // The page beneath neither went back nor changed.
+      expect(screen.getByRole('heading', { name: 'عناويني' })).toBeTruthy()
+      expect(page.state.addresses).toEqual([HOME, WORK])
+    },
+  )
+
+  it('closes on a tap outside it', async () => {
+    const page = await open([HOME, WORK])
+    openMenu('البيت')
+    fireEvent.click(screen.getByTestId('menu-outside'))
+    expect(screen.queryByRole('menu')).toBeNull()
+    expect(page.state.addresses).toEqual([HOME, WORK])
+  })
+
+  it('closes on the back button before the page does', async () => {
+    const page = await open([HOME])
+    openMenu('البيت')
+    act(() => page.device.back.press())
+    expect(screen.queryByRole('menu')).toBeNull()
+    expect(screen.getByRole('heading', { name: 'عناويني' })).toBeTruthy()
+    act(() => page.device.back.press())
+    await page.closed
+  })
+})
+
 describe('AddressEditor', () => {
   async function newAddress(saved: Address[] = [], selected?: string) {
     const page = await open(saved, selected)

@@ -1,22 +1,20 @@
 // The address book: the saved addresses with the current one marked. Tapping one makes it current
 // and closes the page; the page that opened it reads the current address when it comes back.
-import { useState, type MouseEvent } from 'react'
-import IconButton from '@mui/material/IconButton'
-import Typography from '@mui/material/Typography'
-import ButtonBase from '@mui/material/ButtonBase'
-import Fab from '@mui/material/Fab'
-import Menu from '@mui/material/Menu'
-import MenuItem from '@mui/material/MenuItem'
+import { useCallback, useState } from 'react'
 import AddLocationAltRounded from '@mui/icons-material/AddLocationAltRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded'
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded'
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded'
-import { brandOrange } from '../../brand'
 import { app, useApp, type Address } from '../../state'
 import { nav, usePage } from '../../ui/navigator'
+import { IconButton, PlainButton } from '../../ui/button'
+import { cx } from '../../ui/cx'
 import { PageBar } from '../../ui/page-bar'
+import { Text } from '../../ui/text'
 import { AddressEditor } from './address-editor'
+import { OptionsMenu } from './options-menu'
+import s from './addresses-screen.module.css'
 
 /** District and street, leaving out empty ones. */
 export function addressLine(a: Address): string {
@@ -33,50 +31,20 @@ export function AddressesScreen() {
   const currentId = state.address?.id
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={s.page}>
       <PageBar title="عناويني" />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: '16px 16px calc(104px + env(safe-area-inset-bottom))',
-        }}
-      >
+      <div className={s.scroll}>
         {state.addresses.length === 0 ? (
-          <div
-            style={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 18,
-              padding: 24,
-            }}
-          >
-            <span
-              aria-hidden="true"
-              style={{
-                width: 96,
-                height: 96,
-                borderRadius: '50%',
-                background: 'rgba(247, 147, 30, 0.12)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <LocationOnRounded sx={{ fontSize: 52, color: brandOrange }} />
+          <div className={s.empty}>
+            <span aria-hidden="true" className={s.emptyMark}>
+              <LocationOnRounded className={s.emptyIcon} />
             </span>
-            <Typography color="text.secondary" sx={{ textAlign: 'center', lineHeight: 1.9 }}>
+            <Text className={s.emptyText}>
               ما عندك عناوين محفوظة. أضف عنوانك عشان نحسب التوصيل بسرعة.
-            </Typography>
+            </Text>
           </div>
         ) : (
-          <ul
-            aria-label="العناوين"
-            style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 12 }}
-          >
+          <ul aria-label="العناوين" className={s.list}>
             {state.addresses.map((a) => (
               <AddressCard
                 key={a.id}
@@ -91,22 +59,10 @@ export function AddressesScreen() {
           </ul>
         )}
       </div>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void editAddress()}
-        sx={{
-          position: 'absolute',
-          insetInlineEnd: 16,
-          bottom: 'calc(20px + env(safe-area-inset-bottom))',
-          gap: 1,
-          fontWeight: 700,
-          boxShadow: '0 8px 20px rgba(14, 47, 120, 0.28)',
-        }}
-      >
+      <PlainButton className={s.fab} onClick={() => void editAddress()}>
         <AddLocationAltRounded />
         عنوان جديد
-      </Fab>
+      </PlainButton>
     </div>
   )
 }
@@ -119,6 +75,7 @@ interface CardProps {
 
 function AddressCard({ address, current, onSelect }: CardProps) {
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null)
+  const closeMenu = useCallback(() => setMenuAt(null), [])
   const Mark = current ? RadioButtonCheckedRounded : RadioButtonUncheckedRounded
   const choose = (value: 'edit' | 'delete') => {
     setMenuAt(null)
@@ -126,59 +83,41 @@ function AddressCard({ address, current, onSelect }: CardProps) {
     else app.deleteAddress(address.id)
   }
   return (
-    <li
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: '#fff',
-        borderRadius: 18,
-        boxShadow: current
-          ? '0 0 0 2px rgba(14, 47, 120, 0.55)'
-          : '0 4px 16px rgba(14, 47, 120, 0.07)',
-        overflow: 'hidden',
-      }}
-    >
-      <ButtonBase
+    <li className={cx(s.card, current && s.current)}>
+      <PlainButton
         onClick={onSelect}
         aria-current={current ? 'true' : undefined}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          justifyContent: 'flex-start',
-          gap: 1.5,
-          py: 2,
-          pl: 2,
-          pr: 1,
-          textAlign: 'start',
-        }}
+        className={s.choose}
       >
         <Mark color="primary" aria-hidden="true" />
-        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 2 }}>
-          <Typography component="span" sx={{ fontWeight: 800, fontSize: 16 }} noWrap>
+        <span className={s.lines}>
+          <Text as="span" className={s.label} noWrap>
             {address.label}
-          </Typography>
-          <Typography
-            component="span"
-            variant="body2"
-            color="text.secondary"
-            noWrap
-            sx={{ minHeight: 20 }}
-          >
+          </Text>
+          <Text as="span" variant="body2" noWrap className={s.line}>
             {addressLine(address)}
-          </Typography>
+          </Text>
         </span>
-      </ButtonBase>
+      </PlainButton>
       <IconButton
         aria-label={`خيارات ${address.label}`}
-        onClick={(e: MouseEvent<HTMLElement>) => setMenuAt(e.currentTarget)}
-        sx={{ mr: 0.5 }}
+        aria-haspopup="menu"
+        aria-expanded={menuAt !== null}
+        onClick={(e) => setMenuAt(e.currentTarget)}
+        className={s.options}
       >
         <MoreVertRounded />
       </IconButton>
-      <Menu anchorEl={menuAt} open={menuAt !== null} onClose={() => setMenuAt(null)}>
-        <MenuItem onClick={() => choose('edit')}>تعديل</MenuItem>
-        <MenuItem onClick={() => choose('delete')}>حذف</MenuItem>
-      </Menu>
+      {menuAt !== null && (
+        <OptionsMenu
+          anchor={menuAt}
+          onClose={closeMenu}
+          choices={[
+            { label: 'تعديل', onChoose: () => choose('edit') },
+            { label: 'حذف', onChoose: () => choose('delete') },
+          ]}
+        />
+      )}
     </li>
   )
 }

@@ -1,14 +1,15 @@
 // The map picker as a page of its own: the customer taps the spot and confirms it.
 import { useState } from 'react'
-import Typography from '@mui/material/Typography'
-import Button from '@mui/material/Button'
-import CircularProgress from '@mui/material/CircularProgress'
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded'
 import { RIYADH_CENTER, type GeoPoint } from '../../platform'
+import { Button } from '../../ui/button'
 import { usePage } from '../../ui/navigator'
 import { PageBar } from '../../ui/page-bar'
+import { Spinner } from '../../ui/spinner'
+import { Text } from '../../ui/text'
 import { MapPicker } from './map-picker'
 import { currentPoint } from './locate'
+import s from './map-picker-page.module.css'
 
 export function MapPickerPage({ initial }: { initial?: GeoPoint }) {
   const page = usePage()
@@ -29,28 +30,19 @@ export function MapPickerPage({ initial }: { initial?: GeoPoint }) {
   }
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={s.page}>
       <PageBar title="حدد الموقع" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
+      <div className={s.body}>
         <Button
           variant="outlined"
           onClick={() => void locate()}
           disabled={locating}
-          startIcon={locating ? <CircularProgress size={18} /> : <MyLocationRounded />}
-          sx={{ minHeight: 48, alignSelf: 'stretch' }}
+          startIcon={locating ? <Spinner size={18} /> : <MyLocationRounded />}
+          className={s.locate}
         >
           استخدم موقعي الحالي
         </Button>
-        <div style={{ flex: 1, minHeight: 200 }}>
+        <div className={s.map}>
           <MapPicker
             point={point}
             fallback={initial ?? RIYADH_CENTER}
@@ -58,20 +50,20 @@ export function MapPickerPage({ initial }: { initial?: GeoPoint }) {
             height="100%"
           />
         </div>
-        <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
+        <Text variant="body2" className={s.centred}>
           اضغط على الخريطة لتحديد باب بيتك بالضبط
-        </Typography>
+        </Text>
         {error !== undefined && (
-          <Typography role="alert" color="error" sx={{ textAlign: 'center' }} variant="body2">
+          <Text role="alert" tone="error" variant="body2" className={s.centred}>
             {error}
-          </Typography>
+          </Text>
         )}
         <Button
           variant="contained"
           size="large"
           disabled={point === undefined}
           onClick={() => page.pop(point)}
-          sx={{ paddingBottom: 'calc(6px + env(safe-area-inset-bottom))' }}
+          className={s.confirm}
         >
           تأكيد الموقع
         </Button>

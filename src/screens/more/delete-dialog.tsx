@@ -2,20 +2,17 @@
 // device changes unless the server accepted the deletion.
 import { useState } from 'react'
 import { useMutation } from '@tanstack/react-query'
-import DialogTitle from '@mui/material/DialogTitle'
-import DialogContent from '@mui/material/DialogContent'
-import DialogActions from '@mui/material/DialogActions'
-import Button from '@mui/material/Button'
-import TextField from '@mui/material/TextField'
-import Typography from '@mui/material/Typography'
 import { Api, ApiError, forgetProfile, friendlyError, queryClient } from '../../api'
 import { app } from '../../state'
+import { Button } from '../../ui/button'
+import { DialogActions, DialogContent, DialogTitle } from '../../ui/dialog-parts'
+import { Text } from '../../ui/text'
+import { TextField } from '../../ui/text-field'
 import { showDialog } from '../../ui/overlays'
 import { showSnack } from '../../ui/snacks'
 import { forgetPushAccount } from './sign-out'
+import s from './delete-dialog.module.css'
 
-// #D9534F darkened: white text on it and red text on white both reach 4.5:1.
-const _red = '#C9302C'
 const _WORD = 'حذف'
 const DELETION = ['deleteAccount'] as const
 
@@ -78,14 +75,14 @@ const _DeleteDialog = function DeleteDialog({ close }: { close: () => void }) {
 
   return (
     <>
-      <DialogTitle sx={{ color: _red, fontWeight: 800 }}>حذف الحساب نهائياً</DialogTitle>
+      <DialogTitle className={s.title}>حذف الحساب نهائياً</DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontWeight: 700, mb: 1 }}>بينحذف:</Typography>
-        <Typography sx={{ whiteSpace: 'pre-line', lineHeight: 1.9, mb: 1.5 }}>{_LOSSES}</Typography>
-        <Typography sx={{ fontSize: 13, color: '#6B7280', mb: 1.5, lineHeight: 1.7 }}>
+        <Text className={s.heading}>بينحذف:</Text>
+        <Text className={s.losses}>{_LOSSES}</Text>
+        <Text className={s.kept}>
           فواتير طلباتك القديمة تبقى عند المطاعم نظاماً، لكن ينمسح منها اسمك وجوالك وعنوانك.
-        </Typography>
-        <Typography sx={{ fontWeight: 800, mb: 2 }}>الحذف نهائي وما نقدر نرجّعه.</Typography>
+        </Text>
+        <Text className={s.final}>الحذف نهائي وما نقدر نرجّعه.</Text>
         <TextField
           fullWidth
           label="اكتب «حذف» للتأكيد"
@@ -94,12 +91,12 @@ const _DeleteDialog = function DeleteDialog({ close }: { close: () => void }) {
           autoComplete="off"
         />
         {error !== undefined && (
-          <Typography role="alert" sx={{ color: _red, mt: 1.5, fontSize: 14 }}>
+          <Text role="alert" className={s.error}>
             {error}
-          </Typography>
+          </Text>
         )}
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+      <DialogActions className={s.actions}>
         <Button className="vv-hit" onClick={() => close()} disabled={busy}>
           تراجع
         </Button>
@@ -107,7 +104,7 @@ const _DeleteDialog = function DeleteDialog({ close }: { close: () => void }) {
           variant="contained"
           disabled={busy || !confirmsDeletion(typed)}
           onClick={remove}
-          sx={{ bgcolor: _red, '&:hover': { bgcolor: '#B52B27' } }}
+          className={s.remove}
         >
           {busy ? 'جاري الحذف…' : 'حذف حسابي'}
         </Button>

@@ -1,9 +1,7 @@
 // The account tab: the greeting, the loyalty points held at each store and the account entries.
 // It follows the app state: signing in or out anywhere switches its form at once.
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { useMutation } from '@tanstack/react-query'
-import Button from '@mui/material/Button'
-import ButtonBase from '@mui/material/ButtonBase'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded'
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded'
@@ -12,13 +10,14 @@ import DescriptionRounded from '@mui/icons-material/DescriptionRounded'
 import LanguageRounded from '@mui/icons-material/LanguageRounded'
 import LogoutRounded from '@mui/icons-material/LogoutRounded'
 import StarsRounded from '@mui/icons-material/StarsRounded'
-import { brandNavy, ink } from '../../brand'
+import { brandNavy } from '../../brand'
 import { queryClient } from '../../api'
 import { useApp } from '../../state'
 import { counted, phoneForDisplay, points as pointsWord } from '../../state/numerals'
+import { Button, PlainButton } from '../../ui/button'
+import { cx } from '../../ui/cx'
 import { lazyModule } from '../../ui/lazy'
 import { PageBar } from '../../ui/page-bar'
-import bar from './index.module.css'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { showSnack } from '../../ui/snacks'
 import { openDirectory } from '../directory'
@@ -27,19 +26,12 @@ import { openLogin } from '../login'
 import { openPolicies, showFaqSheet } from '../policies'
 import { signOutEverywhere } from './sign-out'
 import { profilePhone, profilePoints, useProfile } from './use-profile'
+import s from './more.module.css'
 
 const deleteDialogCode = lazyModule(() => import('./delete-dialog'))
 const SIGN_OUT = ['signOut'] as const
 
-const _orange = '#F2A20C'
-// #D9534F darkened, as in the deletion dialog: the small underlined text must read on the grey.
-const _red = '#C9302C'
 const _muted = '#6B7280'
-const _card = {
-  background: '#fff',
-  borderRadius: 20,
-  boxShadow: '0 4px 18px rgba(14,47,120,0.07)',
-} as const
 
 function _soon(text: string): void {
   showSnack(text)
@@ -62,67 +54,45 @@ export function MoreScreen() {
   }
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={s.page}>
+      {/* The tab's title is a size larger than a pushed page's. */}
       <PageBar
         title="الإعدادات"
         back={false}
         centred
         titleVariant="inherit"
-        titleClassName={bar.barTitle}
+        className={s.bar}
+        titleClassName={s.barTitle}
         end={
-          <ButtonBase
+          <PlainButton
             aria-label="الأسئلة الشائعة"
-            className="vv-hit"
+            className={cx('vv-hit', s.faq)}
             onClick={() => void showFaqSheet()}
-            sx={{
-              width: 40,
-              height: 40,
-              borderRadius: '50%',
-              bgcolor: _orange,
-              color: '#fff',
-              fontSize: 22,
-              fontWeight: 800,
-              boxShadow: '0 3px 10px rgba(242,162,12,0.35)',
-            }}
           >
             ؟
-          </ButtonBase>
+          </PlainButton>
         }
       />
-      <RefreshScroll style={{ flex: 1, minHeight: 0, paddingBottom: 'var(--vv-nav-space)' }}>
-        <div
-          style={{ padding: '12px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}
-        >
-          <section
-            aria-label="الحساب"
-            style={{
-              ..._card,
-              padding: '18px 18px',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-            }}
-          >
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ color: brandNavy, fontWeight: 800, fontSize: 20, lineHeight: 1.5 }}>
-                {state.name !== '' ? `${state.name} 👋` : 'أهلاً 👋'}
-              </div>
+      <RefreshScroll className={s.scroll}>
+        <div className={s.column}>
+          <section aria-label="الحساب" className={cx(s.card, s.account)}>
+            <div className={s.who}>
+              <div className={s.greeting}>{state.name !== '' ? `${state.name} 👋` : 'أهلاً 👋'}</div>
               {phone !== '' && (
-                <div style={{ color: _muted, fontSize: 15, marginTop: 2 }}>
+                <div className={s.phone}>
                   <bdi dir="ltr">{phone}</bdi>
                 </div>
               )}
             </div>
             {signedIn ? (
-              <Button disabled endIcon={<ChevronLeftRounded />} sx={{ flexShrink: 0 }}>
+              <Button disabled endIcon={<ChevronLeftRounded />} className={s.accountButton}>
                 حسابي
               </Button>
             ) : (
               <Button
-                className="vv-hit"
+                className={cx('vv-hit', s.accountButton, s.signIn)}
                 onClick={() => void openLogin()}
                 endIcon={<ChevronLeftRounded />}
-                sx={{ flexShrink: 0, color: brandNavy, bgcolor: 'rgba(14,47,120,0.06)', px: 2 }}
               >
                 تسجيل الدخول
               </Button>
@@ -130,31 +100,14 @@ export function MoreScreen() {
           </section>
 
           {points.length > 0 && (
-            <section
-              aria-label="نقاطي"
-              style={{ display: 'flex', flexDirection: 'column', gap: 10 }}
-            >
-              <hr
-                style={{ border: 0, borderTop: '1px solid rgba(14,47,120,0.1)', margin: '0 4px' }}
-              />
-              <h2 style={{ margin: '0 4px', fontSize: 17, fontWeight: 800, color: ink }}>نقاطي</h2>
+            <section aria-label="نقاطي" className={s.points}>
+              <hr className={s.rule} />
+              <h2 className={s.pointsTitle}>نقاطي</h2>
               {points.map((p, i) => (
-                <div
-                  key={i}
-                  style={{
-                    background: '#FFF4DB',
-                    borderRadius: 16,
-                    padding: '14px 16px',
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 10,
-                  }}
-                >
-                  <StarsRounded sx={{ color: _orange, flexShrink: 0 }} />
-                  <span style={{ flex: 1, minWidth: 0, color: ink, fontWeight: 600, fontSize: 15 }}>
-                    {p.name}
-                  </span>
-                  <span style={{ fontWeight: 800, color: '#7A5200', flexShrink: 0, fontSize: 15 }}>
+                <div key={i} className={s.balance}>
+                  <StarsRounded className={s.star} />
+                  <span className={s.storeName}>{p.name}</span>
+                  <span className={s.amount}>
                     <bdi>{_balanceText(p.balance)}</bdi>
                   </span>
                 </div>
@@ -162,7 +115,7 @@ export function MoreScreen() {
             </section>
           )}
 
-          <nav aria-label="الخيارات" style={{ ..._card, overflow: 'hidden' }}>
+          <nav aria-label="الخيارات" className={cx(s.card, s.entries)}>
             <_Item
               icon={<LocationOnRounded />}
               colour="#F7931E"
@@ -208,12 +161,8 @@ export function MoreScreen() {
           </nav>
 
           {signedIn && (
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <Button
-                className="vv-hit"
-                onClick={() => void confirmDelete()}
-                sx={{ color: _red, textDecoration: 'underline', fontWeight: 700 }}
-              >
+            <div className={s.deleteRow}>
+              <Button className={cx('vv-hit', s.delete)} onClick={() => void confirmDelete()}>
                 حذف الحساب
               </Button>
             </div>
@@ -238,40 +187,14 @@ const _Item = function Item({
   onTap: () => void
 }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.75,
-        px: 2,
-        py: 1.5,
-        textAlign: 'start',
-        '& + &': { borderTop: '1px solid rgba(14,47,120,0.07)' },
-      }}
-    >
-      <span
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 12,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: colour,
-          background: `${colour}21`,
-        }}
-      >
+    <PlainButton onClick={onTap} className={s.entry}>
+      <span className={s.entryIcon} style={{ '--vv-accent': colour } as CSSProperties}>
         {icon}
       </span>
-      <span style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600, color: ink }}>
-        {title}
-      </span>
-      {value !== undefined && <span style={{ color: _muted, fontSize: 14 }}>{value}</span>}
-      <ChevronLeftRounded sx={{ color: '#A0A7B4', flexShrink: 0 }} />
-    </ButtonBase>
+      <span className={s.entryTitle}>{title}</span>
+      {value !== undefined && <span className={s.entryValue}>{value}</span>}
+      <ChevronLeftRounded className={s.chevron} />
+    </PlainButton>
   )
 }
 

@@ -55,6 +55,24 @@ describe('showFaqSheet', () => {
   })
 
   it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])('flips a tile from the keyboard with %s, as a button would', async (_, key) => {
+    fakeBackend({ 'GET /api/app/content': { json: { faq: FAQ } } })
+    renderScreen(<div />)
+    await open()
+    await screen.findByText(FAQ[0]!.q)
+    const second = tile(FAQ[1]!.q)
+    expect(second.tabIndex).toBe(0)
+    fireEvent.keyDown(second, { key })
+    expect(answersShown()).toEqual([FAQ[0]!.a, FAQ[1]!.a])
+    fireEvent.keyDown(second, { key })
+    expect(answersShown()).toEqual([FAQ[0]!.a])
+    fireEvent.keyDown(second, { key: 'a' })
+    expect(answersShown()).toEqual([FAQ[0]!.a])
+  })
+
+  it.each([
     ['an empty list', { json: { faq: [] } }, 'قريباً'],
     ['no list', { json: { policies: [] } }, 'قريباً'],
     ['a failed request', { status: 500, json: { error: 'x' } }, 'تعذّر التحميل، حاول مرة ثانية'],

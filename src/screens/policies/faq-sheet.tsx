@@ -1,27 +1,24 @@
 // The frequently asked questions in a sheet that opens at three quarters of the screen and is
 // dragged up to nearly all of it; the same drag scrolls the questions once it is fully up.
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react'
 import { Drawer } from 'vaul'
-import ButtonBase from '@mui/material/ButtonBase'
-import CircularProgress from '@mui/material/CircularProgress'
 import AddRounded from '@mui/icons-material/AddRounded'
 import RemoveRounded from '@mui/icons-material/RemoveRounded'
-import { brandNavy } from '../../brand'
+import { cx } from '../../ui/cx'
 import { nav, usePage } from '../../ui/navigator'
 import { snackClear } from '../../ui/snack-place'
+import { Spinner } from '../../ui/spinner'
 import { useContent } from './content'
+import s from './faq-sheet.module.css'
 
-// The drawer is 95 % of the screen tall. Snap points count from the bottom of the screen, so at
-// 0.8 the top 75 % of the screen is covered and at 1 the whole drawer (95 %) shows.
-const _HEIGHT = '95dvh'
+// The drawer is 95 % of the screen tall (faq-sheet.module.css). Snap points count from the
+// bottom of the screen, so at 0.8 the top 75 % of the screen is covered and at 1 the whole
+// drawer (95 %) shows.
 const _LOW = 0.8
 const _HIGH = 1
 const _SNAPS = [_LOW, _HIGH]
 // vaul's own open and close transitions take half a second.
 const _CLOSE_MS = 500
-
-const _bodyInk = '#3D4659'
-const _mutedInk = '#5B6478'
 
 /** Opens the sheet; resolves when it has closed. */
 export async function showFaqSheet(): Promise<void> {
@@ -53,7 +50,7 @@ const _FaqSheet = function FaqSheet() {
   useEffect(() => page.onBack(close), [close, page])
 
   return (
-    <div ref={setHost} style={{ position: 'absolute', inset: 0 }}>
+    <div ref={setHost} className={s.host}>
       {host !== null && (
         <Drawer.Root
           open={open}
@@ -68,45 +65,13 @@ const _FaqSheet = function FaqSheet() {
           noBodyStyles
         >
           <Drawer.Portal container={host}>
-            <Drawer.Overlay
-              style={{ position: 'fixed', inset: 0, background: 'rgba(10,20,45,0.45)' }}
-            />
-            <Drawer.Content
-              aria-describedby={undefined}
-              {...snackClear}
-              style={{
-                position: 'fixed',
-                insetInline: 0,
-                bottom: 0,
-                height: _HEIGHT,
-                display: 'flex',
-                flexDirection: 'column',
-                background: '#F7F8FB',
-                borderTopLeftRadius: 28,
-                borderTopRightRadius: 28,
-                outline: 'none',
-                boxShadow: '0 -8px 30px rgba(14,47,120,0.12)',
-              }}
-            >
+            <Drawer.Overlay className={s.overlay} />
+            <Drawer.Content aria-describedby={undefined} {...snackClear} className={s.sheet}>
               {/* A drag over text that selects it would stop vaul from moving the sheet. */}
-              <div style={{ padding: '12px 0 4px', flexShrink: 0, userSelect: 'none' }}>
-                <Drawer.Handle
-                  style={{ width: 44, height: 5, background: '#C9CDD6', opacity: 1 }}
-                />
+              <div className={s.handleRow}>
+                <Drawer.Handle className={s.handle} />
               </div>
-              <Drawer.Title
-                style={{
-                  margin: '8px 0 12px',
-                  textAlign: 'center',
-                  color: brandNavy,
-                  fontSize: 19,
-                  fontWeight: 800,
-                  flexShrink: 0,
-                  userSelect: 'none',
-                }}
-              >
-                الأسئلة الشائعة
-              </Drawer.Title>
+              <Drawer.Title className={s.title}>الأسئلة الشائعة</Drawer.Title>
               <_FaqBody expanded={snap === _HIGH} />
             </Drawer.Content>
           </Drawer.Portal>
@@ -121,31 +86,21 @@ const _FaqBody = function FaqBody({ expanded }: { expanded: boolean }) {
   const faq = content.status === 'ready' ? content.doc.faq : []
   if (content.status === 'loading') {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-        <CircularProgress aria-label="جاري التحميل" />
+      <div className={s.loading}>
+        <Spinner aria-label="جاري التحميل" />
       </div>
     )
   }
   if (content.status === 'failed' || faq.length === 0) {
     return (
-      <p style={{ textAlign: 'center', color: _mutedInk, fontSize: 15, padding: 32, margin: 0 }}>
+      <p className={s.notice}>
         {content.status === 'failed' ? 'تعذّر التحميل، حاول مرة ثانية' : 'قريباً'}
       </p>
     )
   }
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        // Below the top snap point a drag moves the sheet; only fully up does it scroll.
-        overflowY: expanded ? 'auto' : 'hidden',
-        padding: '4px 16px calc(24px + env(safe-area-inset-bottom))',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-      }}
-    >
+    // Below the top snap point a drag moves the sheet; only fully up does it scroll.
+    <div className={cx(s.questions, expanded && s.scrolls)}>
       {faq.map((f, i) => (
         <_FaqTile key={i} question={f.q} answer={f.a} initiallyOpen={i === 0} />
       ))}
@@ -163,58 +118,30 @@ const _FaqTile = function FaqTile({
   initiallyOpen: boolean
 }) {
   const [open, setOpen] = useState(initiallyOpen)
+  const flip = () => setOpen((o) => !o)
+  // The whole card is the button, answer included; a <button> may not hold the answer's
+  // paragraph, so it is a focusable element that takes Enter and Space as a button does.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return
+    e.preventDefault()
+    flip()
+  }
   return (
-    <ButtonBase
-      component="div"
+    <div
       role="button"
+      tabIndex={0}
       aria-expanded={open}
-      onClick={() => setOpen((o) => !o)}
-      sx={{
-        display: 'block',
-        flexShrink: 0,
-        textAlign: 'start',
-        bgcolor: '#fff',
-        borderRadius: '18px',
-        boxShadow: '0 2px 10px rgba(14,47,120,0.07)',
-        p: '14px 16px',
-        overflow: 'hidden',
-      }}
+      onClick={flip}
+      onKeyDown={onKeyDown}
+      className={s.tile}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 15,
-            fontWeight: open ? 700 : 500,
-            color: brandNavy,
-            lineHeight: 1.6,
-          }}
-        >
-          {question}
-        </span>
-        <span
-          aria-hidden
-          style={{
-            width: 26,
-            height: 26,
-            borderRadius: 8,
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: open ? brandNavy : '#FFF1D6',
-            color: open ? '#fff' : '#7A5200',
-          }}
-        >
-          {open ? <RemoveRounded sx={{ fontSize: 18 }} /> : <AddRounded sx={{ fontSize: 18 }} />}
+      <div className={s.row}>
+        <span className={cx(s.question, open && s.open)}>{question}</span>
+        <span aria-hidden className={cx(s.sign, open && s.open)}>
+          {open ? <RemoveRounded className={s.signIcon} /> : <AddRounded className={s.signIcon} />}
         </span>
       </div>
-      {open && (
-        <p style={{ margin: '8px 0 0', color: _bodyInk, fontSize: 14, lineHeight: 1.8 }}>
-          {answer}
-        </p>
-      )}
-    </ButtonBase>
+      {open && <p className={s.answer}>{answer}</p>}
+    </div>
   )
 }

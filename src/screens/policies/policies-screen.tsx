@@ -1,20 +1,16 @@
 // The policy documents, one tab each, swiped sideways or picked from the tab bar.
 import { useEffect, useMemo, useState, type ReactNode } from 'react'
 import useEmblaCarousel from 'embla-carousel-react'
-import Typography from '@mui/material/Typography'
-import Tabs from '@mui/material/Tabs'
-import Tab from '@mui/material/Tab'
-import CircularProgress from '@mui/material/CircularProgress'
-import { brandNavy } from '../../brand'
+import { cx } from '../../ui/cx'
 import { PageBar } from '../../ui/page-bar'
-import bar from './policies-screen.module.css'
 import { prefersReducedMotion } from '../../ui/reduced-motion'
+import { Spinner } from '../../ui/spinner'
+import { Text } from '../../ui/text'
 import { useContent } from './content'
 import { docLines, tabLabel, updatedLine, type Policy } from './doc-lines'
+import { PolicyTabs } from './policy-tabs'
+import s from './policies-screen.module.css'
 
-const _accent = '#F2A20C'
-const _bodyInk = '#3D4659'
-const _dateInk = '#5B6478'
 const _failed = 'تعذّر التحميل، حاول مرة ثانية'
 
 export function PoliciesScreen() {
@@ -23,46 +19,26 @@ export function PoliciesScreen() {
   const [tab, setTab] = useState(0)
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <PageBar title="السياسات" centred className={bar.bar}>
+    <div className={s.page}>
+      {/* The line under the bar runs under its tabs too. */}
+      <PageBar title="السياسات" centred className={s.bar}>
         {policies.length > 0 && (
-          <Tabs
-            value={Math.min(tab, policies.length - 1)}
-            onChange={(_, v: number) => setTab(v)}
-            variant={policies.length > 3 ? 'scrollable' : 'fullWidth'}
-            scrollButtons={false}
-            aria-label="السياسات"
-            // The indicator lies over the tabs' lower edge; taps there go to the tab.
-            slotProps={{
-              indicator: {
-                sx: { bgcolor: _accent, height: 3, borderRadius: 3, pointerEvents: 'none' },
-              },
-            }}
-          >
-            {policies.map((p, i) => (
-              <Tab
-                key={i}
-                label={tabLabel(p.key, p.title)}
-                sx={{
-                  color: brandNavy,
-                  opacity: 0.7,
-                  fontWeight: 700,
-                  fontSize: 15,
-                  '&.Mui-selected': { color: brandNavy, opacity: 1 },
-                }}
-              />
-            ))}
-          </Tabs>
+          <PolicyTabs
+            labels={policies.map((p) => tabLabel(p.key, p.title))}
+            selected={Math.min(tab, policies.length - 1)}
+            onSelect={setTab}
+            label="السياسات"
+          />
         )}
       </PageBar>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className={s.body}>
         {content.status === 'loading' ? (
           <_Centre>
-            <CircularProgress aria-label="جاري التحميل" />
+            <Spinner aria-label="جاري التحميل" />
           </_Centre>
         ) : policies.length === 0 ? (
           <_Centre>
-            <Typography sx={{ color: _dateInk }}>{_failed}</Typography>
+            <Text className={s.quiet}>{_failed}</Text>
           </_Centre>
         ) : (
           <_Pager policies={policies} tab={Math.min(tab, policies.length - 1)} onTab={setTab} />
@@ -73,20 +49,7 @@ export function PoliciesScreen() {
 }
 
 const _Centre = function Centre({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 24,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </div>
-  )
+  return <div className={s.centre}>{children}</div>
 }
 
 /** The swipeable documents, kept on the same page as the tab bar both ways. */
@@ -117,15 +80,15 @@ const _Pager = function Pager({
   }, [embla, tab])
 
   return (
-    <div ref={viewport} dir="rtl" style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+    <div ref={viewport} dir="rtl" className={s.viewport}>
+      <div className={s.track}>
         {policies.map((p, i) => (
           <div
             key={i}
             role="tabpanel"
             aria-label={tabLabel(p.key, p.title)}
             aria-hidden={i !== tab}
-            style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+            className={s.slide}
           >
             <_Doc body={p.body} updatedAt={p.updatedAt} />
           </div>
@@ -135,8 +98,6 @@ const _Pager = function Pager({
   )
 }
 
-const _paragraph = { color: _bodyInk, fontSize: 14, lineHeight: 1.9, margin: 0 } as const
-
 /** One policy body; every line is drawn as plain text. */
 const _Doc = function Doc({ body, updatedAt }: { body: string; updatedAt?: string }) {
   const lines = useMemo(() => docLines(body), [body])
@@ -144,43 +105,25 @@ const _Doc = function Doc({ body, updatedAt }: { body: string; updatedAt?: strin
   if (lines.length === 0) {
     return (
       <_Centre>
-        <Typography sx={{ color: _dateInk, fontSize: 16 }}>قريباً</Typography>
+        <Text className={s.quiet}>قريباً</Text>
       </_Centre>
     )
   }
   return (
-    <div
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        padding: '16px 20px 32px',
-        boxSizing: 'border-box',
-      }}
-    >
-      {updated !== undefined && (
-        <p style={{ color: _dateInk, fontSize: 12, margin: '0 0 8px' }}>{updated}</p>
-      )}
+    <div className={s.doc}>
+      {updated !== undefined && <p className={s.updated}>{updated}</p>}
       {lines.map((l, i) =>
         l.kind === 'heading' ? (
-          <h2
-            key={i}
-            style={{
-              color: brandNavy,
-              fontSize: 17,
-              fontWeight: 800,
-              margin: i === 0 ? '4px 0 6px' : '18px 0 6px',
-              lineHeight: 1.5,
-            }}
-          >
+          <h2 key={i} className={cx(s.heading, i === 0 && s.first)}>
             {l.text}
           </h2>
         ) : l.kind === 'bullet' ? (
-          <div key={i} data-kind="bullet" style={{ display: 'flex', alignItems: 'flex-start' }}>
-            <span style={{ ..._paragraph, whiteSpace: 'pre', flexShrink: 0 }}>{'•  '}</span>
-            <p style={{ ..._paragraph, flex: 1, minWidth: 0 }}>{l.text}</p>
+          <div key={i} data-kind="bullet" className={s.bullet}>
+            <span className={s.dot}>{'•  '}</span>
+            <p className={s.bulletText}>{l.text}</p>
           </div>
         ) : (
-          <p key={i} style={{ ..._paragraph, marginBottom: 4 }}>
+          <p key={i} className={s.paragraph}>
             {l.text}
           </p>
         ),

@@ -82,6 +82,34 @@ describe('PoliciesScreen', () => {
     expect(screen.getByRole('tab', { name: 'الشروط' }).getAttribute('aria-selected')).toBe('false')
   })
 
+  it('moves the focus along the tabs with the keys, as the row reads, and chooses on Enter', async () => {
+    fakeBackend({ 'GET /api/app/content': { json: CONTENT } })
+    renderScreen(<div />)
+    await openPage()
+    const tabs = await screen.findAllByRole('tab')
+    const focused = () => tabs.indexOf(document.activeElement as HTMLElement)
+    const selected = () => tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true')
+    // Only the chosen tab is on the Tab key's way; the arrows reach the others.
+    expect(tabs.map((t) => t.tabIndex)).toEqual([0, -1, -1])
+    tabs[0]?.focus()
+    const steps: [string, number][] = [
+      ['ArrowLeft', 1],
+      ['ArrowLeft', 2],
+      ['ArrowLeft', 0],
+      ['ArrowRight', 2],
+      ['Home', 0],
+      ['End', 2],
+    ]
+    for (const [key, to] of steps) {
+      fireEvent.keyDown(document.activeElement as Element, { key })
+      expect([key, focused(), selected()]).toEqual([key, to, 0])
+    }
+    // A button chooses on Enter by clicking itself.
+    fireEvent.click(document.activeElement as Element)
+    await waitFor(() => expect(selected()).toBe(2))
+    expect(tabs.map((t) => t.tabIndex)).toEqual([-1, -1, 0])
+  })
+
   it.each([
     ['an empty list', { json: { policies: [] } }],
     ['no list at all', { json: {} }],
