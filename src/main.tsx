@@ -6,6 +6,7 @@ import { TarvixApp } from './app'
 import { placeCode } from './shell/place-code'
 import { homeQuery } from './api'
 import { queryClient } from './api/query'
+import { preloadPicture } from './ui/picture'
 import { installDevice } from './platform'
 import { loadDefaultDevice } from './platform/select'
 import { TAP_MARK } from './platform/web-notifications'
@@ -25,7 +26,12 @@ async function main() {
   await app.load()
   // The home document is asked for while the splash shows, so that the home page has it when the
   // splash fades; a failure is the home page's to show.
-  void queryClient.prefetchQuery(homeQuery())
+  // The first banner is the largest picture of the home page: its download starts as soon as the
+  // document names it, not once the home page's code has come and drawn it.
+  void queryClient
+    .fetchQuery(homeQuery())
+    .then((home) => preloadPicture(home.doc.banners[0]?.media))
+    .catch(() => undefined)
   // Push sits below the screens: the order page a tapped message asks for is opened from here.
   Push.onOpenPlace(async (place) => (await placeCode.load())?.openPlace(place))
   // A link to one of the site's pages opens it; the one the app was started with waits for the

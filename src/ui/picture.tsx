@@ -40,3 +40,20 @@ export function Picture({ path, fallback, alt = '', style, eager, fetchPriority 
     />
   )
 }
+
+/**
+ * Starts the download of a picture the first screen will show, ahead of the code that draws it:
+ * the <img> drawn later with the same address takes it from the browser's preload.
+ */
+export function preloadPicture(path: string | undefined): void {
+  if (path === undefined || path === '') return
+  const href = AppConfig.img(path)
+  const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')
+  if ([...links].some((l) => l.href === new URL(href, location.href).href)) return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = href
+  link.fetchPriority = 'high'
+  document.head.append(link)
+}
