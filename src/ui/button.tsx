@@ -35,7 +35,7 @@ export function Button({
       type={type}
       className={cx(
         s.base,
-        s.pressable,
+        'vv-press',
         s.button,
         s[variant],
         color !== 'primary' && s[color],
@@ -70,7 +70,7 @@ export function IconButton({
       type={type}
       className={cx(
         s.base,
-        s.pressable,
+        'vv-press',
         s.icon,
         size === 'small' && s.small,
         edge === 'start' && s.edgeStart,
@@ -84,5 +84,5 @@ export function IconButton({
 
 /** A button that draws nothing of its own: a card, a row or a chip is the whole button. */
 export function PlainButton({ className, type = 'button', ...rest }: Native) {
-  return <button type={type} className={cx(s.base, s.pressable, className)} {...rest} />
+  return <button type={type} className={cx(s.base, 'vv-press', className)} {...rest} />
 }

@@ -153,7 +153,12 @@ export function TextField(props: TextFieldProps) {
             >
               {children}
             </select>
-            <svg className={s.caret} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <svg
+              className={cx('vv-icon', s.caret)}
+              viewBox="0 0 24 24"
+              aria-hidden="true"
+              focusable="false"
+            >
               <path d="M7 10l5 5 5-5z" />
             </svg>
           </>
