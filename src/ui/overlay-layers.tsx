@@ -23,6 +23,7 @@ import { createPortal } from 'react-dom'
 import type { Overlay } from './overlays'
 import { pressBack } from './layers'
 import { snackClear } from './snack-place'
+import { listenTouches } from './touches'
 import { prefersReducedMotion } from './reduced-motion'
 import { cx } from './cx'
 import s from './overlay-layers.module.css'
@@ -339,17 +340,8 @@ function useDrag(
         place(0, `transform ${EXIT_MS}ms var(--vv-ease), opacity ${EXIT_MS}ms var(--vv-ease)`)
       }
     }
-    // Not passive: a drag of the sheet must not scroll what is in it as well.
-    el.addEventListener('touchstart', onStart, { passive: true })
-    el.addEventListener('touchmove', onMove, { passive: false })
-    el.addEventListener('touchend', onEnd)
-    el.addEventListener('touchcancel', onEnd)
-    return () => {
-      el.removeEventListener('touchstart', onStart)
-      el.removeEventListener('touchmove', onMove)
-      el.removeEventListener('touchend', onEnd)
-      el.removeEventListener('touchcancel', onEnd)
-    }
+    // A drag of the sheet must not scroll what is in it as well.
+    return listenTouches(el, { start: onStart, move: onMove, end: onEnd }, { cancelableMove: true })
   }, [paper, backdrop, enabled])
   return closedByDrag
 }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { cx } from './cx'
 import { Spinner } from './spinner'
 import s from './pull-to-refresh.module.css'
+import { listenTouches } from './touches'
 
 const THRESHOLD = 64
 const MAX_PULL = 110
@@ -64,18 +65,9 @@ export function RefreshScroll({
         // A box that is gone by then simply drops this update.
         .finally(() => setRefreshing(false))
     }
-    // Passive: a listener that may cancel the move would make every touch scroll of the box
-    // wait for the main thread. The box draws no overscroll of its own (below) instead.
-    el.addEventListener('touchstart', onStart, { passive: true })
-    el.addEventListener('touchmove', onMove, { passive: true })
-    el.addEventListener('touchend', onEnd)
-    el.addEventListener('touchcancel', onEnd)
-    return () => {
-      el.removeEventListener('touchstart', onStart)
-      el.removeEventListener('touchmove', onMove)
-      el.removeEventListener('touchend', onEnd)
-      el.removeEventListener('touchcancel', onEnd)
-    }
+    // Passive moves, so that the box scrolls without waiting for the main thread; it draws no
+    // overscroll of its own (below) instead.
+    return listenTouches(el, { start: onStart, move: onMove, end: onEnd })
   }, [])
 
   const shown = refreshing ? THRESHOLD : pull
