@@ -2,7 +2,7 @@
 // SVG is a small document of its own inside the page, with its own coordinate space and clip:
 // the browser paints it as a separate piece and must stitch every piece of a long list back
 // together on each frame. A picture is one drawing step, like a letter of text. For icons in
-// cards of which a list holds dozens; one-off icons stay MUI's.
+// cards of which a list holds dozens; one-off icons stay inline SVG (ui/svg-icon.tsx).
 
 /** An icon's shapes on the 24×24 grid of Material icons: path data, or SVG elements. */
 export type IconShapes = string

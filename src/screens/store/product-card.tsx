@@ -1,8 +1,7 @@
 // One product of the menu: picture, name, description, price and the ways into its sheet.
 //
-// Drawn with plain elements and fixed style objects rather than MUI's styled components: a menu
-// holds dozens of cards, and each styled element would work out, hash and look up its styles on
-// every drawing of the page, which made opening a store a long task on a mid-range phone.
+// Drawn with plain elements and fixed style objects shared by every card: a menu holds dozens of
+// cards, and nothing of their look is worked out again for each card or each drawing.
 import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react'
 import AddRounded from '@mui/icons-material/AddRounded'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
@@ -31,7 +30,7 @@ const BEIGE = '#F3F0EC'
 const RED = '#D32F2F'
 
 const CENTRED: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' }
-/** What MUI's ButtonBase resets on a <button>. */
+/** A <button> with the browser's own look taken off. */
 const BUTTON: CSSProperties = {
   ...CENTRED,
   display: 'inline-flex',
