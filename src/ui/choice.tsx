@@ -3,6 +3,7 @@
 // carries the checked state, the name and the accessible name.
 import type { CSSProperties, InputHTMLAttributes, Ref } from 'react'
 import { cx } from './cx'
+import SvgIcon from './svg-icon'
 import s from './choice.module.css'
 
 export interface ChoiceProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'type' | 'size'> {
@@ -19,22 +20,12 @@ export function Radio(props: ChoiceProps) {
   return (
     <_Choice type="radio" {...props}>
       <span className={s.radioIcon}>
-        <svg
-          className={cx('vv-icon', s.ring)}
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          focusable="false"
-        >
+        <SvgIcon className={s.ring}>
           <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z" />
-        </svg>
-        <svg
-          className={cx('vv-icon', s.dot)}
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          focusable="false"
-        >
+        </SvgIcon>
+        <SvgIcon className={s.dot}>
           <path d="M8.465 8.465C9.37 7.56 10.62 7 12 7C14.76 7 17 9.24 17 12C17 13.38 16.44 14.63 15.535 15.535C14.63 16.44 13.38 17 12 17C9.24 17 7 14.76 7 12C7 10.62 7.56 9.37 8.465 8.465Z" />
-        </svg>
+        </SvgIcon>
       </span>
     </_Choice>
   )
@@ -43,17 +34,12 @@ export function Radio(props: ChoiceProps) {
 export function Checkbox(props: ChoiceProps) {
   return (
     <_Choice type="checkbox" {...props}>
-      <svg
-        className={cx('vv-icon', s.off)}
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        focusable="false"
-      >
+      <SvgIcon className={s.off}>
         <path d="M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z" />
-      </svg>
-      <svg className={cx('vv-icon', s.on)} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      </SvgIcon>
+      <SvgIcon className={s.on}>
         <path d="M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z" />
-      </svg>
+      </SvgIcon>
     </_Choice>
   )
 }

@@ -10,6 +10,7 @@ import {
   type Ref,
 } from 'react'
 import { cx } from './cx'
+import SvgIcon from './svg-icon'
 import s from './text-field.module.css'
 
 type Control = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement
@@ -153,14 +154,9 @@ export function TextField(props: TextFieldProps) {
             >
               {children}
             </select>
-            <svg
-              className={cx('vv-icon', s.caret)}
-              viewBox="0 0 24 24"
-              aria-hidden="true"
-              focusable="false"
-            >
+            <SvgIcon className={s.caret}>
               <path d="M7 10l5 5 5-5z" />
-            </svg>
+            </SvgIcon>
           </>
         ) : multiline ? (
           <textarea
