@@ -85,9 +85,9 @@ export function coupons(f: CheckoutFields): Coupons {
 }
 
 /** The form as a checkout opens: the remembered name, the account phone and the selected address. */
-export function startFields(checkout: StoreCheckout, live: boolean): CheckoutFields {
+export function startFields(checkout: StoreCheckout): CheckoutFields {
   const app = currentApp()
-  const address = live ? app.address : undefined
+  const address = app.address
   return {
     name: app.name,
     phone: localPhone(app.phone),

@@ -54,8 +54,6 @@ export interface CheckoutArgs {
   signIn: () => Promise<boolean>
   /** Opens the address book; resolves once it is closed. */
   pickAddress: () => Promise<void>
-  /** False for a form drawn out of sight: it asks the backend nothing. */
-  live?: boolean
 }
 
 const STOPPED: SubmitOutcome = { kind: 'stopped' }
@@ -67,13 +65,13 @@ interface Answers {
 }
 
 export function useCheckout(args: CheckoutArgs): Checkout {
-  const { slug, branch, doc, checkout, live = true } = args
+  const { slug, branch, doc, checkout } = args
   const app = useApp('session', 'carts', 'addresses', 'name')
   const client = useQueryClient()
   const page = useOptionalPage()
   const cartKey = makeCartKey(slug, branch)
 
-  const [fields, setFields] = useState(() => startFields(checkout, live))
+  const [fields, setFields] = useState(() => startFields(checkout))
   // The fields as they stand for the steps that outlive a rebuild (a submission waits for
   // sign-in, the place questions and the fee): they must see what was changed meanwhile.
   const fieldsRef = useRef(fields)
@@ -90,14 +88,14 @@ export function useCheckout(args: CheckoutArgs): Checkout {
 
   const token = app.token
   const point = fields.deliveryPoint
-  const feeQuery = useQuery({ ...serviceFeeQuery(), enabled: live })
+  const feeQuery = useQuery(serviceFeeQuery())
   const balanceQuery = useQuery({
     ...loyaltyBalanceQuery(token ?? '', slug),
-    enabled: live && token !== undefined && doc.loyalty.enabled,
+    enabled: token !== undefined && doc.loyalty.enabled,
   })
   const quoteQuery = useQuery({
     ...deliveryQuoteQuery(slug, branch, point ?? { lat: 0, lng: 0 }),
-    enabled: live && point !== undefined,
+    enabled: point !== undefined,
     // While a new point is quoted the last quote stays on screen, as the status line says.
     placeholderData: keepPreviousData,
   })
