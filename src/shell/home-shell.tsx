@@ -1,11 +1,11 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react'
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react'
 import HomeRounded from '@mui/icons-material/HomeRounded'
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined'
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
 import GridViewRounded from '@mui/icons-material/GridViewRounded'
 import { shellTab, useValue } from '../state'
 import { brandNavy, brandOrange } from '../brand'
-import { COVERED } from '../ui/navigator'
+import { blurCovered, COVERED } from '../ui/navigator'
 import { HomeScreen } from '../screens/home'
 import { OrdersScreen } from '../screens/orders'
 import { DirectoryScreen } from '../screens/directory'
@@ -73,6 +73,7 @@ function _NavItem({
 export function HomeShell() {
   const tab = useValue(shellTab)
   const [built, setBuilt] = useState<readonly number[]>(() => [tab])
+  useLayoutEffect(blurCovered, [tab])
   useEffect(() => {
     if (!built.includes(tab)) {
       setBuilt((b) => (b.includes(tab) ? b : [...b, tab]))
@@ -99,8 +100,7 @@ export function HomeShell() {
           data-tab={i}
           aria-label={t.label}
           hidden={false}
-          inert={i !== tab}
-          style={i === tab ? undefined : COVERED}
+          {...(i === tab ? undefined : COVERED)}
         >
           {i === tab || built.includes(i) ? t.screen : null}
         </section>

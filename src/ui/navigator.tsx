@@ -10,7 +10,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type CSSProperties,
   type ErrorInfo,
   type ReactNode,
 } from 'react'
@@ -142,11 +141,29 @@ export function nav(): NavigatorHandle {
 let nextId = 1
 
 /**
- * How a layer under the top opaque page is kept: mounted, but not drawn. content-visibility
- * skips its rendering; visibility also keeps it out of the accessibility tree for tools that do
- * not know content-visibility.
+ * How a layer is kept mounted but not drawn: a page under the top opaque page, a tab in the
+ * background. `content-visibility: hidden` (on `[data-covered]`, app.css) skips its style, layout
+ * and paint, keeps what they had worked out, and takes its contents out of focus and
+ * find-in-page; aria-hidden says the same to tools that do not know content-visibility. Nothing
+ * inherited changes, as it would with `visibility` or `inert`: those restyle every element
+ * beneath on each change, hundreds on a store page.
  */
-export const COVERED: CSSProperties = { contentVisibility: 'hidden', visibility: 'hidden' }
+export const COVERED = { 'data-covered': '', 'aria-hidden': true } as const
+
+/**
+ * A control left focused on a layer just covered lets go, so that no key reaches it unseen. It
+ * lets go once the frame is drawn: a blur works out the style and layout of the page now shown,
+ * which the frame does anyway.
+ */
+export function blurCovered() {
+  const at = document.activeElement
+  if (!(at instanceof HTMLElement) || at.closest('[data-covered]') === null) return
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (document.activeElement === at && at.closest('[data-covered]') !== null) at.blur()
+    }),
+  )
+}
 
 export function RootNavigator({ first }: { first: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([])
@@ -294,10 +311,8 @@ export function RootNavigator({ first }: { first: ReactNode }) {
   }, [arriving, settle])
 
   // Only the top page, and any see-through pages above the topmost opaque one, need painting;
-  // the others stay mounted but hidden, so they keep their state without costing frames.
-  // `content-visibility: hidden` rather than `visibility: hidden`: the browser then skips their
-  // style, layout and paint altogether and keeps what it had worked out, where `visibility`
-  // would restyle every element beneath on each change and still lay them all out.
+  // the others stay mounted but covered, so they keep their state without costing frames.
+  useLayoutEffect(blurCovered)
   let topOpaque = -1
   for (let i = entries.length - 1; i >= 0; i--) {
     if (!entries[i]?.options.transparent) {
@@ -310,8 +325,8 @@ export function RootNavigator({ first }: { first: ReactNode }) {
     <>
       <div
         className="vv-layer"
-        style={topOpaque >= 0 ? COVERED : undefined}
-        inert={entries.length > 0}
+        {...(topOpaque >= 0 ? COVERED : undefined)}
+        inert={topOpaque < 0 && entries.length > 0}
       >
         <PageBoundary>{first}</PageBoundary>
       </div>
@@ -321,10 +336,11 @@ export function RootNavigator({ first }: { first: ReactNode }) {
           className={e.options.instant || e.options.transparent ? 'vv-page vv-instant' : 'vv-page'}
           style={{
             zIndex: 10 + i,
-            ...(i < topOpaque ? COVERED : undefined),
             background: e.options.transparent ? 'transparent' : undefined,
           }}
-          inert={i < entries.length - 1}
+          {...(i < topOpaque ? COVERED : undefined)}
+          // Under a see-through page a layer stays drawn, and inert keeps it from taps and focus.
+          inert={i >= topOpaque && i < entries.length - 1}
         >
           <PageContext.Provider value={e.handle}>
             <PageBoundary onBack={() => e.handle.pop()}>{e.page}</PageBoundary>

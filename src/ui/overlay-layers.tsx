@@ -205,7 +205,7 @@ const FOCUSABLE =
 /** Tab from the last control goes to the first, and Shift+Tab from the first to the last. */
 function keepTabInside(e: KeyboardEvent, el: HTMLElement) {
   const all = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (c) => !c.closest('[inert], [hidden]'),
+    (c) => !c.closest('[inert], [hidden], [data-covered]'),
   )
   const first = all[0]
   const last = all[all.length - 1]

@@ -48,8 +48,8 @@ export function snackObstacles(doc: Document = document): Band[] {
   const height = doc.defaultView?.innerHeight ?? 0
   const out: Band[] = []
   for (const el of doc.querySelectorAll('[data-snack-clear]')) {
-    // Covered pages and hidden tabs are inert; they show nothing the snack bar could cover.
-    if (el.closest('[inert]') !== null) continue
+    // Covered pages, hidden tabs and pages under a see-through one show nothing it could cover.
+    if (el.closest('[inert], [data-covered]') !== null) continue
     const r = el.getBoundingClientRect()
     if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= height) continue
     out.push({ top: r.top, bottom: r.bottom })

@@ -78,7 +78,7 @@ function useSnackPlace(active: boolean, hasAction: boolean) {
       subtree: true,
       childList: true,
       attributes: true,
-      attributeFilter: ['inert', 'data-snack-clear', 'hidden'],
+      attributeFilter: ['inert', 'data-covered', 'data-snack-clear', 'hidden'],
     })
     return () => {
       cancelAnimationFrame(frame)
