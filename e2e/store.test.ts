@@ -191,3 +191,25 @@ test.describe('the price column', () => {
     })
   }
 })
+
+test.describe('the menu', () => {
+  test.use({ popups: false })
+
+  test('a card far below the view holds the place it takes once drawn', async ({ page }) => {
+    await page.goto('/s/mashawi-alnakheel')
+    const cards = page.locator('.vv-page article')
+    await expect(cards).toHaveCount(20, { timeout: 15_000 })
+    // Where each card starts, from the top of the menu, while the lower ones are not yet drawn.
+    const tops = () =>
+      cards.evaluateAll((all) => {
+        const first = all[0]!.getBoundingClientRect().top
+        return all.map((a) => Math.round(a.getBoundingClientRect().top - first))
+      })
+    const before = await tops()
+    const steps = new Set(before.slice(1).map((t, i) => t - before[i]!))
+    expect([...steps]).toHaveLength(1)
+    await cards.last().scrollIntoViewIfNeeded()
+    await expect(cards.last().getByRole('button', { name: 'المزيد' })).toBeVisible()
+    expect(await tops()).toEqual(before)
+  })
+})

@@ -25,6 +25,8 @@ export { CLOSED_SNACK }
 
 const HEIGHT = 112
 const PADDING = 10
+/** The price column's width, which is the room its prices are fitted to. */
+const PRICE_ROOM = 54
 const PALE = '#E9ECF5'
 const BEIGE = '#F3F0EC'
 const RED = '#D32F2F'
@@ -63,11 +65,13 @@ const S = {
     // cards of the first screen too: a skipped card found near the view is laid out a second
     // time in the frame that opens the store, but laying them all out at once, unskipped, made
     // that frame longer still (and the cards below the view would be laid out for nothing).
+    // The size a skipped card takes is that of its content, inside the padding: the card's own
+    // height, so that a card coming into view leaves the cards after it where they stand.
     contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${HEIGHT + 2 * PADDING}px`,
+    containIntrinsicSize: `auto ${HEIGHT}px`,
   },
   priceColumn: {
-    width: 54,
+    width: PRICE_ROOM,
     flex: 'none',
     height: HEIGHT,
     display: 'flex',
@@ -243,13 +247,14 @@ export const _ProductCard = memo(function ProductCard({
         </div>
         <div style={S.prices}>
           {was !== undefined && (
-            <FitText style={S.was} text={sar(was)}>
+            <FitText style={S.was} text={sar(was)} room={PRICE_ROOM}>
               <Money amount={was} />
             </FitText>
           )}
           <FitText
             style={was !== undefined ? PRICE.offer : PRICE.plain}
             text={`${from}${sar(lowest)}`}
+            room={PRICE_ROOM}
           >
             {from}
             <Money amount={lowest} />
