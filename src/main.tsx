@@ -4,7 +4,7 @@ import './ui/tokens.css'
 import './app.css'
 import { TarvixApp } from './app'
 import { placeCode } from './shell/place-code'
-import { homeQuery } from './api'
+import { askHomeEarly, homeQuery } from './api'
 import { queryClient } from './api/query'
 import { preloadPicture } from './ui/picture'
 import { installDevice } from './platform'
@@ -21,11 +21,12 @@ async function main() {
   const startPath = new URLSearchParams(location.search).has(TAP_MARK)
     ? '/'
     : location.pathname + location.search
+  // The home document is asked for first, while the splash shows, so that the home page has it
+  // when the splash fades; a failure is the home page's to show.
+  askHomeEarly()
   installDevice(await loadDefaultDevice())
   // The state is read before any screen exists, so every screen can read it synchronously.
   await app.load()
-  // The home document is asked for while the splash shows, so that the home page has it when the
-  // splash fades; a failure is the home page's to show.
   // The first banner is the largest picture of the home page: its download starts as soon as the
   // document names it, not once the home page's code has come and drawn it.
   void queryClient

@@ -14,7 +14,7 @@ export * from './store-doc'
 export type { OrderCustomer, OrderRequest } from './ordering'
 export * from './checkout-answers'
 export * from './checkout-queries'
-export { homeQuery, type Seen, type SeenStore } from './saved-docs'
+export { askHomeEarly, homeQuery, type Seen, type SeenStore } from './saved-docs'
 export { storeQuery } from './store-query'
 export {
   fetchOrderDoc,

@@ -9,7 +9,14 @@ import { stubFetch, type Answer } from './fake-fetch'
 import { HomeShapeError } from './home-doc'
 import { queryClient } from './query'
 import { readStoreDoc } from './store-doc'
-import { KEPT_STORES, MAX_KEPT_CHARS, SAVED_KEYS, homeQuery, keptCopiesWritten } from './saved-docs'
+import {
+  KEPT_STORES,
+  MAX_KEPT_CHARS,
+  SAVED_KEYS,
+  askHomeEarly,
+  homeQuery,
+  keptCopiesWritten,
+} from './saved-docs'
 
 const rpc = (name: string) => `POST /rest/v1/rpc/${name}`
 // What the browser's fetch does without a network.
@@ -99,6 +106,27 @@ describe('homeOrLastSeen', () => {
 describe('the home query', () => {
   const homeRequests = (seen: { url: string }[]) =>
     seen.filter((r) => r.url.endsWith('/app_home')).length
+
+  it('takes the answer of the requests sent at start once, and asks afresh after it', async () => {
+    const seen = stubFetch(homeRoutes({ json: HOME }))
+    askHomeEarly()
+    expect(homeRequests(seen)).toBe(1)
+    const first = await queryClient.fetchQuery(homeQuery())
+    expect(first.doc.banners.map((b) => b.media)).toEqual(['/uploads/banners/1.jpg'])
+    expect(homeRequests(seen)).toBe(1)
+    await queryClient.refetchQueries({ queryKey: homeQuery().queryKey })
+    expect(homeRequests(seen)).toBe(2)
+  })
+
+  it('keeps a failure of the requests sent at start for the first read', async () => {
+    stubFetch(homeRoutes({ status: 500, json: { message: 'boom' } }))
+    askHomeEarly()
+    // Settled, with nobody reading it yet: that must not count as an unhandled rejection.
+    await new Promise((done) => setTimeout(done, 0))
+    const seen = stubFetch(homeRoutes({ json: HOME }))
+    await expect(queryClient.fetchQuery(homeQuery())).rejects.toBeInstanceOf(ApiError)
+    expect(homeRequests(seen)).toBe(0)
+  })
 
   it('asks once per run, however many pages want the document, early or late', async () => {
     const seen = stubFetch(homeRoutes({ json: HOME }))

@@ -119,12 +119,27 @@ async function orLastSeen(
   }
 }
 
+let earlyHome: Promise<JsonObject> | null = null
+
+/**
+ * Sends the home document's requests now, before the device and the state are loaded: they need
+ * neither, and the first banner picture waits on their answer. The next read of the home
+ * document takes this answer; any read after it asks again.
+ */
+export function askHomeEarly() {
+  earlyHome = home()
+  // A failure is the reader's to handle, whenever it comes.
+  earlyHome.catch(() => undefined)
+}
+
 /**
  * `Api.home`, or the home document last seen when the network is gone, read into its typed form.
  * A document without its pop-up list fails with `HomeShapeError`.
  */
 export async function homeOrLastSeen(): Promise<Seen<HomeDoc>> {
-  const { doc, lastSeen } = await orLastSeen(home(), SAVED_KEYS.home, keepHome)
+  const answer = earlyHome ?? home()
+  earlyHome = null
+  const { doc, lastSeen } = await orLastSeen(answer, SAVED_KEYS.home, keepHome)
   return { doc: readHomeDoc(doc), lastSeen }
 }
 
