@@ -109,6 +109,34 @@ test.describe('one tap, one page', () => {
   })
 })
 
+test('a page or tab beneath is out of reach: its focused control lets go, Tab never lands on it, tools do not see it', async ({
+  page,
+}) => {
+  await page.goto('/')
+  const restaurants = page
+    .getByRole('region', { name: 'الرئيسية' })
+    .getByRole('button', { name: 'مطاعم', exact: true })
+  const onCovered = () =>
+    page.evaluate(() => document.activeElement?.closest('[data-covered]') != null)
+  const tabAround = async () => {
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab')
+      expect(await onCovered()).toBe(false)
+    }
+  }
+  // The tabs in the background are beneath the home tab.
+  await restaurants.focus()
+  await tabAround()
+  await restaurants.focus()
+  await restaurants.press('Enter')
+  await expect(page.getByRole('heading', { name: 'المطاعم' })).toBeVisible()
+  await expect.poll(onCovered).toBe(false)
+  await tabAround()
+  await expect(restaurants).toHaveCount(0)
+  await page.goBack()
+  await expect(restaurants).toBeVisible()
+})
+
 test('Escape closes the top layer: the new-cart dialog as «no», the sheet, the store, the story viewer', async ({
   page,
 }) => {
