@@ -1,30 +1,26 @@
 // One line of text scaled down, never up, until it fits the width of its box.
-import type { CSSProperties, ReactNode } from 'react'
+import type { ReactNode } from 'react'
+import { cx } from '../../ui/cx'
 
 /**
  * The browser works the scale out itself, in the layout it does anyway (`.vv-fit` in app.css):
  * nothing is measured in script, and nothing is drawn again once the line is laid out. `text` is
  * the line as plain text, which sizes the line: `children` draws it (amounts as `Money`), in the
- * same font, so it is as wide. `room` is the width of the box in pixels, known to the caller:
- * given as a number rather than read from the box, it spares each line a size container of its
- * own, the costliest part of laying the line out.
+ * same font, so it is as wide. The caller's `className` sizes the box: it sets `width` and
+ * `--vv-fit-room` to the same length, known beforehand. Given rather than read from the box, it
+ * spares each line a size container of its own, the costliest part of laying the line out.
  */
 export function FitText({
   text,
-  room,
+  className,
   children,
-  style,
 }: {
   text: string
-  room: number
+  className?: string
   children: ReactNode
-  style?: CSSProperties
 }) {
   return (
-    <span
-      className="vv-fit"
-      style={{ ...style, width: room, ['--vv-fit-room' as string]: `${room}px` }}
-    >
+    <span className={cx('vv-fit', className)}>
       <span className="vv-fit-line" data-fit={text}>
         <span className="vv-fit-room">
           <span className="vv-fit-text">{children}</span>

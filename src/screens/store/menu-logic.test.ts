@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { readProduct, type OptionGroup, type Product } from '../../api'
 import type { JsonObject } from '../../api/json'
 import {
@@ -85,9 +85,30 @@ describe('firstCharacter', () => {
     ['👨‍👩‍👧 وجبة', '👨‍👩‍👧'],
     ['🇸🇦 قهوة', '🇸🇦'],
     ['  برجر', 'ب'],
+    ['شَاورما', 'شَ'],
+    ['☕ قهوة', '☕'],
+    ['👍🏽 عرض', '👍🏽'],
+    ['e\u0301clair', 'e\u0301'],
     ['', ''],
   ])('%s → %s', (name, first) => {
     expect(firstCharacter(name)).toBe(first)
+  })
+
+  it('finds a plain letter without ever making a grapheme segmenter, even as it loads', async () => {
+    vi.resetModules()
+    const made = vi.spyOn(Intl, 'Segmenter')
+    try {
+      const fresh = await import('./menu-logic')
+      expect(['كفتة', 'شَاورما', '  برجر', 'Burger'].map(fresh.firstCharacter)).toEqual([
+        'ك',
+        'شَ',
+        'ب',
+        'B',
+      ])
+      expect(made).not.toHaveBeenCalled()
+    } finally {
+      made.mockRestore()
+    }
   })
 })
 

@@ -41,11 +41,23 @@ export function offerBadge(product: Product): string | undefined {
 
 /** The first character as the reader sees it: a flag, a family emoji or a letter with marks. */
 export function firstCharacter(name: string): string {
-  for (const { segment } of graphemes.segment(name.trim())) return segment
+  const text = name.trim()
+  const plain = PLAIN_FIRST.exec(text)
+  if (plain !== null) return plain[0]
+  for (const { segment } of graphemes().segment(text)) return segment
   return ''
 }
 
-const graphemes = new Intl.Segmenter('ar', { granularity: 'grapheme' })
+/**
+ * A letter and the marks on it, with nothing after them that joins on (a joiner, a skin tone):
+ * the first character of nearly every name, found without the grapheme segmenter. Making the
+ * first segmenter loads the Unicode break rules, about 85 ms on a mid-range phone, which would
+ * fall in the middle of opening a store.
+ */
+const PLAIN_FIRST = /^[^\p{M}\p{RI}\p{Extended_Pictographic}]\p{M}*(?![\u200d\p{EMod}])/u
+
+let segmenter: Intl.Segmenter | undefined
+const graphemes = () => (segmenter ??= new Intl.Segmenter('ar', { granularity: 'grapheme' }))
 
 export function variantName(v: Variant, index: number): string {
   return v.label ?? `حجم ${index + 1}`
