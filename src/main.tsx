@@ -6,7 +6,7 @@ import { TarvixApp } from './app'
 import { placeCode } from './shell/place-code'
 import { askHomeEarly, homeQuery } from './api'
 import { queryClient } from './api/query'
-import { holdPicturesFor, whenFirstPicture } from './ui/picture'
+import { preloadPicture } from './ui/picture'
 import { installDevice } from './platform'
 import { loadDefaultDevice } from './platform/select'
 import { TAP_MARK } from './platform/web-notifications'
@@ -28,14 +28,11 @@ async function main() {
   // The state is read before any screen exists, so every screen can read it synchronously.
   await app.load()
   // The first banner is the largest picture of the home page: its download starts as soon as the
-  // document names it, not once the home page's code has come and drawn it, and the other
-  // pictures wait until it is in.
-  holdPicturesFor(
-    queryClient.fetchQuery(homeQuery()).then(
-      (home) => home.doc.banners[0]?.media,
-      () => undefined,
-    ),
-  )
+  // document names it, not once the home page's code has come and drawn it.
+  void queryClient
+    .fetchQuery(homeQuery())
+    .then((home) => preloadPicture(home.doc.banners[0]?.media))
+    .catch(() => undefined)
   // Push sits below the screens: the order page a tapped message asks for is opened from here.
   Push.onOpenPlace(async (place) => (await placeCode.load())?.openPlace(place))
   // A link to one of the site's pages opens it; the one the app was started with waits for the
@@ -49,8 +46,7 @@ async function main() {
       <TarvixApp startPath={startPath} />
     </StrictMode>,
   )
-  // Once the first picture is in: until then it has the network to itself.
-  void whenFirstPicture().then(() => Push.register())
+  void Push.register()
 }
 
 void main()
