@@ -93,6 +93,12 @@ export const journeys: Journey[] = [
     key: 'productSheet',
     label: 'opening and closing the product sheet',
     inRound: true,
+    // The card is brought into view first, as the customer scrolls to it: the cards that scroll
+    // brings in are the store's scrolling, not the sheet's opening.
+    async prepare(page) {
+      await productCard(page).scrollIntoViewIfNeeded()
+      await page.waitForTimeout(300)
+    },
     async run(page) {
       await productCard(page).click()
       await sheet(page).waitFor()
