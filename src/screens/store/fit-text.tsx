@@ -16,7 +16,7 @@ export function FitText({
   children,
 }: {
   text: string
-  className?: string
+  className: string
   children: ReactNode
 }) {
   return (
