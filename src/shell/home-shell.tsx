@@ -16,6 +16,7 @@ import { loadStorePage } from '../screens/store'
 import { loadOverlayLayers } from '../ui/overlays'
 import { prefetchInTurn } from './prefetch'
 import { whenIdle } from '../ui/idle'
+import { CHECKOUT_STRIKES, SHEET_STRIKES, STORE_STRIKES, warmSteps } from '../ui/warm-fonts'
 
 interface Tab {
   label: string
@@ -86,9 +87,19 @@ export function HomeShell() {
       300,
     )
   }, [built, tab])
-  // In the order a customer meets them: a store, then a sheet, then checkout.
+  // In the order a customer meets them: a store, then a sheet, then checkout; each page's code,
+  // then the font sizes it draws that none before it does.
   useEffect(
-    () => prefetchInTurn([loadStorePage, loadOverlayLayers, loadProductSheet, loadCheckoutPage]),
+    () =>
+      prefetchInTurn([
+        loadStorePage,
+        ...warmSteps(STORE_STRIKES),
+        loadOverlayLayers,
+        loadProductSheet,
+        ...warmSteps(SHEET_STRIKES),
+        loadCheckoutPage,
+        ...warmSteps(CHECKOUT_STRIKES),
+      ]),
     [],
   )
   return (
