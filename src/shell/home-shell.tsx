@@ -14,7 +14,7 @@ import { loadCheckoutPage } from '../screens/checkout'
 import { loadProductSheet } from '../screens/store'
 import { loadStorePage } from '../screens/store'
 import { loadOverlayLayers } from '../ui/overlays'
-import { prefetchInTurn } from './prefetch'
+import { prefetchInTurn } from '../ui/prefetch'
 import { whenIdle } from '../ui/idle'
 import { CHECKOUT_STRIKES, SHEET_STRIKES, STORE_STRIKES, warmSteps } from '../ui/warm-fonts'
 

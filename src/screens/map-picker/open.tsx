@@ -12,6 +12,11 @@ export type { MapPickerProps }
 const pageCode = lazyModule(() => import('./map-picker-page'))
 const mapCode = lazyModule(() => import('./map-picker'))
 
+/** Loads the map's code ahead, for a page that may soon show it; never rejects. */
+export function preloadMap(): Promise<unknown> {
+  return mapCode.preload().catch(() => undefined)
+}
+
 export async function openMapPicker(initial?: GeoPoint): Promise<GeoPoint | undefined> {
   const m = await pageCode.load()
   if (m === undefined) return undefined

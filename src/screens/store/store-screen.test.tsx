@@ -18,9 +18,16 @@ import './product-sheet'
 
 const checkout = vi.hoisted(() => ({ openCheckout: vi.fn(async () => {}) }))
 vi.mock('../checkout/open', () => checkout)
+const prefetch = vi.hoisted(() => {
+  const stop = vi.fn()
+  return { stop, prefetchInTurn: vi.fn((_steps: unknown[], _after?: number) => stop) }
+})
+vi.mock('../../ui/prefetch', () => ({ prefetchInTurn: prefetch.prefetchInTurn }))
 
 afterEach(() => {
   checkout.openCheckout.mockClear()
+  prefetch.prefetchInTurn.mockClear()
+  prefetch.stop.mockClear()
 })
 
 const SLUG = 'mashawi-test'
@@ -357,6 +364,37 @@ describe('total bar', () => {
 
     act(() => state.setQty(key, state.cart(key)[0] as CartLine, 0))
     expect(bar()).toBeNull()
+  })
+
+  it('with items and no saved address, has the map of checkout loaded ahead, and stops when emptied', async () => {
+    const { preloadMap } = await import('../map-picker')
+    const { state } = await opened()
+    expect(prefetch.prefetchInTurn).not.toHaveBeenCalled()
+    act(() => state.add(SLUG, line(5, 2), STORE_NAME))
+    expect(prefetch.prefetchInTurn).toHaveBeenCalledTimes(1)
+    expect(prefetch.prefetchInTurn.mock.calls[0]?.[0]).toEqual([preloadMap])
+    // One more item changes nothing; an empty cart calls it off.
+    act(() => state.setQty(SLUG, state.cart(SLUG)[0] as CartLine, 3))
+    expect(prefetch.prefetchInTurn).toHaveBeenCalledTimes(1)
+    act(() => state.setQty(SLUG, state.cart(SLUG)[0] as CartLine, 0))
+    expect(prefetch.stop).toHaveBeenCalledTimes(1)
+  })
+
+  it('with a saved address, leaves the map alone: checkout opens on that address', async () => {
+    const { state } = await opened()
+    act(() =>
+      state.saveAddress({
+        id: '1700000000000001',
+        label: 'البيت',
+        lat: 24.75,
+        lng: 46.62,
+        district: 'النخيل',
+        street: 'شارع الورد',
+      }),
+    )
+    act(() => state.add(SLUG, line(5, 2), STORE_NAME))
+    expect(bar()).not.toBeNull()
+    expect(prefetch.prefetchInTurn).not.toHaveBeenCalled()
   })
 
   it('appears as soon as the sheet adds an item', async () => {

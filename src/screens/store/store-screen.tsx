@@ -17,11 +17,13 @@ import { PageBar } from '../../ui/page-bar'
 import { RoundButton } from '../../ui/round-button'
 import { OfflineNotice } from '../../ui/offline-notice'
 import { useGrowingCount } from '../../ui/progressive'
+import { prefetchInTurn } from '../../ui/prefetch'
 import { showSnack } from '../../ui/snacks'
 import { Spinner } from '../../ui/spinner'
 import { Text } from '../../ui/text'
 import { sharePlace } from '../../ui/share-place'
 import { openCheckout } from '../checkout'
+import { preloadMap } from '../map-picker'
 import type { StoreRoute } from './open'
 import { CategoryChips } from './category-chips'
 import { CLOSED_SNACK, _ProductCard } from './product-card'
@@ -109,6 +111,13 @@ function StorePage({
   const favorite = app.favorites.has(slug)
   const shown = productsIn(products, category)
   const drawn = useGrowingCount(shown.length, FIRST_CARDS, MORE_CARDS)
+  const filled = count > 0
+  // A cart leads to checkout, which opens on a map for a customer with no saved address: the
+  // map's code, the app's largest (about 100 ms to run at 4× CPU), loads in a quiet moment here.
+  useEffect(() => {
+    if (!filled || app.address !== undefined) return
+    return prefetchInTurn([preloadMap], MAP_AFTER_MS)
+  }, [filled, app])
 
   useDeepLink(productSlug, products, closed, cartKey, profile.name, { slug, branch })
 
@@ -202,6 +211,8 @@ function StorePage({
 const FIRST_CARDS = 5
 /** Cards added at each idle moment after that. */
 const MORE_CARDS = 4
+/** How long a filled cart waits before the map's code is loaded. */
+const MAP_AFTER_MS = 1000
 
 /**
  * A link straight to one product opens its sheet once the menu is on screen, once per page,

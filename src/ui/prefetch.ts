@@ -1,7 +1,7 @@
 // The code of the pages a customer opens next, loaded while the app has nothing else to do, so
 // that the first store, product sheet and checkout do not wait for their code and evaluate it
 // in the middle of the tap.
-import { whenIdle } from '../ui/idle'
+import { whenIdle } from './idle'
 
 /** Time for the home page to fetch and draw its content before anything else is loaded. */
 export const PREFETCH_AFTER_MS = 2500
@@ -11,12 +11,15 @@ export const QUIET_MS = 800
 const INPUTS = ['pointerdown', 'touchstart', 'wheel', 'scroll', 'keydown'] as const
 
 /**
- * Loads each of `steps` in turn, one per idle moment, starting `PREFETCH_AFTER_MS` after the
- * call. Each step evaluates a chunk of code, a task of its own: it waits for a quiet moment, so
+ * Loads each of `steps` in turn, one per idle moment, starting `after` ms (by default
+ * `PREFETCH_AFTER_MS`) after the call. Each step evaluates a chunk of code, a task of its own: it waits for a quiet moment, so
  * that it never lands in the middle of a scroll or a tap. A step that fails is skipped (the page
  * loads its code again when opened). Returns the function that stops what is left.
  */
-export function prefetchInTurn(steps: readonly (() => Promise<unknown>)[]): () => void {
+export function prefetchInTurn(
+  steps: readonly (() => Promise<unknown>)[],
+  after = PREFETCH_AFTER_MS,
+): () => void {
   let stopped = false
   let cancel: () => void = () => {}
   let lastInput = performance.now()
@@ -57,7 +60,7 @@ export function prefetchInTurn(steps: readonly (() => Promise<unknown>)[]): () =
       )
     })
   }
-  const start = setTimeout(() => next(0), PREFETCH_AFTER_MS)
+  const start = setTimeout(() => next(0), after)
   cancel = () => clearTimeout(start)
   return finish
 }
