@@ -1,6 +1,6 @@
-// The code of the pages a customer opens next, loaded while the app has nothing else to do, so
-// that the first store, product sheet and checkout do not wait for their code and evaluate it
-// in the middle of the tap.
+// What the pages a customer opens next need (their code, the fonts they draw), loaded while the
+// app has nothing else to do, so that the first store, product sheet and checkout do not wait for
+// it and do that work in the middle of the tap.
 import { whenIdle } from './idle'
 
 /** Time for the home page to fetch and draw its content before anything else is loaded. */
@@ -11,10 +11,11 @@ export const QUIET_MS = 800
 const INPUTS = ['pointerdown', 'touchstart', 'wheel', 'scroll', 'keydown'] as const
 
 /**
- * Loads each of `steps` in turn, one per idle moment, starting `after` ms (by default
- * `PREFETCH_AFTER_MS`) after the call. Each step evaluates a chunk of code, a task of its own: it waits for a quiet moment, so
- * that it never lands in the middle of a scroll or a tap. A step that fails is skipped (the page
- * loads its code again when opened). Returns the function that stops what is left.
+ * Runs each of `steps` in turn, one per idle moment, starting `after` ms (by default
+ * `PREFETCH_AFTER_MS`) after the call. Each step is a task of its own (a chunk of code evaluated,
+ * fonts loaded): it waits for a quiet moment, so that it never lands in the middle of a scroll or
+ * a tap. A step that fails is skipped (the page loads its code again when opened). Returns the
+ * function that stops what is left.
  */
 export function prefetchInTurn(
   steps: readonly (() => Promise<unknown>)[],
