@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { renderScreen } from '../../test/render'
 import { AppState, installApp, type Address } from '../../state'
 import { LocationError } from '../../platform'
 import { openAddresses } from './open'
+
+const prefetch = vi.hoisted(() => ({ prefetchInTurn: vi.fn((_steps: unknown[]) => () => {}) }))
+vi.mock('../../ui/prefetch', () => prefetch)
 
 const HOME: Address = {
   id: '1700000000000001',
@@ -92,6 +95,14 @@ describe('AddressesScreen', () => {
       screen.getByText('ما عندك عناوين محفوظة. أضف عنوانك عشان نحسب التوصيل بسرعة.'),
     ).toBeTruthy()
     expect(screen.getByRole('button', { name: 'عنوان جديد' })).toBeTruthy()
+  })
+
+  it('has the map’s code loaded in a quiet moment, for the editor to come', async () => {
+    const { preloadMap } = await import('../map-picker')
+    prefetch.prefetchInTurn.mockClear()
+    await open([HOME])
+    expect(prefetch.prefetchInTurn).toHaveBeenCalledTimes(1)
+    expect(prefetch.prefetchInTurn.mock.calls[0]?.[0]).toEqual([preloadMap])
   })
 
   it('lists the addresses in stored order with the current one marked and their second lines', async () => {

@@ -1,6 +1,6 @@
 // The address book: the saved addresses with the current one marked. Tapping one makes it current
 // and closes the page; the page that opened it reads the current address when it comes back.
-import { useCallback, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import AddLocationAltRounded from '@mui/icons-material/AddLocationAltRounded'
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded'
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded'
@@ -11,7 +11,9 @@ import { nav, usePage } from '../../ui/navigator'
 import { IconButton, PlainButton } from '../../ui/button'
 import { cx } from '../../ui/cx'
 import { PageBar } from '../../ui/page-bar'
+import { prefetchInTurn } from '../../ui/prefetch'
 import { Text } from '../../ui/text'
+import { preloadMap } from '../map-picker'
 import { AddressEditor } from './address-editor'
 import { OptionsMenu } from './options-menu'
 import s from './addresses-screen.module.css'
@@ -25,10 +27,16 @@ function editAddress(existing?: Address): Promise<unknown> {
   return nav().push(<AddressEditor existing={existing} />)
 }
 
+/** How long the list waits before the map's code is loaded. */
+const MAP_AFTER_MS = 300
+
 export function AddressesScreen() {
   const page = usePage()
   const state = useApp('addresses')
   const currentId = state.address?.id
+  // Every address is added and edited on a map: its code, the app's largest (about 100 ms to run
+  // at 4× CPU), loads in a quiet moment while the list is read, not as the editor opens.
+  useEffect(() => prefetchInTurn([preloadMap], MAP_AFTER_MS), [])
 
   return (
     <div className={s.page}>
