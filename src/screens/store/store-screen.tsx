@@ -207,8 +207,11 @@ function StorePage({
   )
 }
 
-/** Cards drawn with the page: enough to fill the screen under the store's header. */
-const FIRST_CARDS = 5
+/**
+ * Cards drawn with the page: enough to fill a phone's screen under the store's header (the fourth
+ * reaches past 844 px). A fifth made the frame that opens the store about a fifth longer.
+ */
+const FIRST_CARDS = 4
 /** Cards added at each idle moment after that. */
 const MORE_CARDS = 4
 /** How long a filled cart waits before the map's code is loaded. */
