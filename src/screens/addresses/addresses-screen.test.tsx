@@ -98,11 +98,11 @@ describe('AddressesScreen', () => {
   })
 
   it('has the map’s code loaded in a quiet moment, for the editor to come', async () => {
-    const { preloadMap } = await import('../map-picker')
+    const { loadMapPicker } = await import('../map-picker')
     prefetch.prefetchInTurn.mockClear()
     await open([HOME])
     expect(prefetch.prefetchInTurn).toHaveBeenCalledTimes(1)
-    expect(prefetch.prefetchInTurn.mock.calls[0]?.[0]).toEqual([preloadMap])
+    expect(prefetch.prefetchInTurn.mock.calls[0]?.[0]).toEqual([loadMapPicker])
   })
 
   it('lists the addresses in stored order with the current one marked and their second lines', async () => {

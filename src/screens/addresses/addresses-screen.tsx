@@ -13,7 +13,7 @@ import { cx } from '../../ui/cx'
 import { PageBar } from '../../ui/page-bar'
 import { prefetchInTurn } from '../../ui/prefetch'
 import { Text } from '../../ui/text'
-import { preloadMap } from '../map-picker'
+import { loadMapPicker } from '../map-picker'
 import { AddressEditor } from './address-editor'
 import { OptionsMenu } from './options-menu'
 import s from './addresses-screen.module.css'
@@ -36,7 +36,7 @@ export function AddressesScreen() {
   const currentId = state.address?.id
   // Every address is added and edited on a map: its code, the app's largest (about 100 ms to run
   // at 4× CPU), loads in a quiet moment while the list is read, not as the editor opens.
-  useEffect(() => prefetchInTurn([preloadMap], MAP_AFTER_MS), [])
+  useEffect(() => prefetchInTurn([loadMapPicker], MAP_AFTER_MS), [])
 
   return (
     <div className={s.page}>

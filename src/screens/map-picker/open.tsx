@@ -12,10 +12,8 @@ export type { MapPickerProps }
 const pageCode = lazyModule(() => import('./map-picker-page'))
 const mapCode = lazyModule(() => import('./map-picker'))
 
-/** Loads the map's code ahead, for a page that may soon show it; never rejects. */
-export function preloadMap(): Promise<unknown> {
-  return mapCode.preload().catch(() => undefined)
-}
+/** Loads the map's code ahead, for a page that may soon show it. */
+export const loadMapPicker = () => mapCode.preload()
 
 export async function openMapPicker(initial?: GeoPoint): Promise<GeoPoint | undefined> {
   const m = await pageCode.load()

@@ -367,12 +367,12 @@ describe('total bar', () => {
   })
 
   it('with items and no saved address, has the map of checkout loaded ahead, and stops when emptied', async () => {
-    const { preloadMap } = await import('../map-picker')
+    const { loadMapPicker } = await import('../map-picker')
     const { state } = await opened()
     expect(prefetch.prefetchInTurn).not.toHaveBeenCalled()
     act(() => state.add(SLUG, line(5, 2), STORE_NAME))
     expect(prefetch.prefetchInTurn).toHaveBeenCalledTimes(1)
-    expect(prefetch.prefetchInTurn.mock.calls[0]?.[0]).toEqual([preloadMap])
+    expect(prefetch.prefetchInTurn.mock.calls[0]?.[0]).toEqual([loadMapPicker])
     // One more item changes nothing; an empty cart calls it off.
     act(() => state.setQty(SLUG, state.cart(SLUG)[0] as CartLine, 3))
     expect(prefetch.prefetchInTurn).toHaveBeenCalledTimes(1)

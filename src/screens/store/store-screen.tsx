@@ -23,7 +23,7 @@ import { Spinner } from '../../ui/spinner'
 import { Text } from '../../ui/text'
 import { sharePlace } from '../../ui/share-place'
 import { openCheckout } from '../checkout'
-import { preloadMap } from '../map-picker'
+import { loadMapPicker } from '../map-picker'
 import type { StoreRoute } from './open'
 import { CategoryChips } from './category-chips'
 import { CLOSED_SNACK, _ProductCard } from './product-card'
@@ -116,7 +116,7 @@ function StorePage({
   // map's code, the app's largest (about 100 ms to run at 4× CPU), loads in a quiet moment here.
   useEffect(() => {
     if (!filled || app.address !== undefined) return
-    return prefetchInTurn([preloadMap], MAP_AFTER_MS)
+    return prefetchInTurn([loadMapPicker], MAP_AFTER_MS)
   }, [filled, app])
 
   useDeepLink(productSlug, products, closed, cartKey, profile.name, { slug, branch })
