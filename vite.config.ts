@@ -98,6 +98,71 @@ function anyAddress(): Plugin {
   return { name: 'vv-any-address', configureServer: answerAll, configurePreviewServer: answerAll }
 }
 
+/**
+ * Every start loads the entry script and then the tab shell with its four screens (and the snack
+ * bars' drawing, which comes with it). Left to itself, the bundler splits the modules these share
+ * with the pages into a dozen small chunks: on a phone's link each is a round trip, six at a time.
+ * So the shell is one file, named in index.html so that it downloads beside the entry script:
+ * - the entry keeps every module it reaches by static imports (the bundler would otherwise move
+ *   the shared ones out of it once any group is set);
+ * - the shell takes what its roots reach by static imports, less the entry's.
+ * The pages' own chunks import from these two, which are there before any page opens.
+ */
+function startFiles() {
+  const layers = [
+    // The entry: index.html's own module, which imports src/main.tsx.
+    { name: 'index', roots: [/\/index\.html$/] },
+    {
+      name: 'home-shell',
+      roots: [/\/src\/shell\/home-shell\.tsx$/, /\/src\/ui\/snack-view\.tsx$/],
+    },
+  ].map((layer) => ({ ...layer, members: new Set<string>() }))
+  const [, shell] = layers
+  const plugin: Plugin = {
+    name: 'vv-start-files',
+    apply: 'build',
+    buildEnd() {
+      const taken = new Set<string>()
+      const ids = [...this.getModuleIds()]
+      for (const layer of layers) {
+        layer.members.clear()
+        const todo = ids.filter((id) => layer.roots.some((r) => r.test(id)))
+        while (todo.length > 0) {
+          const id = todo.pop()!
+          if (taken.has(id)) continue
+          taken.add(id)
+          layer.members.add(id)
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.name === shell?.name,
+        )
+        if (chunk?.type !== 'chunk') return html
+        // Its style sheet is only fetched: it applies once the shell's code asks for it.
+        const links = [
+          `<link rel="modulepreload" crossorigin href="/${chunk.fileName}">`,
+          ...[...(chunk.viteMetadata?.importedCss ?? [])].map(
+            (css) => `<link rel="preload" as="style" crossorigin href="/${css}">`,
+          ),
+        ]
+        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`)
+      },
+    },
+  }
+  const groups = layers.map(({ name, members }) => ({
+    name,
+    test: (id: string) => members.has(id),
+    includeDependenciesRecursively: false,
+  }))
+  return { plugin, groups }
+}
+const start = startFiles()
+
 const siteOrigin = origin(process.env.VITE_SITE_URL, 'http://127.0.0.1:8787')
 const dataOrigin = origin(process.env.VITE_DATA_URL, 'http://127.0.0.1:8788')
 
@@ -162,7 +227,7 @@ const plainIcons = {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), preconnect(), anyAddress(), pwa],
+  plugins: [react(), contentSecurityPolicy(), preconnect(), anyAddress(), start.plugin, pwa],
   resolve: { alias: [plainIcons] },
   build: {
     target: 'es2022',
@@ -170,6 +235,7 @@ export default defineConfig({
     // the chunks, never named in them, so the browser loads exactly what it loads without.
     sourcemap: process.env.BENCH_SOURCEMAP === '1' ? 'hidden' : false,
     manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: start.groups } } },
   },
   server: { host: true },
   preview: { host: true },

@@ -40,3 +40,24 @@ test('connects to both backends early and fetches the first banner picture first
   expect(asked[0]).toEqual({ url: src, priority: 'High' })
   expect(asked.slice(1).every((a) => a.priority !== 'High')).toBe(true)
 })
+
+test("the home page's code comes in two files, both named by the document", async ({ page }) => {
+  const modules: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (r.resourceType() === 'script' && path.startsWith('/assets/')) modules.push(path)
+  })
+  await page.goto('/')
+  const named = await page
+    .locator('head script[type="module"], head link[rel="modulepreload"]')
+    .evaluateAll((all) =>
+      all.map((l) => new URL(l.getAttribute('src') ?? l.getAttribute('href') ?? '', location.href)),
+    )
+    .then((urls) => urls.map((u) => u.pathname))
+  await expect(page.getByTestId('banner').first()).toBeVisible()
+  // The entry script and the tab shell, asked for as the document arrives. Besides them, by the
+  // time the home page shows, at most the orders tab's own code, which the shell loads lazily.
+  expect(named).toHaveLength(2)
+  expect(modules.slice(0, 2)).toEqual(named)
+  expect(modules.length).toBeLessThanOrEqual(3)
+})

@@ -1,5 +1,6 @@
-// Gzip sizes of a Vite build: what the first screen loads (the entry chunk, its static imports
-// and their CSS) and the whole build. Shared by `npm run size` and the benchmark.
+// Gzip sizes of a Vite build: what the first screen loads (the entry chunk, the chunks index.html
+// names beside it, their static imports and their CSS) and the whole build. Shared by
+// `npm run size` and the benchmark.
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -28,6 +29,12 @@ export function measureBuild(dist) {
     for (const imp of chunk.imports ?? []) walk(manifest[imp])
   }
   walk(entry)
+  // The chunks the document preloads download with the entry, whenever they run.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  for (const [, href] of html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)) {
+    const chunk = Object.values(manifest).find((c) => c.file === href)
+    if (chunk !== undefined) walk(chunk)
+  }
   const all = files(dist)
   const js = all.filter((f) => f.endsWith('.js'))
   return {

@@ -4,21 +4,12 @@ import { QueryClientProvider } from '@tanstack/react-query'
 import { queryClient } from './api/query'
 import { RootNavigator } from './ui/navigator'
 import { OverlayHost } from './ui/overlays'
-import { SnackHost, snackViewCode } from './ui/snacks'
-import { lazyModule } from './ui/lazy'
+import { SnackHost } from './ui/snacks'
 import { placeCode } from './shell/place-code'
 import { _Splash } from './shell/splash'
+import { loadShell } from './shell/shell-code'
 import { readPlace } from './places'
 import { openedAtPage } from './state'
-
-const shellCode = lazyModule(() => import('./shell/home-shell'))
-
-/**
- * The tab shell and its four screens load while the splash shows, and with them the drawing of
- * snack bars: every outcome a screen reports can then be shown, also when the network is gone.
- */
-const loadShell = () =>
-  Promise.all([shellCode.preload(), snackViewCode.preload()]).then(([m]) => m.HomeShell)
 
 /**
  * The page of the address the app was opened (or reloaded) at, over the shell once it shows.

@@ -4,6 +4,7 @@ import './ui/tokens.css'
 import './app.css'
 import { TarvixApp } from './app'
 import { placeCode } from './shell/place-code'
+import { loadShell } from './shell/shell-code'
 import { askHomeEarly, homeQuery } from './api'
 import { queryClient } from './api/query'
 import { preloadPicture } from './ui/picture'
@@ -24,6 +25,8 @@ async function main() {
   // The home document is asked for first, while the splash shows, so that the home page has it
   // when the splash fades; a failure is the home page's to show.
   askHomeEarly()
+  // The tab shell's code, too: the splash would otherwise ask for it only after its first render.
+  loadShell().catch(() => undefined)
   installDevice(await loadDefaultDevice())
   // The state is read before any screen exists, so every screen can read it synchronously.
   await app.load()
