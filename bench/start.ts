@@ -125,7 +125,7 @@ export async function startup(browser: Browser, platform: Platform) {
       road.homeRequest !== null && road.homeCode !== null
         ? road.homeRequest.start < road.homeCode.start
           ? 'home request first'
-          : 'home request after the code'
+          : 'code first, named by the document'
         : '',
   })
   rows.push({
