@@ -9,14 +9,21 @@ export interface LighthouseRun {
 }
 
 /**
- * `popups: false` answers the launch advertisements and the coupon pop-ups with none (as the
- * journeys do), so that the score is the home page's rather than the full-screen video's that
- * opens over it.
+ * `popups: false` has the simulator (at `siteUrl`) offer no launch advertisement and no coupon
+ * pop-up for the run, so that the score is the home page's rather than the full-screen video's
+ * that opens over it. The page's requests go to the simulator untouched: an answer made up on the
+ * way would reach the page uncompressed, and the simulated link would time bytes that a platform
+ * does not send.
  */
-export async function lighthouseRun(url: string, popups: boolean): Promise<LighthouseRun> {
+export async function lighthouseRun(
+  url: string,
+  popups: boolean,
+  siteUrl: string,
+): Promise<LighthouseRun> {
   const { default: lighthouse } = await import('lighthouse')
   const { launch } = await import('chrome-launcher')
   const { default: puppeteer } = await import('puppeteer-core')
+  await offerPopups(siteUrl, popups)
   // The old headless mode stops answering the protocol on this page: the new one only.
   const chrome = await launch({
     chromePath: chromiumPath(),
@@ -28,39 +35,6 @@ export async function lighthouseRun(url: string, popups: boolean): Promise<Light
   })
   try {
     const page = await browser.newPage()
-    if (!popups) {
-      await page.setRequestInterception(true)
-      page.on('request', (req) => {
-        const path = new URL(req.url()).pathname
-        const cors = { 'access-control-allow-origin': '*' }
-        if (path.endsWith('/rpc/app_coupon_popups') && req.method() === 'POST') {
-          void req.respond({
-            status: 200,
-            contentType: 'application/json',
-            headers: cors,
-            body: '[]',
-          })
-        } else if (path.endsWith('/rpc/app_home') && req.method() === 'POST') {
-          void fetch(req.url(), {
-            method: 'POST',
-            headers: req.headers(),
-            body: req.postData() ?? null,
-          })
-            .then(async (r) => ({ ...((await r.json()) as Record<string, unknown>), popups: [] }))
-            .then((home) =>
-              req.respond({
-                status: 200,
-                contentType: 'application/json',
-                headers: cors,
-                body: JSON.stringify(home),
-              }),
-            )
-            .catch(() => req.abort())
-        } else {
-          void req.continue()
-        }
-      })
-    }
     const run = await lighthouse(
       url,
       { output: 'json', onlyCategories: ['performance'], logLevel: 'error' },
@@ -78,7 +52,17 @@ export async function lighthouseRun(url: string, popups: boolean): Promise<Light
   } finally {
     await browser.disconnect()
     chrome.kill()
+    await offerPopups(siteUrl, true)
   }
+}
+
+async function offerPopups(siteUrl: string, shown: boolean): Promise<void> {
+  const r = await fetch(`${siteUrl}/dev/popups`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ shown }),
+  })
+  if (!r.ok) throw new Error(`/dev/popups answered ${r.status}`)
 }
 
 /** The middle value (the mean of the two middle ones for an even count). */
@@ -97,13 +81,14 @@ export function median(values: readonly number[]): number {
 export async function lighthouseMedian(
   url: string,
   popups: boolean,
+  siteUrl: string,
   runs: number,
 ): Promise<{ median: LighthouseRun; runs: LighthouseRun[]; failed: string[] }> {
   const done: LighthouseRun[] = []
   const failed: string[] = []
   for (let i = 0; i < runs; i++) {
     try {
-      done.push(await lighthouseRun(url, popups))
+      done.push(await lighthouseRun(url, popups, siteUrl))
     } catch (e) {
       failed.push(String(e).slice(0, 120))
     }

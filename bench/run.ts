@@ -47,7 +47,7 @@ function journeyRows(byCpu: Record<number, Record<string, JourneyTimes>>) {
 /** A store's address: the splash, then its page over home. */
 const STORE_ADDRESS = '/s/burger-hittin'
 
-async function lighthouseRows(appUrl: string) {
+async function lighthouseRows(appUrl: string, siteUrl: string) {
   for (const [key, label, path, popups, runs, target] of [
     ['lighthouse', 'Lighthouse mobile performance, home page', '/', false, LIGHTHOUSE_RUNS, '≥ 95'],
     [
@@ -68,7 +68,7 @@ async function lighthouseRows(appUrl: string) {
     ],
   ] as const) {
     try {
-      const r = await lighthouseMedian(`${appUrl}${path}`, popups, runs)
+      const r = await lighthouseMedian(`${appUrl}${path}`, popups, siteUrl, runs)
       const of = runs > 1 ? `median of ${r.runs.length}` : 'one run'
       report(key, `${label} (${of})`, r.median.score, '', target)
       rows.push({
@@ -126,7 +126,8 @@ async function main() {
     } finally {
       await browser.close()
     }
-    if (!process.argv.includes('--no-lighthouse')) await lighthouseRows(platform.appUrl)
+    if (!process.argv.includes('--no-lighthouse'))
+      await lighthouseRows(platform.appUrl, platform.siteUrl)
     results.runSeconds = Math.round((Date.now() - started) / 1000)
     rows.push({ metric: 'this run took', value: `${results.runSeconds} s`, target: '' })
     printTable()

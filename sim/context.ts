@@ -13,6 +13,8 @@ export interface Ctx {
   siteUrl: string
   /** Latest sign-in code per phone (05xxxxxxxx), for the development endpoint only. */
   devCodes: Map<string, string>
+  /** Whether the launch advertisements and coupon pop-ups are offered (a development switch). */
+  popups: boolean
   log(line: string): void
   now(): Date
 }

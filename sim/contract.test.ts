@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { DEV_ANON_KEY } from './config.ts'
 import { withSim } from './harness.ts'
 
 // The catalogue side of the contract: every route answers its shape, the key check, bad input.
@@ -370,6 +371,34 @@ describe('cors', () => {
       expect(res.headers.get('access-control-allow-methods')).toContain(method)
     },
   )
+})
+
+describe('compression', () => {
+  const KEY = { apikey: DEV_ANON_KEY, authorization: `Bearer ${DEV_ANON_KEY}` }
+  // The home document is several kilobytes; the sections are a few hundred bytes.
+  it.each([
+    ['app_home', 'gzip, deflate, br', 'br'],
+    ['app_home', 'gzip', 'gzip'],
+    ['app_home', 'identity', null],
+    ['app_sections', 'gzip, br', null],
+  ])('%s asked with %s is sent as %s', async (name, accepted, sent) => {
+    const res = await fetch(`${h.sim.dataUrl}/rest/v1/rpc/${name}`, {
+      method: 'POST',
+      headers: { ...KEY, 'content-type': 'application/json', 'accept-encoding': accepted },
+      body: '{}',
+    })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-encoding')).toBe(sent)
+    expect(Array.isArray(((await res.json()) as { banners?: unknown }).banners ?? [])).toBe(true)
+  })
+
+  it('compresses a store document on the site service', async () => {
+    const res = await fetch(`${h.sim.siteUrl}/${CAFE}/app-data`, {
+      headers: { 'accept-encoding': 'gzip' },
+    })
+    expect(res.headers.get('content-encoding')).toBe('gzip')
+    expect(((await res.json()) as { products: unknown[] }).products.length).toBeGreaterThan(0)
+  })
 })
 
 describe('faults', () => {

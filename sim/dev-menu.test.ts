@@ -97,3 +97,29 @@ describe('POST /dev/menu', () => {
     expect((await product('honey-cake'))?.variants.map((v) => v.price)).toEqual([19])
   })
 })
+
+describe('POST /dev/popups', () => {
+  const offered = async () => {
+    const home = (await h.rpc('app_home')).body as { popups: unknown[]; banners: unknown[] }
+    const coupons = (await h.rpc('app_coupon_popups')).body as unknown[]
+    return [home.popups.length > 0, coupons.length > 0, home.banners.length > 0]
+  }
+
+  it('offers no launch advertisement and no coupon pop-up until shown again or reset', async () => {
+    expect(await offered()).toEqual([true, true, true])
+    expect((await h.site('POST', '/dev/popups', { shown: false })).body).toEqual({
+      ok: true,
+      shown: false,
+    })
+    expect(await offered()).toEqual([false, false, true])
+    await h.site('POST', '/dev/popups', { shown: true })
+    expect(await offered()).toEqual([true, true, true])
+    await h.site('POST', '/dev/popups', { shown: false })
+    await h.site('POST', '/dev/reset')
+    expect(await offered()).toEqual([true, true, true])
+  })
+
+  it.each([[{}], [{ shown: 'no' }], [{ shown: false, extra: 1 }]])('refuses %j', async (body) => {
+    expect((await h.site('POST', '/dev/popups', body)).status).toBe(400)
+  })
+})

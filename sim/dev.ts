@@ -69,6 +69,16 @@ export function devRoutes(
     }
   })
 
+  // A client that is offered no launch advertisement and no coupon pop-up, with the home
+  // document otherwise as it is sent, compressed: what a measure of the home page loads.
+  app.post('/dev/popups', async (req) => {
+    const o = object(req.body, 'invalid_body')
+    onlyKeys(o, ['shown'], (k) => `unknown_${k}`)
+    if (typeof o.shown !== 'boolean') throw badRequest('invalid_shown')
+    ctx.popups = o.shown
+    return { ok: true, shown: ctx.popups }
+  })
+
   app.post('/dev/fault', async (req) => ({ ok: true, ...faults.set(req.body) }))
   app.post('/dev/faults/reset', async () => {
     faults.reset()

@@ -38,13 +38,22 @@ const SORTS = ['fast', 'new', 'popular']
 
 /** The data service's functions, each with the parameters it accepts. */
 export const RPCS: Record<string, Rpc> = {
-  app_home: { params: [], run: (ctx) => appHome(ctx.catalog, ctx.now()) },
+  app_home: {
+    params: [],
+    run: (ctx) => {
+      const home = appHome(ctx.catalog, ctx.now())
+      return ctx.popups ? home : { ...home, popups: [] }
+    },
+  },
   app_sections: { params: [], run: (ctx) => ctx.catalog.seed.home.sections },
   app_partners: { params: [], run: (ctx) => ctx.catalog.seed.home.partners },
   app_story_covers: { params: [], run: (ctx) => storyCovers(ctx.catalog) },
   platform_offer_badges: { params: [], run: (ctx) => ctx.catalog.offerBadges() },
   platform_store_categories: { params: [], run: (ctx) => storeCategories(ctx.catalog) },
-  app_coupon_popups: { params: [], run: (ctx) => couponPopups(ctx.catalog) },
+  app_coupon_popups: {
+    params: [],
+    run: (ctx) => (ctx.popups ? couponPopups(ctx.catalog) : []),
+  },
   platform_directory: {
     params: [
       'p_query',

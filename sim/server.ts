@@ -1,3 +1,4 @@
+import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import { Catalog } from './catalog.ts'
@@ -82,6 +83,9 @@ async function baseApp(ctx: Ctx, service: Service, faults: Faults): Promise<Fast
     ],
     maxAge: 600,
   })
+  // Answers of a kilobyte or more go compressed to a client that takes them so, as a production
+  // service sends them: on a slow link the home document is a quarter of its size.
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] })
 
   app.addHook('onRequest', async (req, reply) => {
     if (!hostAllowed(req.headers.host, ctx.opts))
@@ -164,6 +168,7 @@ export async function startSim(options: Partial<SimOptions> = {}): Promise<Runni
     push: new PushHub(db),
     siteUrl: '',
     devCodes: new Map(),
+    popups: true,
     log,
     now: opts.clock,
   }
@@ -176,6 +181,7 @@ export async function startSim(options: Partial<SimOptions> = {}): Promise<Runni
     devRoutes(site, ctx, faults, () => {
       wipe(db)
       ctx.devCodes.clear()
+      ctx.popups = true
       seedDatabase(ctx, seed)
     })
   }
