@@ -13,6 +13,8 @@ export interface PictureProps {
   eager?: boolean
   /** The browser's priority for the download among the page's others. */
   fetchPriority?: 'high' | 'low' | 'auto'
+  /** Told once the picture has loaded or failed to. */
+  onSettled?: () => void
 }
 
 const FILL: CSSProperties = {
@@ -24,7 +26,15 @@ const FILL: CSSProperties = {
   display: 'block',
 }
 
-export function Picture({ path, fallback, alt = '', style, eager, fetchPriority }: PictureProps) {
+export function Picture({
+  path,
+  fallback,
+  alt = '',
+  style,
+  eager,
+  fetchPriority,
+  onSettled,
+}: PictureProps) {
   const [failed, setFailed] = useState<string | undefined>(undefined)
   if (path === undefined || path === '' || failed === path) return <>{fallback}</>
   return (
@@ -35,7 +45,11 @@ export function Picture({ path, fallback, alt = '', style, eager, fetchPriority 
       fetchPriority={fetchPriority}
       decoding="async"
       draggable={false}
-      onError={() => setFailed(path)}
+      onLoad={onSettled}
+      onError={() => {
+        setFailed(path)
+        onSettled?.()
+      }}
       style={{ ...FILL, ...style }}
     />
   )

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeBackend, renderScreen } from '../../test/render'
 import { readBanner } from '../../api'
 import type { JsonObject } from '../../api/json'
-import { Banners } from './banners'
+import { Banners, carouselCode } from './banners'
 
 // The store page's code loads on the first tap; transforming it takes a while in a test run.
 const OPENS = { timeout: 5000 }
+
+// Loaded once the page is idle in the app; here at hand before the first test's timers run.
+beforeAll(() => carouselCode.preload())
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -158,16 +161,28 @@ describe('a banner page', () => {
 })
 
 describe('the pictures', () => {
-  it('fetches the first page first and at once, the others later and lazily', () => {
-    show([{ media: '/a.jpg' }, { media: '/b.jpg' }, { media: '/c.jpg' }])
-    const pictures = screen
+  const pictures = () =>
+    screen
       .getAllByTestId('banner')
       .map((b) => b.querySelector('img'))
-      .map((img) => [img?.getAttribute('fetchpriority'), img?.getAttribute('loading')])
-    expect(pictures).toEqual([
-      ['high', 'eager'],
-      ['low', 'lazy'],
-      ['low', 'lazy'],
-    ])
+      .map((img) => img && [img.getAttribute('fetchpriority'), img.getAttribute('loading')])
+
+  it.each(['load', 'error'] as const)(
+    'asks for the first page at once, the others lazily once the first has come (%s)',
+    (settles) => {
+      show([{ media: '/a.jpg' }, { media: '/b.jpg' }, { media: '/c.jpg' }])
+      expect(pictures()).toEqual([['high', 'eager'], null, null])
+      const first = screen.getAllByTestId('banner')[0]!.querySelector('img')!
+      fireEvent(first, new Event(settles))
+      expect(pictures().slice(1)).toEqual([
+        ['low', 'lazy'],
+        ['low', 'lazy'],
+      ])
+    },
+  )
+
+  it('does not hold the others back for a first page without a picture', () => {
+    show([{ title: 'عرض' }, { media: '/b.jpg' }])
+    expect(pictures()).toEqual([null, ['low', 'lazy']])
   })
 })

@@ -1,6 +1,6 @@
 // The banner carousel of the home page and the directory pages.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react'
-import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react'
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel'
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import { brandNavy, brandOrange, secondaryAmber } from '../../brand'
 import { Money } from '../../ui/money'
@@ -9,6 +9,7 @@ import { openStore } from '../store'
 import { Picture } from '../../ui/picture'
 import { prefersReducedMotion } from '../../ui/reduced-motion'
 import { whenIdle } from '../../ui/idle'
+import { lazyModule } from '../../ui/lazy'
 import { bannerView, type BannerView } from './banner-model'
 
 export interface BannersProps {
@@ -20,7 +21,13 @@ export interface BannersProps {
   dots: boolean
 }
 
-type Carousel = NonNullable<UseEmblaCarouselType[1]>
+type Carousel = EmblaCarouselType
+
+/**
+ * The carousel's code comes after the first screen: until it starts, the pages stand where it
+ * will put them, so the first picture waits on none of it.
+ */
+export const carouselCode = lazyModule(() => import('./carousel-code'))
 
 const ADVANCE_MS = 5000
 const SLIDE_MS = 450
@@ -53,11 +60,16 @@ function _Page({
   banner,
   eager,
   first,
+  pictured,
+  onPictured,
 }: {
   banner: BannerView
   eager: boolean
   /** The first banner: the page's largest picture, fetched ahead of the others. */
   first: boolean
+  /** Whether the picture is asked for yet. */
+  pictured: boolean
+  onPictured?: () => void
 }) {
   const open = banner.store
   const tap =
@@ -81,10 +93,11 @@ function _Page({
       }}
     >
       <Picture
-        path={banner.media}
+        path={pictured ? banner.media : undefined}
         fallback={null}
         eager={eager}
         fetchPriority={first ? 'high' : 'low'}
+        onSettled={onPictured}
       />
       {banner.shade && (
         <div
@@ -265,12 +278,7 @@ function slideTo(carousel: Carousel, target: number): Animation | undefined {
 
 export function Banners({ banners, peek, height, dots }: BannersProps) {
   const count = banners.length
-  const [attach, api] = useEmblaCarousel({
-    direction: 'rtl',
-    align: peek ? 'center' : 'start',
-    containScroll: false,
-    duration: 28,
-  })
+  const [api, setApi] = useState<Carousel | undefined>(undefined)
   const [index, setIndex] = useState(0)
   const root = useRef<HTMLDivElement>(null)
   const viewport = useRef<HTMLDivElement>(null)
@@ -287,18 +295,38 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
   // Once it runs, every page's picture is fetched: fetched lazily, each would arrive while the
   // timer slides its page in, and lay out and paint the carousel again in the middle of it.
   const [live, setLive] = useState(false)
+  // The other pages' pictures are asked for once the first page's is in (or has failed): the
+  // browser fetches them at once, lazy or not, as they lie beside the view, and on a phone's link
+  // they would share the download of the one on screen, the page's largest picture.
+  const [firstIn, setFirstIn] = useState(() => !banners[0]?.media)
   const start = useCallback(() => {
     const el = viewport.current
     if (started.current || count <= 1 || el === null) return
     started.current = true
-    // The carousel measures the track and the pages untransformed, and writes its own
-    // transform, the same, once it has.
-    const track = el.firstElementChild
-    if (track instanceof HTMLElement) track.style.transform = ''
-    attach(el)
     setLive(true)
-  }, [attach, count])
+    carouselCode.preload().then(
+      ({ embla }) => {
+        if (viewport.current !== el) return
+        // The carousel measures the track and the pages untransformed, and writes its own
+        // transform, the same, once it has.
+        const track = el.firstElementChild
+        if (track instanceof HTMLElement) track.style.transform = ''
+        const options: EmblaOptionsType = {
+          direction: 'rtl',
+          align: peek ? 'center' : 'start',
+          containScroll: false,
+          duration: 28,
+        }
+        setApi(embla(el, options))
+      },
+      // Without its code the first page stays in place; the next touch tries again.
+      () => {
+        started.current = false
+      },
+    )
+  }, [count, peek])
   useEffect(() => afterPaintWhenIdle(start), [start])
+  useEffect(() => () => api?.destroy(), [api])
 
   useEffect(() => {
     if (api === undefined) return
@@ -380,7 +408,13 @@ export function Banners({ banners, peek, height, dots }: BannersProps) {
                 paddingInlineEnd: peek ? PEEK_GAP / 2 : 0,
               }}
             >
-              <_Page banner={b} eager={i === 0 || live} first={i === 0} />
+              <_Page
+                banner={b}
+                eager={i === 0 || live}
+                first={i === 0}
+                pictured={i === 0 || firstIn}
+                onPictured={i === 0 ? () => setFirstIn(true) : undefined}
+              />
             </div>
           ))}
         </div>

@@ -1,0 +1,1 @@
+export { default as embla } from 'embla-carousel'
