@@ -42,10 +42,12 @@ test('connects to both backends early and fetches the first banner picture first
 })
 
 test("the home page's code comes in two files, both named by the document", async ({ page }) => {
-  const modules: string[] = []
+  // The page's module files and its first banner picture, in the order the browser asks for them.
+  const asked: string[] = []
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname
-    if (r.resourceType() === 'script' && path.startsWith('/assets/')) modules.push(path)
+    if (r.resourceType() === 'script' && path.startsWith('/assets/')) asked.push(path)
+    else if (path.includes('/uploads/banners/') && !asked.includes('picture')) asked.push('picture')
   })
   await page.goto('/')
   const named = await page
@@ -55,9 +57,11 @@ test("the home page's code comes in two files, both named by the document", asyn
     )
     .then((urls) => urls.map((u) => u.pathname))
   await expect(page.getByTestId('banner').first()).toBeVisible()
-  // The entry script and the tab shell, asked for as the document arrives. Besides them, by the
-  // time the home page shows, at most the orders tab's own code, which the shell loads lazily.
+  // The entry script and the tab shell, asked for as the document arrives. Besides them, before
+  // the first picture is asked for, at most the orders tab's own code, which the shell loads
+  // lazily; the carousel's code comes once the page is painted.
   expect(named).toHaveLength(2)
-  expect(modules.slice(0, 2)).toEqual(named)
-  expect(modules.length).toBeLessThanOrEqual(3)
+  expect(asked.slice(0, 2)).toEqual(named)
+  expect(asked).toContain('picture')
+  expect(asked.indexOf('picture')).toBeLessThanOrEqual(3)
 })
