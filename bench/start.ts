@@ -149,7 +149,7 @@ export async function startup(browser: Browser, platform: Platform) {
     target: `≤ ${BUDGET_HOME_JS_KB} KB${homeJs / 1024 > BUDGET_HOME_JS_KB ? ' (over)' : ''}`,
   })
   const idleBusy = await busyDuring(cdp, () => page.waitForTimeout(10_000))
-  report('idleBusyPct', 'idle home main-thread busy', (idleBusy / 10) * 100, '%', '≤ 3 %')
+  report('idleBusyPct', 'idle home main-thread busy', (idleBusy / 10) * 100, '%', '≤ 2 %')
   const steps = await renderStepsWhileIdle(page, 10_000)
   results.idleRenderSteps = steps
   rows.push({
