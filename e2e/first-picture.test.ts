@@ -65,3 +65,19 @@ test("the home page's code comes in two files, both named by the document", asyn
   expect(asked).toContain('picture')
   expect(asked.indexOf('picture')).toBeLessThanOrEqual(3)
 })
+
+test('the device registers for messages once the app is on screen, not during the start', async ({
+  page,
+}) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path === '/api/app/push' && r.method() === 'POST') asked.push('push')
+    else if (path.includes('/uploads/banners/') && !asked.includes('picture')) asked.push('picture')
+  })
+  await page.goto('/')
+  await expect.poll(() => asked.includes('push'), { timeout: 15_000 }).toBe(true)
+  await expect(page.locator('.vv-splash-layer')).toHaveCount(0)
+  expect(asked.indexOf('picture')).toBeGreaterThanOrEqual(0)
+  expect(asked.indexOf('picture')).toBeLessThan(asked.indexOf('push'))
+})

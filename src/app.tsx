@@ -25,8 +25,17 @@ function openStartPage(path: string): void {
   void placeCode.load().then((m) => m?.startAt(path))
 }
 
-/** `startPath`: the path and query the app was opened at ("/" for home). */
-export function TarvixApp({ startPath = '/' }: { startPath?: string }) {
+/**
+ * `startPath`: the path and query the app was opened at ("/" for home). `onShown` runs once the
+ * splash has given way to the app.
+ */
+export function TarvixApp({
+  startPath = '/',
+  onShown,
+}: {
+  startPath?: string
+  onShown?: () => void
+}) {
   // Back and Escape: the page stack listens for both and closes the top layer (ui/layers).
   useEffect(() => {
     document.title = 'Velmora Vudo'
@@ -34,7 +43,15 @@ export function TarvixApp({ startPath = '/' }: { startPath?: string }) {
   return (
     <QueryClientProvider client={queryClient}>
       <RootNavigator
-        first={<_Splash loadShell={loadShell} onShown={() => openStartPage(startPath)} />}
+        first={
+          <_Splash
+            loadShell={loadShell}
+            onShown={() => {
+              openStartPage(startPath)
+              onShown?.()
+            }}
+          />
+        }
       />
       <OverlayHost />
       <SnackHost />

@@ -44,12 +44,13 @@ async function main() {
   await Push.init()
   const root = document.getElementById('root')
   if (root === null) throw new Error('no #root')
+  // The device's registration for messages waits until the app is on screen: at the start it
+  // would take a share of the phone's link from the home page's code and its first picture.
   createRoot(root).render(
     <StrictMode>
-      <TarvixApp startPath={startPath} />
+      <TarvixApp startPath={startPath} onShown={() => void Push.register()} />
     </StrictMode>,
   )
-  void Push.register()
 }
 
 void main()
