@@ -226,9 +226,20 @@ const plainIcons = {
   replacement: resolve('src/ui/svg-icon.tsx'),
 }
 
+/**
+ * Leaflet's package names only its UMD build, which the bundler wraps as CommonJS: the whole
+ * library then sits in one function that V8 compiles on the main thread when the map's chunk
+ * runs. Its ES module build is the same code at the module's top level, compiled as the chunk
+ * arrives, apart from running it; at 4× CPU the chunk's run took 66–79 ms instead of 98–165.
+ */
+const leafletModule = {
+  find: /^leaflet$/,
+  replacement: resolve('node_modules/leaflet/dist/leaflet-src.esm.js'),
+}
+
 export default defineConfig({
   plugins: [react(), contentSecurityPolicy(), preconnect(), anyAddress(), start.plugin, pwa],
-  resolve: { alias: [plainIcons] },
+  resolve: { alias: [plainIcons, leafletModule] },
   build: {
     target: 'es2022',
     // The benchmark's copy maps its profiles back to the modules they ran: maps written beside
@@ -247,8 +258,13 @@ export default defineConfig({
       ? { json: `${process.env.CI_REPORT_DIR}/vitest.json` }
       : undefined,
     // Its ES modules import without file extensions, which only a bundler resolves.
-    // The icons are inlined too, so that the alias above reaches their `createSvgIcon`.
-    server: { deps: { inline: ['@material/material-color-utilities', /@mui\/icons-material/] } },
+    // The icons are inlined too, so that the alias above reaches their `createSvgIcon`, and
+    // react-leaflet, so that it imports the same Leaflet as the app's modules and their tests.
+    server: {
+      deps: {
+        inline: ['@material/material-color-utilities', /@mui\/icons-material/, /react-leaflet/],
+      },
+    },
     // Pure modules and the simulator run in node; screens and views run in happy-dom.
     projects: [
       {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react'
-import L from 'leaflet'
+import * as L from 'leaflet'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GeoPoint } from '../../platform'
 import { AppConfig } from '../../config'

@@ -3,7 +3,7 @@
 // parent passes back.
 import 'leaflet/dist/leaflet.css'
 import { useEffect, useRef, useState } from 'react'
-import L from 'leaflet'
+import * as L from 'leaflet'
 import {
   AttributionControl,
   MapContainer,
