@@ -19,7 +19,7 @@ export interface MoneyProps {
  * One amount. The whole is isolated right to left, so that it reads «figure ر.س» inside any
  * surrounding text or direction (digits and a decimal point keep their order by themselves). A
  * signed figure is isolated left to right inside it, so that its sign stays at the digits' left
- * («-12.50 ر.س», not «12.50- ر.س»). It never breaks across lines.
+ * («-12.50 ر.س», not «12.50- ر.س»). It never breaks across lines (`[data-money]` in app.css).
  */
 export function Money({ amount, sign, ...rest }: MoneyProps) {
   const figure = sign === undefined ? sarDigits(amount) : `${sign}${sarDigits(Math.abs(amount))}`
@@ -38,7 +38,7 @@ function _Money({
       data-money=""
       className={className}
       data-testid={rest['data-testid']}
-      style={{ whiteSpace: 'nowrap', ...style }}
+      style={style}
     >
       {/^[+-]/.test(figure) ? (
         <>

@@ -77,6 +77,7 @@ interface Entry {
   options: PushOptions
   resolve: (value: unknown) => void
   handle: PageHandle & { mounted: boolean }
+  cover: LayerCover
 }
 
 /**
@@ -151,6 +152,42 @@ let nextId = 1
 export const COVERED = { 'data-covered': '', 'aria-hidden': true } as const
 
 /**
+ * Whether the layer a component is drawn on lies covered, read when needed rather than drawn
+ * from: the layer's components are not drawn again as pages come and go above it.
+ */
+export interface Cover {
+  readonly covered: boolean
+  /** Runs `fn` once, when the layer is next uncovered. Returns the undo. */
+  whenUncovered(fn: () => void): () => void
+}
+
+class LayerCover implements Cover {
+  covered = false
+  private readonly waiting = new Set<() => void>()
+
+  set(covered: boolean) {
+    if (covered === this.covered) return
+    this.covered = covered
+    if (covered) return
+    const waiting = [...this.waiting]
+    this.waiting.clear()
+    for (const fn of waiting) fn()
+  }
+
+  whenUncovered(fn: () => void) {
+    this.waiting.add(fn)
+    return () => void this.waiting.delete(fn)
+  }
+}
+
+const CoverContext = createContext<Cover>(new LayerCover())
+
+/** The cover of the layer this component is drawn on; outside the page stack, never covered. */
+export function useCover(): Cover {
+  return useContext(CoverContext)
+}
+
+/**
  * A control left focused on a layer just covered lets go, so that no key reaches it unseen. It
  * lets go once the frame is drawn: a blur works out the style and layout of the page now shown,
  * which the frame does anyway.
@@ -168,6 +205,7 @@ export function blurCovered() {
 export function RootNavigator({ first }: { first: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([])
   const entriesRef = useRef<Entry[]>([])
+  const [firstCover] = useState(() => new LayerCover())
   // The page being pushed: read by push at once, drawn as the tap shield with the page.
   const arrivalRef = useRef<Arrival | null>(null)
   const [arriving, setArriving] = useState<number | null>(null)
@@ -207,7 +245,8 @@ export function RootNavigator({ first }: { first: ReactNode }) {
       }
       const address =
         options.place === undefined ? undefined : { path: placePath(options.place), reopens: true }
-      return { id, page, options, resolve, handle, release: openLayer('page', back, address) }
+      const release = openLayer('page', back, address)
+      return { id, page, options, resolve, handle, release, cover: new LayerCover() }
     },
     // close reads the latest entries through a ref, so the entry maker never changes
     [],
@@ -320,6 +359,10 @@ export function RootNavigator({ first }: { first: ReactNode }) {
       break
     }
   }
+  useLayoutEffect(() => {
+    firstCover.set(topOpaque >= 0)
+    entries.forEach((e, i) => e.cover.set(i < topOpaque))
+  })
 
   return (
     <>
@@ -328,7 +371,9 @@ export function RootNavigator({ first }: { first: ReactNode }) {
         {...(topOpaque >= 0 ? COVERED : undefined)}
         inert={topOpaque < 0 && entries.length > 0}
       >
-        <PageBoundary>{first}</PageBoundary>
+        <CoverContext.Provider value={firstCover}>
+          <PageBoundary>{first}</PageBoundary>
+        </CoverContext.Provider>
       </div>
       {entries.map((e, i) => (
         <div
@@ -343,7 +388,9 @@ export function RootNavigator({ first }: { first: ReactNode }) {
           inert={i >= topOpaque && i < entries.length - 1}
         >
           <PageContext.Provider value={e.handle}>
-            <PageBoundary onBack={() => e.handle.pop()}>{e.page}</PageBoundary>
+            <CoverContext.Provider value={e.cover}>
+              <PageBoundary onBack={() => e.handle.pop()}>{e.page}</PageBoundary>
+            </CoverContext.Provider>
           </PageContext.Provider>
         </div>
       ))}

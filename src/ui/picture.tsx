@@ -17,15 +17,6 @@ export interface PictureProps {
   onSettled?: () => void
 }
 
-const FILL: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  display: 'block',
-}
-
 export function Picture({
   path,
   fallback,
@@ -50,7 +41,8 @@ export function Picture({
         setFailed(path)
         onSettled?.()
       }}
-      style={{ ...FILL, ...style }}
+      className="vv-picture"
+      style={style}
     />
   )
 }

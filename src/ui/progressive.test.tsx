@@ -1,8 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { Progressive } from './progressive'
+import { RootNavigator, nav } from './navigator'
 
-const drawn = () => screen.queryAllByRole('listitem').map((li) => li.textContent)
+// hidden: true reads a covered page's list too, which is aria-hidden
+const drawn = () => screen.queryAllByRole('listitem', { hidden: true }).map((li) => li.textContent)
 
 function List({ items, error }: { items: string[]; error?: string }) {
   return (
@@ -30,5 +32,17 @@ describe('Progressive', () => {
     await waitFor(() => expect(drawn()).toEqual(['أ', 'ب', 'ج', 'الزر']))
     act(() => rerender(<List items={['أ', 'ب', 'ج']} error="خطأ" />))
     expect(drawn()).toEqual(['أ', 'ب', 'ج', 'خطأ', 'الزر'])
+  })
+
+  it('draws nothing more while its page lies covered, and the rest once it shows again', async () => {
+    const items = ['أ', 'ب', 'ج', 'د', 'ه', 'و', 'ز', 'ح']
+    render(<RootNavigator first={<List items={items} />} />)
+    act(() => void nav().push(<p>صفحة فوقها</p>))
+    await screen.findByText('صفحة فوقها')
+    // several idle moments go by under the page above
+    await act(() => new Promise((r) => setTimeout(r, 300)))
+    expect(drawn()).toEqual(['أ', 'ب'])
+    act(() => void nav().pop())
+    await waitFor(() => expect(drawn()).toEqual([...items, 'الزر']))
   })
 })
