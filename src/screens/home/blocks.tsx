@@ -1,27 +1,17 @@
 // The fixed blocks of the home page: the section shortcuts and the two promises.
-import type { CSSProperties, ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import RestaurantRounded from '@mui/icons-material/RestaurantRounded'
 import CakeOutlined from '@mui/icons-material/CakeOutlined'
 import LocalCafeOutlined from '@mui/icons-material/LocalCafeOutlined'
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined'
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded'
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined'
-import { brandNavy, brandOrange, ink, mutedInk } from '../../brand'
 import { openDirectory, openStoresHome } from '../directory'
+import { cx } from '../../ui/cx'
+import s from './blocks.module.css'
 
-export function _WhiteCard({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return (
-    <div
-      style={{
-        background: '#fff',
-        borderRadius: 20,
-        boxShadow: '0 2px 12px rgba(20,33,61,0.06)',
-        ...style,
-      }}
-    >
-      {children}
-    </div>
-  )
+export function _WhiteCard({ children, className }: { children: ReactNode; className?: string }) {
+  return <div className={cx(s.card, className)}>{children}</div>
 }
 
 interface Section {
@@ -65,53 +55,19 @@ function _go(page: () => Promise<void>) {
 
 export function _Sections() {
   return (
-    <_WhiteCard style={{ display: 'flex', padding: '14px 6px 10px' }}>
-      {SECTIONS.map((s) => (
+    <_WhiteCard className={s.sections}>
+      {SECTIONS.map((section) => (
         <button
-          key={s.label}
+          key={section.label}
           type="button"
-          onClick={() => _go(s.open)}
-          style={{
-            flex: '1 1 0',
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 6,
-            border: 0,
-            padding: 0,
-            background: 'transparent',
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
-          }}
+          onClick={() => _go(section.open)}
+          className={cx(s.section, section.highlighted && s.highlighted)}
         >
-          <span
-            aria-hidden="true"
-            style={{
-              width: 50,
-              height: 50,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 24,
-              background: s.highlighted ? brandNavy : '#FFF6EC',
-              color: s.highlighted ? '#fff' : brandOrange,
-              boxShadow: s.highlighted ? '0 4px 12px rgba(14,47,120,0.28)' : undefined,
-            }}
-          >
-            {s.icon}
+          <span aria-hidden="true" className={s.disc}>
+            {section.icon}
           </span>
-          <span style={{ color: ink, fontSize: 12.5, fontWeight: 700 }}>{s.label}</span>
-          <span
-            aria-hidden="true"
-            style={{
-              width: 18,
-              height: 3,
-              borderRadius: 2,
-              background: s.highlighted ? brandOrange : 'transparent',
-            }}
-          />
+          <span className={s.label}>{section.label}</span>
+          <span aria-hidden="true" className={s.bar} />
         </button>
       ))}
     </_WhiteCard>
@@ -120,35 +76,13 @@ export function _Sections() {
 
 function _Promise({ icon, title, subtitle }: { icon: ReactNode; title: string; subtitle: string }) {
   return (
-    <div
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '0 10px',
-      }}
-    >
-      <span
-        aria-hidden="true"
-        style={{ color: brandOrange, fontSize: 24, display: 'flex', flex: 'none' }}
-      >
+    <div className={s.promise}>
+      <span aria-hidden="true" className={s.promiseIcon}>
         {icon}
       </span>
-      <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', lineHeight: 1.35 }}>
-        <span style={{ color: ink, fontSize: 12.5, fontWeight: 800 }}>{title}</span>
-        <span
-          style={{
-            color: mutedInk,
-            fontSize: 10.5,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {subtitle}
-        </span>
+      <span className={s.promiseText}>
+        <span className={s.promiseTitle}>{title}</span>
+        <span className={s.promiseNote}>{subtitle}</span>
       </span>
     </div>
   )
@@ -156,13 +90,13 @@ function _Promise({ icon, title, subtitle }: { icon: ReactNode; title: string; s
 
 export function _Features() {
   return (
-    <_WhiteCard style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
+    <_WhiteCard className={s.features}>
       <_Promise
         icon={<LocationOnRounded fontSize="inherit" />}
         title="تتبع مباشر"
         subtitle="تابع طلبك لحظة بلحظة"
       />
-      <span aria-hidden="true" style={{ width: 1, alignSelf: 'stretch', background: '#ECEEF2' }} />
+      <span aria-hidden="true" className={s.divider} />
       <_Promise
         icon={<ShieldOutlined fontSize="inherit" />}
         title="دفع آمن"

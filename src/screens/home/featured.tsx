@@ -4,9 +4,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded'
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded'
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded'
 import RestaurantRounded from '@mui/icons-material/RestaurantRounded'
-import { brandNavy, brandOrange, ink, mutedInk } from '../../brand'
 import { app } from '../../state'
-import { ONE_LINE, PLAIN_BUTTON } from '../../ui/text-styles'
 import type { DirectoryStore, FeaturedProduct } from '../../api'
 import { deliveryTime, discountOf, isOpen } from '../directory'
 import { useFavorite } from '../directory'
@@ -15,34 +13,12 @@ import { StoreLogo } from '../../ui/store-logo'
 import { openStore } from '../store'
 import { miniCardWidth, miniStorePrice } from './home-model'
 import { Money, MoneyText } from '../../ui/money'
+import { cx } from '../../ui/cx'
+import plain from '../../ui/plain-button.module.css'
+import s from './featured.module.css'
 
-const PALE: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  background: '#E9ECF5',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-}
-
-function _tag(label: ReactNode, bg: string = brandOrange) {
-  return (
-    <span
-      style={{
-        display: 'inline-block',
-        padding: '2px 7px',
-        borderRadius: 7,
-        background: bg,
-        color: '#fff',
-        fontSize: 10,
-        fontWeight: 700,
-        lineHeight: '14px',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {label}
-    </span>
-  )
+function _tag(label: ReactNode, className?: string) {
+  return <span className={cx(s.tag, className)}>{label}</span>
 }
 
 interface ShellProps {
@@ -53,68 +29,24 @@ interface ShellProps {
   bottom: ReactNode
   onTap: () => void
   dim: boolean
-  width: number | string
 }
 
-function _MiniShell({ picture, overlays, title, subtitle, bottom, onTap, dim, width }: ShellProps) {
+/** A card of the row, as wide as the row tells its cards (--vv-mini-width). */
+function _MiniShell({ picture, overlays, title, subtitle, bottom, onTap, dim }: ShellProps) {
   return (
-    <div
-      role="article"
-      aria-label={title}
-      data-testid="mini-card"
-      style={{
-        position: 'relative',
-        flex: 'none',
-        width,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fff',
-        borderRadius: 14,
-        overflow: 'hidden',
-        boxShadow: '0 2px 8px rgba(20,33,61,0.08)',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, background: '#E9ECF5' }}>
-        <div
-          data-testid="mini-picture"
-          style={{ position: 'absolute', inset: 0, filter: dim ? 'grayscale(1)' : undefined }}
-        >
+    <div role="article" aria-label={title} data-testid="mini-card" className={s.card}>
+      <div className={s.pictureBox}>
+        <div data-testid="mini-picture" className={cx(s.picture, dim && s.dim)}>
           {picture}
         </div>
         {overlays}
       </div>
-      <div style={{ padding: '6px 8px 7px', minWidth: 0 }}>
-        <button
-          type="button"
-          className="vv-stretch"
-          onClick={onTap}
-          style={{
-            ...PLAIN_BUTTON,
-            ...ONE_LINE,
-            width: '100%',
-            color: ink,
-            fontSize: 12.5,
-            fontWeight: 800,
-            lineHeight: '17px',
-          }}
-        >
+      <div className={s.text}>
+        <button type="button" className={cx('vv-stretch', plain.plain, s.title)} onClick={onTap}>
           {title}
         </button>
-        <div
-          style={{
-            ...ONE_LINE,
-            color: mutedInk,
-            fontSize: 10.5,
-            lineHeight: '15px',
-            minHeight: 15,
-          }}
-        >
-          {subtitle}
-        </div>
-        <div style={{ marginTop: 3 }}>{bottom}</div>
+        <div className={s.subtitle}>{subtitle}</div>
+        <div className={s.bottom}>{bottom}</div>
       </div>
     </div>
   )
@@ -127,41 +59,19 @@ const _MiniHeart = function MiniHeart({ slug }: { slug: string }) {
       type="button"
       aria-label="المفضلة"
       aria-pressed={favorite}
-      className="vv-hit vv-raised"
+      className={cx('vv-hit vv-raised', s.heart)}
       onClick={() => app.toggleFavorite(slug)}
-      style={{
-        position: 'absolute',
-        // Far enough from the edge for the card's clipping to leave the whole 44 px hit area.
-        top: 10,
-        left: 10,
-        width: 24,
-        height: 24,
-        borderRadius: '50%',
-        border: 0,
-        padding: 0,
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
     >
       {favorite ? (
-        <FavoriteRounded style={{ fontSize: 14, color: '#E53935' }} />
+        <FavoriteRounded className={cx(s.heartIcon, s.heartOn)} />
       ) : (
-        <FavoriteBorderRounded style={{ fontSize: 14, color: ink }} />
+        <FavoriteBorderRounded className={s.heartIcon} />
       )}
     </button>
   )
 }
 
-export const _MiniStore = memo(function MiniStore({
-  store,
-  width,
-}: {
-  store: DirectoryStore
-  width: number | string
-}) {
+export const _MiniStore = memo(function MiniStore({ store }: { store: DirectoryStore }) {
   const slug = store.slug ?? ''
   const name = store.name
   const discount = discountOf(store)
@@ -171,7 +81,6 @@ export const _MiniStore = memo(function MiniStore({
   const cover = store.cover || undefined
   return (
     <_MiniShell
-      width={width}
       dim={!open}
       title={name}
       subtitle={store.tags.slice(0, 2).join(' · ')}
@@ -180,10 +89,8 @@ export const _MiniStore = memo(function MiniStore({
         <Picture
           path={cover}
           fallback={
-            <span style={PALE}>
-              {cover === undefined && (
-                <RestaurantRounded style={{ fontSize: 30, color: 'rgba(14,47,120,0.2)' }} />
-              )}
+            <span className={s.pale}>
+              {cover === undefined && <RestaurantRounded className={s.paleIcon} />}
             </span>
           }
         />
@@ -192,7 +99,7 @@ export const _MiniStore = memo(function MiniStore({
         <>
           <_MiniHeart slug={slug} />
           {discount !== undefined && (
-            <span style={{ position: 'absolute', bottom: 5, right: 5, display: 'flex' }}>
+            <span className={s.bottomRight}>
               {_tag(
                 <>
                   خصم <bdi dir="ltr">{discount}%</bdi>
@@ -200,19 +107,15 @@ export const _MiniStore = memo(function MiniStore({
               )}
             </span>
           )}
-          {!open && (
-            <span style={{ position: 'absolute', bottom: 5, left: 5, display: 'flex' }}>
-              {_tag('مغلق', 'rgba(0,0,0,0.54)')}
-            </span>
-          )}
+          {!open && <span className={s.bottomLeft}>{_tag('مغلق', s.closedTag)}</span>}
         </>
       }
       bottom={
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, height: 14, fontSize: 10 }}>
-          {time !== undefined && <span style={{ color: mutedInk }}>{time}</span>}
-          <span style={{ flex: 1 }} />
+        <div className={s.facts}>
+          {time !== undefined && <span className={s.time}>{time}</span>}
+          <span className={s.spacer} />
           {price !== undefined && (
-            <span style={{ fontWeight: 700, color: price.free ? '#2E7D32' : ink }}>
+            <span className={cx(s.fee, price.free && s.free)}>
               <MoneyText text={price.text} />
             </span>
           )}
@@ -222,17 +125,10 @@ export const _MiniStore = memo(function MiniStore({
   )
 })
 
-export const _MiniProduct = memo(function MiniProduct({
-  product,
-  width,
-}: {
-  product: FeaturedProduct
-  width: number | string
-}) {
+export const _MiniProduct = memo(function MiniProduct({ product }: { product: FeaturedProduct }) {
   const { price, storeName, store, slug: productSlug } = product
   return (
     <_MiniShell
-      width={width}
       dim={false}
       title={product.name}
       subtitle={storeName}
@@ -244,25 +140,17 @@ export const _MiniProduct = memo(function MiniProduct({
           ...(productSlug !== undefined && { productSlug }),
         })
       }}
-      picture={<Picture path={product.image} fallback={<span style={PALE} />} />}
+      picture={<Picture path={product.image} fallback={<span className={s.pale} />} />}
       overlays={
-        <span style={{ position: 'absolute', top: 5, left: 5, display: 'flex' }}>
+        <span className={s.topLeft}>
           <StoreLogo logo={product.storeLogo} size={28} />
         </span>
       }
       bottom={
         price === undefined ? (
-          <div style={{ height: 14 }} />
+          <div className={s.noPrice} />
         ) : (
-          <span
-            style={{
-              display: 'block',
-              color: brandNavy,
-              fontSize: 12,
-              fontWeight: 800,
-              lineHeight: '14px',
-            }}
-          >
+          <span className={s.price}>
             <Money amount={price} />
           </span>
         )
@@ -276,20 +164,9 @@ function _Tab({ label, current, onTap }: { label: string; current: boolean; onTa
     <button
       type="button"
       role="tab"
-      className="vv-hit"
+      className={cx('vv-hit', s.tab, current && s.current)}
       aria-selected={current}
       onClick={onTap}
-      style={{
-        border: 0,
-        padding: '5px 12px',
-        borderRadius: 9,
-        fontSize: 11.5,
-        fontWeight: 800,
-        background: current ? brandNavy : 'transparent',
-        color: current ? '#fff' : '#5B6275',
-        cursor: 'pointer',
-        transition: 'background-color 180ms, color 180ms',
-      }}
     >
       {label}
     </button>
@@ -304,19 +181,25 @@ export interface FeaturedProps {
   onAll: () => void
 }
 
+/** A size as CSS: a number is in pixels. */
+function length(size: number | string): string {
+  return typeof size === 'number' ? `${size}px` : size
+}
+
 export const _Featured = function Featured({ stores, products, height, onAll }: FeaturedProps) {
   const [_stores, setStores] = useState(() => stores.length > 0)
   // A refresh may empty the chosen tab: the row then shows what there is.
   const showStores = stores.length > 0 && (_stores || products.length === 0)
-  const width = miniCardWidth(height)
+  // The one inline style of the block: the sizes its caller chose, for every card at once.
+  const sizes = {
+    '--vv-mini-row': length(height),
+    '--vv-mini-width': length(miniCardWidth(height)),
+  } as CSSProperties
   return (
     <section aria-label="المميز">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 10 }}>
-        <h2 style={{ margin: 0, color: ink, fontSize: 16, fontWeight: 800 }}>المميز</h2>
-        <div
-          role="tablist"
-          style={{ display: 'flex', gap: 2, padding: 3, borderRadius: 12, background: '#EEF0F5' }}
-        >
+      <div className={s.head}>
+        <h2 className={s.heading}>المميز</h2>
+        <div role="tablist" className={s.tabs}>
           {stores.length > 0 && (
             <_Tab label="مطاعم" current={showStores} onTap={() => setStores(true)} />
           )}
@@ -324,51 +207,17 @@ export const _Featured = function Featured({ stores, products, height, onAll }: 
             <_Tab label="منتجات" current={!showStores} onTap={() => setStores(false)} />
           )}
         </div>
-        <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          className="vv-hit"
-          onClick={onAll}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            border: 0,
-            padding: '4px 0',
-            background: 'transparent',
-            color: '#A35400',
-            fontSize: 12.5,
-            fontWeight: 700,
-            cursor: 'pointer',
-          }}
-        >
+        <span className={s.spacer} />
+        <button type="button" className={cx('vv-hit', s.all)} onClick={onAll}>
           عرض الكل
-          <ChevronLeftRounded style={{ fontSize: 18 }} />
+          <ChevronLeftRounded className={s.allIcon} />
         </button>
       </div>
-      <div
-        role="tabpanel"
-        style={{
-          display: 'flex',
-          gap: 10,
-          height,
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          margin: '0 -16px',
-          padding: '0 16px 6px',
-          boxSizing: 'content-box',
-          scrollbarWidth: 'none',
-        }}
-      >
+      <div role="tabpanel" className={s.row} style={sizes}>
         {showStores
-          ? stores.map((s, i) => (
-              <_MiniStore key={`${s.slug ?? ''}|${i}`} store={s} width={width} />
-            ))
+          ? stores.map((store, i) => <_MiniStore key={`${store.slug ?? ''}|${i}`} store={store} />)
           : products.map((p, i) => (
-              <_MiniProduct
-                key={`${p.store ?? ''}|${p.slug ?? ''}|${i}`}
-                product={p}
-                width={width}
-              />
+              <_MiniProduct key={`${p.store ?? ''}|${p.slug ?? ''}|${i}`} product={p} />
             ))}
       </div>
     </section>

@@ -7,6 +7,7 @@ import { readAdItem, readDirectoryStore, readFeaturedProduct } from '../../api'
 import type { JsonObject } from '../../api/json'
 import { _Featured } from './featured'
 import { _ReelsBand } from './reels'
+import s from './featured.module.css'
 
 // The store page's code loads on the first tap; transforming it takes a while in a test run.
 const OPENS = { timeout: 5000 }
@@ -109,8 +110,8 @@ describe('the featured block', () => {
       ),
     )
     const tile = screen.getByRole('article', { name: 'مشاوي' })
-    expect(within(tile).getByTestId('mini-picture').style.filter).toBe('grayscale(1)')
-    expect(tile.style.filter).toBe('')
+    expect(within(tile).getByTestId('mini-picture').classList).toContain(s.dim)
+    expect(tile.querySelectorAll(`.${s.dim}`)).toHaveLength(1)
     expect(within(tile).getByText('مغلق')).toBeTruthy()
     expect(
       within(tile).getAllByText((_, el) => el?.textContent === 'خصم 15%').length,

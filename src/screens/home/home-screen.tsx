@@ -2,7 +2,6 @@
 import { useEffect, useState } from 'react'
 import { useQuery } from '@tanstack/react-query'
 import { friendlyError, homeQuery, type AdItem, type HomeDoc } from '../../api'
-import { ink, warmBackground } from '../../brand'
 import { OfflineNotice } from '../../ui/offline-notice'
 import { Progressive } from '../../ui/progressive'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
@@ -19,6 +18,8 @@ import { _Header, _SearchBox } from './header'
 import { LiveOrders } from './live-orders'
 import { _PartnersStrip } from './partners'
 import { _ReelsBand } from './reels'
+import { cx } from '../../ui/cx'
+import s from './home-screen.module.css'
 
 const openRestaurants = () => void openDirectory({ category: 'food', title: 'المطاعم' })
 
@@ -34,7 +35,7 @@ function _Blocks({ doc }: { doc: HomeDoc }) {
   return (
     <Progressive first={2}>
       {banners.length > 0 && (
-        <div style={{ margin: '0 -16px' }}>
+        <div className={s.bleed}>
           <Banners banners={banners} peek dots={false} height={BANNER_HEIGHT} />
         </div>
       )}
@@ -104,38 +105,20 @@ export function HomeScreen() {
   if (shown !== undefined) content = <_Blocks doc={shown.doc} />
   else if (!home.isError || home.isFetching)
     content = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+      <div className={s.loading}>
         <Spinner size={32} />
       </div>
     )
   else
     content = (
-      <p
-        role="alert"
-        style={{ margin: 0, padding: '32px 16px', textAlign: 'center', color: ink, fontSize: 14.5 }}
-      >
+      <p role="alert" className={s.error}>
         {friendlyError(home.error)}
       </p>
     )
 
   return (
-    <RefreshScroll
-      onRefresh={refresh}
-      className="vv-home-list"
-      style={{ background: warmBackground }}
-    >
-      <div
-        data-testid="home"
-        className="vv-home-blocks"
-        style={{
-          minHeight: 'calc(100% + 1px)',
-          padding: '0 16px calc(env(safe-area-inset-bottom) + 84px)',
-          paddingTop: 'calc(env(safe-area-inset-top) + 6px)',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 14,
-        }}
-      >
+    <RefreshScroll onRefresh={refresh} className={cx('vv-home-list', s.list)}>
+      <div data-testid="home" className={cx('vv-home-blocks', s.blocks)}>
         <_Header />
         <_SearchBox />
         <LiveOrders />

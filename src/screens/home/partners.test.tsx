@@ -138,10 +138,9 @@ describe('the partners strip', () => {
     for (let i = 1; i < slugs.length; i++) {
       expect(Number(slugs[i]?.slice(1))).toBe((Number(slugs[i - 1]?.slice(1)) % 3) + 1)
     }
-    const logo = screen.getAllByTestId('partner')[0] as HTMLElement
-    const step =
-      parseFloat(logo.style.width) +
-      parseFloat(getComputedStyle(logo.parentElement as HTMLElement).gap)
+    // The step the strip's rules lay the logos out by.
+    const step = parseFloat(strip().style.getPropertyValue('--vv-step'))
+    expect(step).toBeGreaterThan(0)
     expect(drift().keyframes).toEqual([
       { transform: 'translate3d(0, 0, 0)' },
       { transform: `translate3d(${3 * step}px, 0, 0)` },

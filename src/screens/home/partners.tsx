@@ -1,24 +1,21 @@
 // The partners strip: an endless row of partner logos that drifts by itself and stops under a
 // finger. The drift is one transform animation that the compositor runs, so the page's own thread
 // has nothing to do while it moves: no timer, no style change, no React render.
-import { useEffect, useRef, useState, type PointerEvent } from 'react'
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
-import { brandNavy } from '../../brand'
 import type { Partner } from '../../api'
 import { Picture } from '../../ui/picture'
 import { openStore } from '../store'
+import s from './partners.module.css'
 
 const LOGO = 56
 const STEP = LOGO + 12
-// The first logo sits this far from the start edge, in line with the page's padding.
-const INSET = 16
+// The sizes the strip's rules lay the logos out by: the drift moves them by the same step.
+const SIZES = { '--vv-logo': `${LOGO}px`, '--vv-step': `${STEP}px` } as CSSProperties
 // 0.8 px every 30 ms, toward the start edge.
 const SPEED = 0.8 / 30
 // A drag shorter than this is still a tap on the logo under the finger.
 const TAP_SLOP = 6
-// `hidden` would make the strip a scroll box, whose moving contents Chrome paints again (and the
-// page around them) on every frame the page draws for anything else; `clip` cuts the same edges.
-const CLIP = typeof CSS !== 'undefined' && CSS.supports('overflow', 'clip') ? 'clip' : 'hidden'
 
 // Laid out in one row rather than placed one by one: plain boxes in a flow cost the animated
 // track nothing to carry along, where every positioned or clipping box would be one more layer.
@@ -33,26 +30,9 @@ function _Logo({ partner }: { partner: Partner }) {
       onClick={() => {
         if (slug !== undefined && slug !== '') void openStore({ slug, name })
       }}
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: LOGO,
-        height: LOGO,
-        border: 0,
-        padding: 0,
-        borderRadius: '50%',
-        background: '#fff',
-        boxShadow: '0 3px 10px rgba(20,33,61,0.12)',
-        cursor: 'pointer',
-      }}
+      className={s.logo}
     >
-      <Picture
-        path={partner.logo}
-        style={{ position: 'static', borderRadius: '50%' }}
-        fallback={<StorefrontRounded style={{ fontSize: 26, color: brandNavy }} />}
-      />
+      <Picture path={partner.logo} fallback={<StorefrontRounded className={s.mark} />} />
     </button>
   )
 }
@@ -203,28 +183,13 @@ export const _PartnersStrip = function PartnersStrip({
         }
         drag.current = null
       }}
-      style={{
-        position: 'relative',
-        height: 64,
-        overflow: CLIP,
-        touchAction: 'pan-y',
-        margin: '0 -16px',
-      }}
+      className={s.strip}
+      style={SIZES}
     >
-      <div
-        ref={track}
-        // Logo -1 comes first, one step beyond the start edge.
-        style={{
-          position: 'absolute',
-          top: 4,
-          right: INSET - STEP,
-          height: LOGO,
-          willChange: 'transform',
-        }}
-      >
+      <div ref={track} className={s.track}>
         {/* Buttons inherit their font, so each style change of the moving box would restyle every
             logo right under it; this plain row between them stops that at one element. */}
-        <div style={{ display: 'flex', gap: STEP - LOGO, direction: 'rtl', height: LOGO }}>
+        <div className={s.row}>
           {items.map((i) => (
             <_Logo key={i} partner={partners[((i % n) + n) % n] as Partner} />
           ))}
