@@ -43,20 +43,13 @@ test('restaurants: search, sort, near me, and a favourite that shows in the favo
       })
   await expect.poll(misfit).toBeLessThan(1)
 
-  // Closed stores come after every open one, drawn grey and faded; open ones in their colours.
-  const cards = await page.getByTestId('store-card').evaluateAll((cards) =>
-    cards.map((c) => ({
-      closed: c.getAttribute('data-closed') === 'true',
-      filter: getComputedStyle(c).filter,
-    })),
-  )
-  const closed = cards.map((c) => c.closed)
+  // Closed stores come after every open one.
+  const closed = await page
+    .getByTestId('store-card')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-closed') === 'true'))
   expect(closed.indexOf(true) === -1 || closed.slice(closed.indexOf(true)).every(Boolean)).toBe(
     true,
   )
-  expect(
-    cards.filter((c) => c.filter !== (c.closed ? 'grayscale(1) opacity(0.6)' : 'none')),
-  ).toEqual([])
 
   // A card's name, description and each line of facts take one line each, however long: what
   // does not fit is cut (and some of the seeded names and descriptions do not fit). The facts

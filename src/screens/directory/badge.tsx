@@ -1,30 +1,37 @@
 import type { ReactNode } from 'react'
 import { IconPicture, type IconShapes } from '../../ui/icon-picture'
-import { cx } from '../../ui/cx'
-import s from './badge.module.css'
-
-export type BadgeTone = 'green' | 'amber' | 'slate'
-
-/** Each tone's ink, drawn into its icon: the text's colour of the tone in badge.module.css. */
-const INK: Readonly<Record<BadgeTone, string>> = {
-  green: '#17703D',
-  amber: '#B35C00',
-  slate: '#475569',
-}
 
 /** A small coloured pill: an icon and a word. */
 export function _Badge({
   text,
   icon,
-  tone,
+  fg,
+  bg,
 }: {
   text: ReactNode
   icon: IconShapes
-  tone: BadgeTone
+  fg: string
+  bg: string
 }) {
   return (
-    <span className={cx(s.badge, s[tone])}>
-      <IconPicture icon={icon} color={INK[tone]} size={13} />
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 3,
+        height: 20,
+        boxSizing: 'border-box',
+        padding: '2px 7px',
+        borderRadius: 8,
+        background: bg,
+        color: fg,
+        fontSize: 10.5,
+        fontWeight: 700,
+        lineHeight: '16px',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <IconPicture icon={icon} color={fg} size={13} />
       {text}
     </span>
   )

@@ -1,5 +1,5 @@
 // The searchable, sortable store list: a category, the shops, a free search, or the favourites.
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { hashKey, useMutation, useQuery } from '@tanstack/react-query'
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded'
 import SearchRounded from '@mui/icons-material/SearchRounded'
@@ -11,6 +11,7 @@ import BoltRounded from '@mui/icons-material/BoltRounded'
 import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined'
 import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined'
 import { directoryQuery, friendlyError, homeQuery } from '../../api'
+import { ink, warmBackground } from '../../brand'
 import type { GeoPoint } from '../../platform'
 import { useApp } from '../../state'
 import { useOptionalPage } from '../../ui/navigator'
@@ -32,8 +33,6 @@ import { _chip, _Empty, _Spinner } from './parts'
 import { StoreCard } from './store-card'
 import { RecentSearches } from './recent-searches'
 import { useGrowingCount } from '../../ui/progressive'
-import { cx } from '../../ui/cx'
-import s from './directory-screen.module.css'
 
 export interface DirectoryProps {
   /** The store kind sent as the category: "food", "sweets", "cafe", "store"; none for all. */
@@ -52,7 +51,12 @@ export interface DirectoryProps {
 const FIRST_CARDS = 8
 const MORE_CARDS = 8
 
-// The cards are drawn in batches of MORE_CARDS, each on a compositor layer of its own (.batch).
+// The cards are drawn in batches of MORE_CARDS, each on a compositor layer of its own. While the
+// list scrolls, the browser paints what comes near the view in steps; a batch it has painted
+// whole is then kept as it is, and a picture arriving in one card redraws one batch's layer
+// rather than the whole list's.
+const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12 }
+const BATCH: CSSProperties = { ...COLUMN, willChange: 'transform' }
 
 function batches<T>(items: readonly T[], size: number): T[][] {
   const out: T[][] = []
@@ -180,9 +184,9 @@ export function DirectoryScreen({
       shown.length === 0 ? (
         <_Empty text={favoritesOnly ? EMPTY_FAVORITES : EMPTY_SEARCH} />
       ) : (
-        <div className={s.list}>
+        <div style={{ ...COLUMN, padding: '4px 16px 0' }}>
           {batches(shown.slice(0, drawn), MORE_CARDS).map((batch, b) => (
-            <div key={b} className={s.batch}>
+            <div key={b} style={BATCH}>
               {batch.map((r, j) => {
                 const i = b * MORE_CARDS + j
                 return <StoreCard key={`${String(r.slug)}|${r.branch ?? ''}|${i}`} record={r} />
@@ -199,10 +203,15 @@ export function DirectoryScreen({
         _load()
         return Promise.resolve()
       }}
-      className={cx(s.scroll, page === null ? s.tabPage : s.ownPage)}
+      style={{
+        background: warmBackground,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom:
+          page === null ? 'var(--vv-nav-space)' : 'calc(env(safe-area-inset-bottom) + 16px)',
+      }}
     >
-      <div className={s.content}>
-        <header className={s.header}>
+      <div style={{ minHeight: 'calc(100% + 1px)' }}>
+        <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px 8px' }}>
           {page !== null ? (
             <RoundButton
               icon={<ArrowForwardRounded />}
@@ -211,11 +220,22 @@ export function DirectoryScreen({
               iconSize={22}
             />
           ) : (
-            <span className={s.spacer} />
+            <span style={{ width: 44, flex: 'none' }} />
           )}
-          <h1 className={s.heading}>{heading}</h1>
+          <h1
+            style={{
+              flex: 1,
+              margin: 0,
+              textAlign: 'center',
+              fontSize: 19,
+              fontWeight: 800,
+              color: ink,
+            }}
+          >
+            {heading}
+          </h1>
           {favoritesOnly ? (
-            <span className={s.spacer} />
+            <span style={{ width: 44, flex: 'none' }} />
           ) : (
             <RoundButton icon={nearMeIcon} label="الأقرب لي" onTap={_nearMe} iconSize={22} tinted />
           )}
@@ -223,11 +243,11 @@ export function DirectoryScreen({
         {!favoritesOnly && (
           <>
             {banners.length > 0 && (
-              <div className={s.banners}>
+              <div style={{ padding: '4px 16px 8px' }}>
                 <Banners banners={banners} peek={false} height={150} dots />
               </div>
             )}
-            <div className={s.searchRow}>
+            <div style={{ display: 'flex', gap: 10, padding: '6px 16px' }}>
               <form
                 role="search"
                 onSubmit={(e) => {
@@ -235,7 +255,18 @@ export function DirectoryScreen({
                   _load()
                   ;(document.activeElement as HTMLElement | null)?.blur?.()
                 }}
-                className={s.search}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 6,
+                  height: 48,
+                  padding: '0 14px',
+                  background: '#fff',
+                  borderRadius: 16,
+                  boxShadow: '0 2px 8px rgba(20,33,61,0.07)',
+                }}
               >
                 <input
                   ref={searchField}
@@ -251,9 +282,18 @@ export function DirectoryScreen({
                     category === 'store' ? 'ابحث عن متجر أو منتج…' : 'ابحث عن مطعم أو منتج…'
                   }
                   aria-label="بحث"
-                  className={s.field}
+                  style={{
+                    flex: 1,
+                    minWidth: 0,
+                    border: 0,
+                    outline: 'none',
+                    background: 'transparent',
+                    fontSize: 14.5,
+                    color: ink,
+                    fontFamily: 'inherit',
+                  }}
                 />
-                <SearchRounded aria-hidden="true" className={s.searchIcon} />
+                <SearchRounded aria-hidden="true" style={{ color: '#8A90A0', fontSize: 22 }} />
               </form>
               <RoundButton
                 icon={<QrCodeScannerRounded />}
@@ -269,13 +309,22 @@ export function DirectoryScreen({
                 onClear={() => state.clearSearches()}
               />
             )}
-            <div className={cx('vv-chips', s.chips)}>
-              {SORTS.map((o) =>
+            <div
+              className="vv-chips"
+              style={{
+                display: 'flex',
+                gap: 8,
+                overflowX: 'auto',
+                padding: '8px 16px 12px',
+                scrollbarWidth: 'none',
+              }}
+            >
+              {SORTS.map((s) =>
                 _chip({
-                  label: o.label,
-                  icon: o.icon,
-                  selected: sort === o.key,
-                  onTap: () => _load({ sort: o.key }),
+                  label: s.label,
+                  icon: s.icon,
+                  selected: sort === s.key,
+                  onTap: () => _load({ sort: s.key }),
                 }),
               )}
               {_chip({

@@ -1,9 +1,8 @@
 // The directory pages' small controls: pill chips and the empty message.
 import type { ReactNode } from 'react'
+import { brandNavy, brandOrange } from '../../brand'
 import { Button } from '../../ui/button'
 import { Spinner } from '../../ui/spinner'
-import { cx } from '../../ui/cx'
-import s from './parts.module.css'
 
 export function _chip({
   label,
@@ -22,11 +21,32 @@ export function _chip({
     <button
       key={label}
       type="button"
-      className={cx('vv-hit', s.chip)}
+      className="vv-hit"
       aria-pressed={selected}
       onClick={onTap}
+      style={{
+        flex: 'none',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 5,
+        height: 36,
+        padding: '0 14px',
+        borderRadius: 999,
+        border: 0,
+        background: selected ? brandNavy : '#fff',
+        color: selected ? '#fff' : brandNavy,
+        boxShadow: selected ? '0 3px 10px rgba(14,47,120,0.25)' : '0 1px 5px rgba(20,33,61,0.08)',
+        fontSize: 13,
+        fontWeight: 700,
+        cursor: 'pointer',
+        transition: 'background-color 150ms, color 150ms',
+        WebkitTapHighlightColor: 'transparent',
+      }}
     >
-      <span aria-hidden="true" className={s.lead}>
+      <span
+        aria-hidden="true"
+        style={{ display: 'flex', fontSize: 17, color: selected ? '#fff' : brandOrange }}
+      >
         {lead ?? icon}
       </span>
       {label}
@@ -36,7 +56,20 @@ export function _chip({
 
 export function _Empty({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
-    <div role="status" className={s.empty}>
+    <div
+      role="status"
+      style={{
+        padding: '48px 24px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        textAlign: 'center',
+        color: '#5B6275',
+        fontSize: 14.5,
+        lineHeight: 1.6,
+      }}
+    >
       <span>{text}</span>
       {onRetry && (
         <Button variant="text" onClick={onRetry}>
@@ -50,7 +83,7 @@ export function _Empty({ text, onRetry }: { text: string; onRetry?: () => void }
 /** A centred progress ring. */
 export function _Spinner({ size = 32 }: { size?: number }) {
   return (
-    <div className={s.spinner}>
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
       <Spinner size={size} />
     </div>
   )

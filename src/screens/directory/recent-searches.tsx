@@ -1,8 +1,7 @@
 // The last searches that found something, shown on the search page while its field is empty:
 // a tap searches again, and one action clears them all.
 import HistoryRounded from '@mui/icons-material/HistoryRounded'
-import { cx } from '../../ui/cx'
-import s from './recent-searches.module.css'
+import { brandNavy, ink } from '../../brand'
 
 export const RECENT_TITLE = 'عمليات البحث الأخيرة'
 export const CLEAR_ALL = 'مسح الكل'
@@ -18,21 +17,78 @@ export function RecentSearches({
 }) {
   if (searches.length === 0) return null
   return (
-    <section aria-labelledby="recent-searches" className={s.section}>
-      <div className={s.head}>
-        <h2 id="recent-searches" className={s.title}>
+    <section aria-labelledby="recent-searches" style={{ padding: '6px 16px 4px' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}
+      >
+        <h2 id="recent-searches" style={{ margin: 0, fontSize: 14.5, fontWeight: 800, color: ink }}>
           {RECENT_TITLE}
         </h2>
-        <button type="button" className={cx('vv-hit', s.clear)} onClick={onClear}>
+        <button
+          type="button"
+          className="vv-hit"
+          onClick={onClear}
+          style={{
+            border: 0,
+            background: 'transparent',
+            padding: '8px 4px',
+            color: brandNavy,
+            fontSize: 13.5,
+            fontWeight: 700,
+            fontFamily: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
           {CLEAR_ALL}
         </button>
       </div>
-      <ul className={s.list}>
+      <ul
+        style={{
+          listStyle: 'none',
+          margin: 0,
+          padding: '2px 0 0',
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: 8,
+        }}
+      >
         {searches.map((q) => (
-          <li key={q} className={s.item}>
-            <button type="button" className={cx('vv-hit', s.search)} onClick={() => onPick(q)}>
-              <HistoryRounded aria-hidden="true" className={s.icon} />
-              <bdi className={s.words}>{q}</bdi>
+          <li key={q} style={{ minWidth: 0, maxWidth: '100%' }}>
+            <button
+              type="button"
+              className="vv-hit"
+              onClick={() => onPick(q)}
+              style={{
+                maxWidth: '100%',
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 6,
+                height: 36,
+                padding: '0 12px',
+                borderRadius: 999,
+                border: '1px solid #E6E1DA',
+                background: '#fff',
+                color: ink,
+                fontSize: 13.5,
+                fontFamily: 'inherit',
+                cursor: 'pointer',
+              }}
+            >
+              <HistoryRounded
+                aria-hidden="true"
+                style={{ fontSize: 17, color: '#8A90A0', flex: 'none' }}
+              />
+              <bdi
+                style={{
+                  display: 'block',
+                  minWidth: 0,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {q}
+              </bdi>
             </button>
           </li>
         ))}

@@ -72,9 +72,8 @@ describe('the card', () => {
     '%j is drawn closed and still opens the store',
     async (record) => {
       const { el, storeRequests } = await card(record)
-      // The grey, faded look hangs on this attribute (store-card.module.css; seen in the
-      // directory's journey).
       expect(el.getAttribute('data-closed')).toBe('true')
+      expect(el.style.filter).toBe('grayscale(1) opacity(0.6)')
       expect(within(el).getByText('مغلق')).toBeTruthy()
       fireEvent.click(within(el).getByRole('button', { name: 'مشاوي النخيل' }))
       await vi.waitFor(() => expect(storeRequests()).toEqual(['/grill/app-data']), OPENS)

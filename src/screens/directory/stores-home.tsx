@@ -4,9 +4,9 @@ import { Button } from '../../ui/button'
 import SearchRounded from '@mui/icons-material/SearchRounded'
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded'
 import { homeQuery, storeCategoriesQuery, type ShopCategory } from '../../api'
-import { brandNavy } from '../../brand'
+import { brandNavy, mutedInk, secondaryAmber, warmBackground } from '../../brand'
 import { PageBar } from '../../ui/page-bar'
-import s from './stores-home.module.css'
+import bar from './stores-home.module.css'
 import { RefreshScroll } from '../../ui/pull-to-refresh'
 import { Banners } from './banners'
 import { _NoImage } from './no-image'
@@ -26,18 +26,52 @@ function _Tile({ category }: { category: ShopCategory }) {
           ...(id !== undefined && { storeCategoryId: id }),
         })
       }
-      className={s.tile}
+      style={{
+        aspectRatio: '0.82',
+        display: 'flex',
+        flexDirection: 'column',
+        border: 0,
+        padding: 0,
+        borderRadius: 16,
+        overflow: 'hidden',
+        background: '#fff',
+        boxShadow: '0 2px 10px rgba(20,33,61,0.07)',
+        cursor: 'pointer',
+        minWidth: 0,
+      }}
     >
-      <span className={s.picture}>
+      <span style={{ position: 'relative', flex: 1, width: '100%', background: '#FFF6EC' }}>
         {image === undefined || image === '' ? (
-          <span className={s.noPicture}>
-            <StorefrontRounded className={s.mark} />
+          <span
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <StorefrontRounded style={{ fontSize: 34, color: secondaryAmber }} />
           </span>
         ) : (
           <Picture path={image} fallback={<_NoImage />} />
         )}
       </span>
-      <span className={s.name}>{name}</span>
+      <span
+        style={{
+          width: '100%',
+          padding: '7px 6px 8px',
+          textAlign: 'center',
+          fontSize: 12.5,
+          fontWeight: 800,
+          color: brandNavy,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {name}
+      </span>
     </button>
   )
 }
@@ -54,17 +88,35 @@ export function StoresHomeScreen() {
   }
 
   return (
-    <div className={s.page}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: warmBackground,
+      }}
+    >
       <PageBar
         title="المتاجر"
         backColor={brandNavy}
-        className={s.bar}
+        className={bar.bar}
         titleVariant="inherit"
-        titleClassName={s.barTitle}
+        titleClassName={bar.barTitle}
       />
-      <div className={s.body}>
-        <RefreshScroll onRefresh={loadCategories} className={s.scroll}>
-          <div className={s.content}>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <RefreshScroll
+          onRefresh={loadCategories}
+          style={{ paddingBottom: 'calc(env(safe-area-inset-bottom) + 20px)' }}
+        >
+          <div
+            style={{
+              minHeight: 'calc(100% + 1px)',
+              padding: '4px 16px 0',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 14,
+            }}
+          >
             {banners.length > 0 && <Banners banners={banners} peek={false} height={180} dots />}
             <button
               type="button"
@@ -75,15 +127,29 @@ export function StoresHomeScreen() {
                   focusSearch: true,
                 })
               }
-              className={s.search}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                height: 50,
+                padding: '0 14px',
+                border: 0,
+                borderRadius: 16,
+                background: '#fff',
+                boxShadow: '0 2px 8px rgba(20,33,61,0.07)',
+                color: mutedInk,
+                fontSize: 14.5,
+                cursor: 'pointer',
+                textAlign: 'start',
+              }}
             >
-              <SearchRounded className={s.searchIcon} />
+              <SearchRounded style={{ fontSize: 22 }} />
               ابحث عن متجر أو منتج…
             </button>
             {categories === undefined ? (
               <_Spinner />
             ) : categories.length === 0 ? (
-              <div className={s.allStores}>
+              <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
                 <Button
                   variant="text"
                   onClick={() => void openDirectory({ category: 'store', title: 'كل المتاجر' })}
@@ -92,7 +158,14 @@ export function StoresHomeScreen() {
                 </Button>
               </div>
             ) : (
-              <div data-testid="store-categories" className={s.grid}>
+              <div
+                data-testid="store-categories"
+                style={{
+                  display: 'grid',
+                  gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+                  gap: 12,
+                }}
+              >
                 {categories.map((c, i) => (
                   <_Tile key={`${c.id ?? ''}|${i}`} category={c} />
                 ))}
