@@ -10,6 +10,7 @@ import { Picture } from '../../ui/picture'
 import { prefersReducedMotion } from '../../ui/reduced-motion'
 import { whenIdle } from '../../ui/idle'
 import { lazyModule } from '../../ui/lazy'
+import { ONE_LINE as CUT_LINE } from '../../ui/text-styles'
 import { bannerView, type BannerView } from './banner-model'
 
 export interface BannersProps {
@@ -244,12 +245,7 @@ const ACTION_LINE: CSSProperties = {
   whiteSpace: 'nowrap',
 }
 
-const ONE_LINE: CSSProperties = {
-  maxWidth: '100%',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-}
+const ONE_LINE: CSSProperties = { ...CUT_LINE, maxWidth: '100%' }
 
 const CLAMP2: CSSProperties = {
   display: '-webkit-box',

@@ -4,7 +4,8 @@ import { brandNavy, mutedInk } from '../../brand'
 import { IconPicture } from '../../ui/icon-picture'
 import { app } from '../../state'
 import { own } from '../../ui/card-tap'
-import { PLAIN_BUTTON } from '../../ui/text-styles'
+import plain from '../../ui/plain-button.module.css'
+import { cx } from '../../ui/cx'
 import { Money } from '../../ui/money'
 import type { DirectoryStore } from '../../api'
 import { openStore } from '../store'
@@ -192,11 +193,10 @@ export const StoreCard = memo(function StoreCard({ record }: { record: Directory
       </div>
       <button
         type="button"
-        className="vv-card-title"
+        className={cx('vv-card-title', plain.plain)}
         aria-label={name}
         aria-describedby={more ? moreId : undefined}
         style={{
-          ...PLAIN_BUTTON,
           flex: 1,
           minWidth: 0,
           display: 'flex',
