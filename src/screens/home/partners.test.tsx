@@ -47,11 +47,15 @@ class FakeAnimation {
     this.since = null
     this.playState = 'idle'
   }
-  /** How far the keyframes and the time put the track now, in px. */
+  /** How far the keyframes, the easing (linear, or `steps(n)` jumping at each step's end) and the time put the track now, in px. */
   get shift(): number {
     const to = Number(/translate3d\(([-\d.]+)px/.exec(String(this.keyframes[1]?.transform))?.[1])
     const duration = Number(this.options.duration)
-    return ((this.currentTime % duration) / duration) * to
+    const progress = (this.currentTime % duration) / duration
+    const steps = /^steps\((\d+)\)$/.exec(String(this.options.easing))
+    if (steps === null) return progress * to
+    const n = Number(steps[1])
+    return (Math.floor(progress * n + 1e-9) / n) * to
   }
 }
 
@@ -145,19 +149,24 @@ describe('the partners strip', () => {
       { transform: 'translate3d(0, 0, 0)' },
       { transform: `translate3d(${3 * step}px, 0, 0)` },
     ])
-    expect(drift().options).toMatchObject({ iterations: Infinity, easing: 'linear' })
+    expect(drift().options).toMatchObject({ iterations: Infinity })
   })
 
   it('drifts 0.8 px every 30 ms toward the start edge and stops under a finger', async () => {
     await render(<_PartnersStrip partners={partners} />)
     await later(300)
     expect(drift().shift).toBeCloseTo(8, 5)
+    // It jumps at each tick rather than gliding between them.
+    await later(20)
+    expect(drift().shift).toBeCloseTo(8, 5)
+    await later(10)
+    expect(drift().shift).toBeCloseTo(8.8, 5)
     fireEvent.pointerDown(strip(), { clientX: 100 })
     await later(300)
-    expect(drift().shift).toBeCloseTo(8, 5)
+    expect(drift().shift).toBeCloseTo(8.8, 5)
     fireEvent.pointerUp(strip(), { clientX: 100 })
     await later(300)
-    expect(drift().shift).toBeCloseTo(16, 5)
+    expect(drift().shift).toBeCloseTo(16.8, 5)
   })
 
   it('follows a dragging finger and goes on from there; the drag opens no store, a tap does', async () => {
@@ -220,10 +229,11 @@ describe('the partners strip', () => {
     fireEvent.pointerMove(strip(), { clientX: 130 })
     fireEvent.pointerUp(strip(), { clientX: 130 })
     await later(1000)
-    expect(drift().shift).toBeCloseTo(30, 5)
+    // To the drift's nearest step of 0.8 px.
+    expect(drift().shift).toBeCloseTo(30.4, 5)
     act(() => motion.set(false))
     await later(300)
-    expect(drift().shift).toBeCloseTo(38, 5)
+    expect(drift().shift).toBeCloseTo(38.4, 5)
   })
 
   it('drifts without React drawing anything again', async () => {

@@ -12,8 +12,12 @@ const LOGO = 56
 const STEP = LOGO + 12
 // The sizes the strip's rules lay the logos out by: the drift moves them by the same step.
 const SIZES = { '--vv-logo': `${LOGO}px`, '--vv-step': `${STEP}px` } as CSSProperties
-// 0.8 px every 30 ms, toward the start edge.
-const SPEED = 0.8 / 30
+// The drift jumps 0.8 px every 30 ms toward the start edge (about 27 px a second). Played in
+// steps rather than gliding: the compositor then draws a frame at each jump only, not at every
+// refresh of the screen, and each frame it draws is also a task on the page's own thread (the
+// news that the frame was shown), which made up most of the idle home page's work.
+const TICK_MS = 30
+const TICK_PX = 0.8
 // A drag shorter than this is still a tap on the logo under the finger.
 const TAP_SLOP = 6
 
@@ -55,10 +59,11 @@ const STILL: Drift = { hold() {}, at: () => 0, moveTo() {}, stop() {} }
  */
 function startDrift(box: HTMLElement, track: HTMLElement, cycle: number): Drift {
   if (typeof track.animate !== 'function') return STILL
-  const duration = cycle / SPEED
+  const ticks = Math.round(cycle / TICK_PX)
+  const duration = ticks * TICK_MS
   const animation = track.animate(
     [{ transform: 'translate3d(0, 0, 0)' }, { transform: `translate3d(${cycle}px, 0, 0)` }],
-    { duration, iterations: Infinity, easing: 'linear' },
+    { duration, iterations: Infinity, easing: `steps(${ticks})` },
   )
   const motion =
     typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : undefined
@@ -92,9 +97,11 @@ function startDrift(box: HTMLElement, track: HTMLElement, cycle: number): Drift 
       held = on
       update()
     },
-    at: () => (time() % duration) * SPEED,
+    at: () => Math.floor((time() % duration) / TICK_MS) * TICK_PX,
+    // Halfway through the jump that shows `px`, so that the shown step does not hang on rounding.
     moveTo(px) {
-      animation.currentTime = (((px / SPEED) % duration) + duration) % duration
+      const tick = (((Math.round(px / TICK_PX) % ticks) + ticks) % ticks) + 0.5
+      animation.currentTime = tick * TICK_MS
     },
     stop() {
       io?.disconnect()
