@@ -1,8 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { renderScreen } from '../../test/render'
 import type { GeoPoint } from '../../platform'
 import { openMapPicker } from './open'
+
+// The page's code, and the map's with it, loads on first use. In a run of the whole suite the
+// map's library waits its turn to be transformed behind every other file's modules, for seconds:
+// it is loaded before the tests, so that what they time is the page, not the test run.
+beforeAll(async () => {
+  await Promise.all([import('./map-picker-page'), import('./map-picker')])
+}, 30_000)
+const LOADS = { timeout: 5000 }
 
 async function open(initial?: GeoPoint) {
   const r = renderScreen(<div />)
@@ -10,7 +18,7 @@ async function open(initial?: GeoPoint) {
   act(() => {
     answer = openMapPicker(initial)
   })
-  await screen.findByTestId('map-picker')
+  await screen.findByTestId('map-picker', {}, LOADS)
   return { ...r, answer }
 }
 
@@ -25,7 +33,7 @@ describe('openMapPicker', () => {
       const found = document.querySelector('.leaflet-container')
       expect(found).not.toBeNull()
       return found as Element
-    })
+    }, LOADS)
     fireEvent.click(map, {
       clientX: 30,
       clientY: 40,

@@ -72,7 +72,8 @@ describe('loading', () => {
     })
     expect(await screen.findByRole('heading', { name: 'اسم من القائمة' })).toBeTruthy()
     expect(screen.getByRole('progressbar')).toBeTruthy()
-    expect(seen.map((q) => q.path)).toEqual([`/${SLUG}/app-data?branch=b2`])
+    // The request goes out once the page has mounted, which may be after its first drawing.
+    await waitFor(() => expect(seen.map((q) => q.path)).toEqual([`/${SLUG}/app-data?branch=b2`]))
     act(() => answer({ json: storeDoc() }))
     expect(
       await screen.findByRole('heading', { level: 1, name: new RegExp(STORE_NAME) }),
