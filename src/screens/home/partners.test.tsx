@@ -47,7 +47,10 @@ class FakeAnimation {
     this.since = null
     this.playState = 'idle'
   }
-  /** How far the keyframes, the easing (linear, or `steps(n)` jumping at each step's end) and the time put the track now, in px. */
+  /**
+   * How far the keyframes, the easing (linear, or `steps(n)`, which jumps at the end of each
+   * step) and the time put the track now, in px.
+   */
   get shift(): number {
     const to = Number(/translate3d\(([-\d.]+)px/.exec(String(this.keyframes[1]?.transform))?.[1])
     const duration = Number(this.options.duration)

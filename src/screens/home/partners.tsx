@@ -98,7 +98,7 @@ function startDrift(box: HTMLElement, track: HTMLElement, cycle: number): Drift 
       update()
     },
     at: () => Math.floor((time() % duration) / TICK_MS) * TICK_PX,
-    // Halfway through the jump that shows `px`, so that the shown step does not hang on rounding.
+    // Halfway through the step that shows `px`, so that rounding cannot land on the one before.
     moveTo(px) {
       const tick = (((Math.round(px / TICK_PX) % ticks) + ticks) % ticks) + 0.5
       animation.currentTime = tick * TICK_MS

@@ -5,8 +5,8 @@ import type { GeoPoint } from '../../platform'
 import { openMapPicker } from './open'
 
 // The page's code, and the map's with it, loads on first use. In a run of the whole suite the
-// map's library waits its turn to be transformed behind every other file's modules, for seconds:
-// it is loaded before the tests, so that what they time is the page, not the test run.
+// map's library can wait its turn to be transformed behind every other file's modules for
+// seconds: it is loaded before the tests, so that what they wait for is the page, not the run.
 beforeAll(async () => {
   await Promise.all([import('./map-picker-page'), import('./map-picker')])
 }, 30_000)
