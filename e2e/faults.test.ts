@@ -40,7 +40,10 @@ import type { Platform } from './platform'
 // file's own (see `keyless` below): a build that sends no idempotency key and has short time
 // limits, so that a stall is given up on in seconds, against a simulator no other file uses.
 
-test.describe.configure({ mode: 'serial' })
+// Each journey stands on its own, so a failed one is retried alone and the rest go on. In serial
+// mode a failure started the whole file again, and the file's journeys run in two kinds of worker
+// (this file's own platform's and the shared one's): such a retry failed journeys at once with
+// "inconsistent test.use() options" and left the file's last ones unrun.
 test.use({ popups: false })
 
 test.beforeEach(async ({ request, siteUrl }) => {
