@@ -1,27 +1,49 @@
 // Sums the test reports of one CI run into its last line: "N passed, N failed". A step of
 // `npm test` that failed without a test report of its own (typecheck, lint, build) counts as one
-// failed check.
+// failed check, and so does a journey that did not run although it was not skipped on purpose
+// (a serial group cut short by a failure, a run stopped early): its outcome is not known.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
 
-const [dir = '.ci-reports', status = '0'] = process.argv.slice(2)
-let passed = 0
-let failed = 0
-
-const vitest = join(dir, 'vitest.json')
-if (existsSync(vitest)) {
-  const r = JSON.parse(readFileSync(vitest, 'utf8'))
-  passed += r.numPassedTests ?? 0
-  failed += r.numFailedTests ?? 0
+/** The journeys of a Playwright JSON report that neither ran nor were skipped on purpose. */
+export function unrun(report) {
+  let n = 0
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        if (t.status === 'skipped' && t.expectedStatus !== 'skipped') n++
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child)
+  }
+  for (const suite of report.suites ?? []) walk(suite)
+  return n
 }
 
-const pw = join(dir, 'playwright.json')
-if (existsSync(pw)) {
-  const r = JSON.parse(readFileSync(pw, 'utf8'))
-  passed += (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0)
-  failed += r.stats?.unexpected ?? 0
+/** Passed and failed counts of the reports in `dir`, given the exit status of `npm test`. */
+export function summarise(dir, status) {
+  let passed = 0
+  let failed = 0
+  const vitest = join(dir, 'vitest.json')
+  if (existsSync(vitest)) {
+    const r = JSON.parse(readFileSync(vitest, 'utf8'))
+    passed += r.numPassedTests ?? 0
+    failed += r.numFailedTests ?? 0
+  }
+  const pw = join(dir, 'playwright.json')
+  if (existsSync(pw)) {
+    const r = JSON.parse(readFileSync(pw, 'utf8'))
+    passed += (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0)
+    failed += (r.stats?.unexpected ?? 0) + unrun(r)
+  }
+  if (status !== '0' && failed === 0) failed = 1
+  return { passed, failed }
 }
 
-if (status !== '0' && failed === 0) failed = 1
-console.log(`${passed} passed, ${failed} failed`)
-process.exit(failed > 0 ? 1 : 0)
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const [dir = '.ci-reports', status = '0'] = process.argv.slice(2)
+  const { passed, failed } = summarise(dir, status)
+  console.log(`${passed} passed, ${failed} failed`)
+  process.exit(failed > 0 ? 1 : 0)
+}
