@@ -6,18 +6,26 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 
-/** The journeys of a Playwright JSON report that neither ran nor were skipped on purpose. */
+/**
+ * The journeys of a Playwright JSON report that neither ran nor were skipped on purpose. Each
+ * journey's entry (the one with an `expectedStatus`) is found wherever the report nests it under
+ * its files and groups; the attempts under an entry (`results`) are not read.
+ */
 export function unrun(report) {
   let n = 0
-  const walk = (suite) => {
-    for (const spec of suite.specs ?? []) {
-      for (const t of spec.tests ?? []) {
-        if (t.status === 'skipped' && t.expectedStatus !== 'skipped') n++
-      }
+  const walk = (node) => {
+    if (Array.isArray(node)) {
+      for (const child of node) walk(child)
+      return
     }
-    for (const child of suite.suites ?? []) walk(child)
+    if (node === null || typeof node !== 'object') return
+    if ('expectedStatus' in node) {
+      if (node.status === 'skipped' && node.expectedStatus !== 'skipped') n++
+      return
+    }
+    for (const child of Object.values(node)) walk(child)
   }
-  for (const suite of report.suites ?? []) walk(suite)
+  walk(report.suites ?? [])
   return n
 }
 

@@ -9,11 +9,15 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }))
 
 const journey = (status: string, expectedStatus = 'passed') => ({ status, expectedStatus })
 
-/** A CI run's reports: the unit tests' counts and a Playwright report of one nested file. */
+/**
+ * A CI run's reports: the unit tests' counts and a Playwright report of one file whose journeys
+ * lie in a group, each entry (with its attempts) under a record of its title.
+ */
 function reports(tests: { status: string; expectedStatus: string }[], stats: object) {
   dir = mkdtempSync(join(tmpdir(), 'ci-'))
   writeFileSync(join(dir, 'vitest.json'), JSON.stringify({ numPassedTests: 10, numFailedTests: 0 }))
-  const suites = [{ specs: [], suites: [{ specs: tests.map((t) => ({ tests: [t] })) }] }]
+  const titled = tests.map((t, i) => ({ title: `journey ${i}`, tests: [{ ...t, results: [] }] }))
+  const suites = [{ title: 'a.test.ts', suites: [{ title: 'group', suites: titled }] }]
   writeFileSync(join(dir, 'playwright.json'), JSON.stringify({ stats, suites }))
   return dir
 }
